@@ -1,0 +1,11 @@
+import { Router } from '../http';
+import { registerAuth } from './auth';
+import { registerMeta } from './meta';
+
+/** Every API route of the demo platform, under /api/v1. Each area adds its own module here. */
+export function apiRoutes(): Router {
+  const router = new Router();
+  registerMeta(router);
+  registerAuth(router);
+  return router;
+}

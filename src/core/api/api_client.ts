@@ -1,0 +1,376 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
+import { config, isPlatformAddress } from '../config/config';
+import { downloadToFile } from '../platform/file_download';
+import { DownloadNoAnswer, type FileDownloader } from '../platform/file_download_port';
+import { AppUpdate } from '../update/app_update';
+import { ApiFailure } from './api_failure';
+import { ApiResponse, isJsonMap, type JsonMap } from './api_response';
+import { ApiSeal } from './api_seal';
+
+export type Query = Record<string, unknown>;
+
+/** A multipart form as the platform's HTTP layer takes it. */
+export type MultipartForm = FormData;
+
+export interface ApiClientOptions {
+  tokenStore?: SecureTokenStore;
+  /** The seal to use; the launch's own by default. */
+  seal?: () => ApiSeal;
+  /** Replaces the HTTP transport (tests). */
+  adapter?: AxiosAdapter;
+  downloader?: FileDownloader;
+  /** The platform's site address; the configured one by default. */
+  site?: string;
+}
+
+const SEALED_MARK = 'x-quillmoor-sealed';
+
+/** A 2xx answer that the seal refused; mapped by its own status. */
+class SealRefused extends Error {
+  constructor(readonly answer: AxiosResponse) {
+    super('Request failed with status code 502: the answer could not be opened.');
+    this.name = 'SealRefused';
+  }
+}
+
+function headerValue(headers: unknown, name: string): string | undefined {
+  if (headers instanceof AxiosHeaders) {
+    const value = headers.get(name);
+    return value == null ? undefined : String(value);
+  }
+  if (isJsonMap(headers)) {
+    for (const [key, value] of Object.entries(headers)) {
+      if (key.toLowerCase() === name && value != null) return String(value);
+    }
+  }
+  return undefined;
+}
+
+/** Opens a marked answer body; refuses unmarked JSON; leaves other bodies alone. */
+function openBody(seal: ApiSeal, headers: unknown, body: unknown): unknown {
+  if (headerValue(headers, SEALED_MARK) === '1') return seal.open(body);
+  if (
+    body != null &&
+    typeof body === 'object' &&
+    !(typeof Blob !== 'undefined' && body instanceof Blob) &&
+    !(body instanceof ArrayBuffer)
+  ) {
+    throw new Error('An unsealed answer.');
+  }
+  return body;
+}
+
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function fieldsOf(value: unknown): Record<string, string[]> {
+  if (!isJsonMap(value)) return {};
+  const out: Record<string, string[]> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = Array.isArray(item) ? item.map(textForm) : [textForm(item)];
+  }
+  return out;
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function retryAfterMs(header: string | undefined): number {
+  const text = (header ?? '').trim();
+  return /^\d+$/.test(text) ? Number(text) * 1000 : 60_000;
+}
+
+/**
+ * Maps one answer status and decoded body to its failure. Never throws: an
+ * error field of the wrong JSON type is read as absent.
+ */
+function failureOfAnswer(status: number, body: unknown, headers: unknown): ApiFailure {
+  const map = isJsonMap(body) ? body : {};
+  const error = isJsonMap(map.error) ? map.error : {};
+  const code = textOr(error.code);
+  const message = textOr(error.message);
+  switch (true) {
+    case status === 426:
+      AppUpdate.demand(textOr(error.store_url));
+      return ApiFailure.forbidden(message);
+    case status === 401:
+      return ApiFailure.unauthenticated();
+    case status === 403 && code === 'course_suspended':
+      return ApiFailure.courseSuspended();
+    case status === 403:
+      return ApiFailure.forbidden(message);
+    case status === 404:
+      return ApiFailure.notFound();
+    case status === 409:
+      return ApiFailure.conflict(code, message, error);
+    case status === 422:
+      return ApiFailure.invalid(message, fieldsOf(error.fields));
+    case status === 429:
+      return ApiFailure.rateLimited(retryAfterMs(headerValue(headers, 'retry-after')));
+    case status === 503:
+      return ApiFailure.unavailable();
+    default:
+      return ApiFailure.server(textOr(map.request_id));
+  }
+}
+
+const NO_ANSWER_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ECONNABORTED,
+  AxiosError.ETIMEDOUT,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'CERT_HAS_EXPIRED',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+function failureOf(error: unknown): ApiFailure {
+  if (error instanceof SealRefused) {
+    return failureOfAnswer(error.answer.status, error.answer.data, error.answer.headers);
+  }
+  if (error instanceof DownloadNoAnswer) return ApiFailure.offline();
+  if (isAxiosError(error)) {
+    if (error.response)
+      return failureOfAnswer(error.response.status, error.response.data, error.response.headers);
+    if (error.code && NO_ANSWER_CODES.has(error.code)) return ApiFailure.offline();
+    return ApiFailure.server('');
+  }
+  throw error;
+}
+
+/** Query entries whose value is null, undefined or "" are dropped. */
+function clean(query: Query | undefined): Query | undefined {
+  if (query == null) return undefined;
+  return Object.fromEntries(Object.entries(query).filter(([, v]) => v != null && v !== ''));
+}
+
+function encodeQuery(params: Query): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const one of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(one))}`);
+  }
+  return parts.join('&');
+}
+
+/** The file name a "content-disposition" header suggests, reduced to its last path part. */
+function suggestedName(header: string | undefined): string | null {
+  const match = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(header ?? '');
+  if (!match) return null;
+  let name = match[1]!;
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A stray "%" is kept as it is.
+  }
+  const last = (name.split(/[/\\]/).pop() ?? '').trim();
+  return last === '' ? null : last;
+}
+
+function envelope(body: unknown): ApiResponse {
+  if (!isJsonMap(body)) return new ApiResponse(null, {});
+  const meta = body.meta;
+  if (meta != null && !isJsonMap(meta)) throw new TypeError('The answer meta is not an object.');
+  return new ApiResponse(body.data ?? null, meta ?? {});
+}
+
+/** The app's one client of the platform API. */
+export class ApiClient {
+  private readonly http: AxiosInstance;
+  private readonly tokens: SecureTokenStore;
+  private readonly seal: ApiSeal;
+  private readonly downloader: FileDownloader;
+  private readonly site: string;
+  private readonly base: string;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.tokens = options.tokenStore ?? sharedTokenStore;
+    this.seal = (options.seal ?? (() => ApiSeal.instance))();
+    this.downloader = options.downloader ?? downloadToFile;
+    this.site = (options.site ?? config.site).replace(/\/+$/, '');
+    this.base = `${this.site}/api/v1`;
+    this.http = axios.create({
+      baseURL: this.base,
+      timeout: config.timeouts.receiveMs,
+      adapter: options.adapter,
+      headers: {
+        Accept: 'application/json',
+        'X-App-Platform': config.platform,
+        'X-App-Version': config.defaultAppVersion,
+      },
+      responseType: 'json',
+      maxRedirects: 5,
+      paramsSerializer: { serialize: encodeQuery },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.http.interceptors.request.use((request) => this.stamp(request));
+    this.http.interceptors.response.use(
+      (answer) => {
+        try {
+          answer.data = openBody(this.seal, answer.headers, answer.data);
+        } catch {
+          throw new SealRefused(answer);
+        }
+        return answer;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error) && error.response) {
+          try {
+            error.response.data = openBody(this.seal, error.response.headers, error.response.data);
+          } catch {
+            error.response.data = null;
+          }
+        }
+        throw error;
+      },
+    );
+  }
+
+  /** The build stamp and the seal's answer key, on every request. */
+  private async stamp(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    for (const [name, value] of Object.entries(await this.appHeaders())) request.headers.set(name, value);
+    return request;
+  }
+
+  private async appHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    const info = await AppUpdate.info();
+    if (info) {
+      headers['X-App-Version'] = info.version;
+      if (info.buildNumber !== '') headers['X-App-Build'] = info.buildNumber;
+    }
+    headers['X-Quillmoor-Seal'] = this.seal.header;
+    return headers;
+  }
+
+  private resolve(pathOrAddress: string): string {
+    return /^https?:/i.test(pathOrAddress) ? pathOrAddress : `${this.base}${pathOrAddress}`;
+  }
+
+  /** The bearer header, read afresh, for an address on the platform's own origin only. */
+  private async auth(address: string): Promise<Record<string, string>> {
+    if (!isPlatformAddress(this.resolve(address), this.site)) return {};
+    const token = await this.tokens.read();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  private async send(path: string, request: AxiosRequestConfig): Promise<ApiResponse> {
+    const headers = await this.auth(path);
+    let answer: AxiosResponse;
+    try {
+      answer = await this.http.request({
+        ...request,
+        url: path,
+        headers: { ...request.headers, ...headers },
+      });
+    } catch (error) {
+      throw failureOf(error);
+    }
+    return envelope(answer.data);
+  }
+
+  get(path: string, options: { query?: Query } = {}): Promise<ApiResponse> {
+    return this.send(path, { method: 'GET', params: clean(options.query) });
+  }
+
+  /** `wait` (ms) replaces the receive time-out for this call. */
+  post(path: string, options: { body?: JsonMap; wait?: number } = {}): Promise<ApiResponse> {
+    return this.send(path, { method: 'POST', data: options.body, timeout: options.wait });
+  }
+
+  put(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
+    return this.send(path, { method: 'PUT', data: options.body });
+  }
+
+  patch(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
+    return this.send(path, { method: 'PATCH', data: options.body });
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.send(path, { method: 'DELETE' });
+  }
+
+  upload(
+    path: string,
+    form: MultipartForm,
+    options: { onProgress?: (fraction: number) => void } = {},
+  ): Promise<ApiResponse> {
+    const { onProgress } = options;
+    return this.send(path, {
+      method: 'POST',
+      data: form,
+      timeout: config.timeouts.uploadSendMs,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      onUploadProgress: (event) => {
+        if (onProgress && event.total != null && event.total > 0) onProgress(event.loaded / event.total);
+      },
+    });
+  }
+
+  /**
+   * Downloads an address into a file; answers the file name the server
+   * suggests, or null.
+   */
+  async download(
+    address: string,
+    filePath: string,
+    options: { onProgress?: (fraction: number) => void } = {},
+  ): Promise<string | null> {
+    const { onProgress } = options;
+    const headers = {
+      Accept: 'application/json',
+      'X-App-Platform': config.platform,
+      'X-App-Version': config.defaultAppVersion,
+      ...(await this.appHeaders()),
+      ...(await this.auth(address)),
+    };
+    let answer;
+    try {
+      answer = await this.downloader({
+        url: this.resolve(address),
+        path: filePath,
+        headers,
+        timeoutMs: config.timeouts.downloadReceiveMs,
+        onBytes: (done, total) => {
+          if (onProgress && total > 0) onProgress(done / total);
+        },
+      });
+    } catch (error) {
+      throw failureOf(error);
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      let body: unknown = null;
+      try {
+        const text = answer.errorBody ?? '';
+        body = openBody(this.seal, answer.headers, text.trim() === '' ? text : JSON.parse(text));
+      } catch {
+        body = null;
+      }
+      throw failureOfAnswer(answer.status, body, answer.headers);
+    }
+    return suggestedName(answer.headers['content-disposition']);
+  }
+
+  /** The bearer header for media that a view fetches itself, only for the platform's own origin. */
+  mediaHeaders(address: string): Promise<Record<string, string>> {
+    return this.auth(address);
+  }
+}

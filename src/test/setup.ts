@@ -1,0 +1,2 @@
+// Shared Jest setup: nothing here may reach a network or a native module.
+export {};
