@@ -1,0 +1,371 @@
+import {
+  ApiFailure,
+  Conflict,
+  CourseSuspended,
+  Forbidden,
+  Invalid,
+  NotFound,
+  Offline,
+  RateLimited,
+  ServerFault,
+  Unauthenticated,
+  Unavailable,
+} from '@/core/api/api_failure';
+import { ApiResponse, Paged } from '@/core/api/api_response';
+import type { DownloadAnswer, DownloadRequest } from '@/core/platform/file_download_port';
+import { DownloadNoAnswer } from '@/core/platform/file_download_port';
+import { AppUpdate } from '@/core/update/app_update';
+import { fakeHttp } from '@/test/fake_http';
+
+import { sealJson } from '../../../../demo-platform/src/seal';
+
+beforeEach(() => AppUpdate.resetForTest(async () => ({ version: '2.3.4', buildNumber: '77' })));
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiFailure) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('failure mapping', () => {
+  test.each<[string, number, unknown, Record<string, string>, ApiFailure]>([
+    ['401', 401, {}, {}, ApiFailure.unauthenticated()],
+    [
+      '403 suspended',
+      403,
+      { error: { code: 'course_suspended', message: 'x' } },
+      {},
+      ApiFailure.courseSuspended(),
+    ],
+    [
+      '403 other',
+      403,
+      { error: { code: 'nope', message: 'No access.' } },
+      {},
+      ApiFailure.forbidden('No access.'),
+    ],
+    ['403 without message', 403, {}, {}, ApiFailure.forbidden('')],
+    ['404', 404, {}, {}, ApiFailure.notFound()],
+    [
+      '409 keeps the error object',
+      409,
+      { error: { code: 'verification_required', message: 'Confirm.', verification_token: 'vt' } },
+      {},
+      ApiFailure.conflict('verification_required', 'Confirm.', {
+        code: 'verification_required',
+        message: 'Confirm.',
+        verification_token: 'vt',
+      }),
+    ],
+    [
+      '422 fields, lists and single values',
+      422,
+      { error: { message: 'Bad.', fields: { email: ['one', 'two'], age: 7 } } },
+      {},
+      ApiFailure.invalid('Bad.', { email: ['one', 'two'], age: ['7'] }),
+    ],
+    [
+      '422 fields not an object',
+      422,
+      { error: { message: 'Bad.', fields: 'x' } },
+      {},
+      ApiFailure.invalid('Bad.', {}),
+    ],
+    ['429 with seconds', 429, {}, { 'retry-after': '30' }, ApiFailure.rateLimited(30_000)],
+    ['429 without header', 429, {}, {}, ApiFailure.rateLimited(60_000)],
+    [
+      '429 with a date',
+      429,
+      {},
+      { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      ApiFailure.rateLimited(60_000),
+    ],
+    ['429 with a word', 429, {}, { 'retry-after': 'soon' }, ApiFailure.rateLimited(60_000)],
+    ['503', 503, {}, {}, ApiFailure.unavailable()],
+    ['500 with request id', 500, { request_id: 'req-9' }, {}, ApiFailure.server('req-9')],
+    ['400', 400, { error: { message: 'x' } }, {}, ApiFailure.server('')],
+    // Fields of the wrong JSON type read as absent rather than breaking the mapping.
+    ['403 with a numeric message', 403, { error: { code: 5, message: 12 } }, {}, ApiFailure.forbidden('')],
+    ['500 with a numeric request id', 500, { request_id: 42 }, {}, ApiFailure.server('')],
+    ['error that is a list', 404, { error: [1] }, {}, ApiFailure.notFound()],
+  ])('%s', async (_name, status, json, headers, expected) => {
+    const http = fakeHttp();
+    http.reply({ status, json, headers });
+    const failure = await failureOf(http.client.get('/x'));
+    expect(failure.equals(expected)).toBe(true);
+  });
+
+  test('a 426 raises the gate with its address, or the default, and fails as Forbidden', async () => {
+    const http = fakeHttp();
+    http.reply(
+      { status: 426, json: { error: { message: 'Update.', store_url: 'https://store.example/app' } } },
+      { status: 426, json: { error: { store_url: 99 } } },
+    );
+    expect(await failureOf(http.client.get('/a'))).toBeInstanceOf(Forbidden);
+    expect(AppUpdate.required.value).toBe('https://store.example/app');
+    const second = await failureOf(http.client.get('/b'));
+    expect(second.equals(ApiFailure.forbidden(''))).toBe(true);
+    expect(AppUpdate.required.value).toBe(AppUpdate.defaultAddress);
+  });
+
+  test.each([
+    ['no connection', 'ERR_NETWORK', Offline],
+    ['time-out', 'ECONNABORTED', Offline],
+    ['certificate', 'CERT_HAS_EXPIRED', Offline],
+    ['cancelled', 'ERR_CANCELED', ServerFault],
+  ])('%s without an answer', async (_name, code, member) => {
+    const http = fakeHttp();
+    http.reply({ noAnswer: code });
+    expect(await failureOf(http.client.get('/x'))).toBeInstanceOf(member);
+  });
+
+  test('failures compare by value, deeply', () => {
+    expect(
+      ApiFailure.invalid('m', { a: ['1', '2'] }).equals(ApiFailure.invalid('m', { a: ['1', '2'] })),
+    ).toBe(true);
+    expect(ApiFailure.invalid('m', { a: ['1'] }).equals(ApiFailure.invalid('m', { a: ['2'] }))).toBe(false);
+    expect(ApiFailure.server('a').equals(ApiFailure.forbidden('a'))).toBe(false);
+    const members = [Unauthenticated, CourseSuspended, NotFound, Unavailable, Offline];
+    for (const Member of members) expect(new Member()).toBeInstanceOf(ApiFailure);
+    expect(new Conflict('c', 'm', {}).equals(ApiFailure.conflict('c', 'm', {}))).toBe(true);
+    expect(new Invalid('m', {}).toString()).toBe('ApiFailure.invalid(message: m, fields: {})');
+    expect(new RateLimited(1000)).toBeInstanceOf(Error);
+  });
+});
+
+describe('answers and the seal', () => {
+  test('the envelope: data and meta, meta absent, a body that is no object', async () => {
+    const http = fakeHttp();
+    http.reply({ json: { data: { a: 1 }, meta: { m: true } } }, { json: { data: [1] } }, { json: [1, 2] });
+    const first = await http.client.get('/1');
+    expect(first.object).toEqual({ a: 1 });
+    expect(first.meta).toEqual({ m: true });
+    expect((await http.client.get('/2')).meta).toEqual({});
+    const third = await http.client.get('/3');
+    expect(third.data).toBeNull();
+    expect(third.meta).toEqual({});
+  });
+
+  test('meta of the wrong type, and data read in the wrong shape, are type errors', async () => {
+    const http = fakeHttp();
+    http.reply({ json: { data: 1, meta: 'x' } });
+    await expect(http.client.get('/x')).rejects.toBeInstanceOf(TypeError);
+    expect(() => new ApiResponse([1]).object).toThrow(TypeError);
+    expect(() => new ApiResponse([{ a: 1 }, 2]).list).toThrow(TypeError);
+  });
+
+  test.each<[string, Parameters<ReturnType<typeof fakeHttp>['reply']>[0], ApiFailure | 'passes']>([
+    [
+      'marked, no "sealed" text',
+      { raw: { nope: 1 }, headers: { 'x-quillmoor-sealed': '1' } },
+      ApiFailure.server(''),
+    ],
+    [
+      'unmarked JSON object',
+      { json: { request_id: 'r1', data: 1 }, unsealed: true },
+      ApiFailure.server('r1'),
+    ],
+    ['unmarked empty body', { raw: '' }, 'passes'],
+    ['unmarked plain text', { raw: 'hello' }, 'passes'],
+    [
+      'marked 422',
+      { status: 422, json: { error: { message: 'No.', fields: { a: ['b'] } } } },
+      ApiFailure.invalid('No.', { a: ['b'] }),
+    ],
+    [
+      'unmarked 422 JSON',
+      { status: 422, json: { error: { message: 'No.' } }, unsealed: true },
+      ApiFailure.invalid('', {}),
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const http = fakeHttp();
+    http.reply(answer);
+    if (expected === 'passes') {
+      const result = await http.client.get('/x');
+      expect(result.data).toBeNull();
+      expect(result.meta).toEqual({});
+    } else {
+      expect((await failureOf(http.client.get('/x'))).equals(expected)).toBe(true);
+    }
+  });
+
+  test('a marked body that fails its tag is refused', async () => {
+    const http = fakeHttp();
+    const { sealed } = sealJson({ data: 1 }, Buffer.from(http.seal.key));
+    const bytes = Buffer.from(sealed, 'base64');
+    bytes[bytes.length - 1] ^= 1;
+    const mark = { 'x-quillmoor-sealed': '1' };
+    http.reply(
+      { raw: { sealed: Buffer.alloc(28).toString('base64') }, headers: mark },
+      { raw: { sealed: bytes.toString('base64') }, headers: mark },
+    );
+    expect(await failureOf(http.client.get('/a'))).toBeInstanceOf(ServerFault);
+    expect(await failureOf(http.client.get('/b'))).toBeInstanceOf(ServerFault);
+  });
+
+  test('every request of a launch carries the same seal header; two launches differ', async () => {
+    const one = fakeHttp();
+    const two = fakeHttp();
+    await one.client.get('/a');
+    await one.client.get('/b');
+    await two.client.get('/a');
+    const sent = one.requests.map((r) => r.headers['X-Quillmoor-Seal']);
+    expect(sent[0]).toHaveLength(512);
+    expect(sent[1]).toBe(sent[0]);
+    expect(two.requests[0]!.headers['X-Quillmoor-Seal']).not.toBe(sent[0]);
+  });
+});
+
+describe('requests', () => {
+  test('query cleaning drops nothing but null and empty text', async () => {
+    const http = fakeHttp();
+    await http.client.get('/q', { query: { a: '', b: 2, c: null, d: undefined, e: false, f: 0, g: ' ' } });
+    expect(http.requests[0]!.params).toEqual({ b: 2, e: false, f: 0, g: ' ' });
+  });
+
+  test('the token is read afresh for each call and sent only to the platform origin', async () => {
+    const http = fakeHttp({ site: 'https://platform.example' });
+    await http.client.get('/before');
+    await http.tokens.write('tok-1');
+    await http.client.get('/after');
+    await http.client.get('https://platform.example/api/v1/files/1');
+    await http.client.get('https://cdn.elsewhere.example/file.pdf');
+    await http.client.get('https://platform.example.evil.example/x');
+    await http.tokens.delete();
+    await http.client.get('/gone');
+    const auth = http.requests.map((r) => r.headers.Authorization ?? null);
+    expect(auth).toEqual([null, 'Bearer tok-1', 'Bearer tok-1', null, null, null]);
+    expect(await http.client.mediaHeaders('https://cdn.elsewhere.example/a.jpg')).toEqual({});
+  });
+
+  test('app headers come from the package information, asked once for two first calls', async () => {
+    let asked = 0;
+    AppUpdate.resetForTest(async () => {
+      asked++;
+      return { version: '3.0.0', buildNumber: '' };
+    });
+    const http = fakeHttp();
+    await Promise.all([http.client.get('/a'), http.client.get('/b')]);
+    expect(asked).toBe(1);
+    const headers = http.requests[0]!.headers;
+    expect(headers['X-App-Version']).toBe('3.0.0');
+    expect(headers['X-App-Build']).toBeUndefined();
+    expect(headers['X-App-Platform']).toBe('android');
+    expect(headers.Accept).toBe('application/json');
+  });
+
+  test('no package information keeps the default version', async () => {
+    AppUpdate.resetForTest(async () => {
+      throw new Error('none');
+    });
+    const http = fakeHttp();
+    await http.client.get('/a');
+    expect(http.requests[0]!.headers['X-App-Version']).toBe('1.0.1');
+  });
+
+  test('post with a wait replaces the receive time-out; upload allows ten minutes', async () => {
+    const http = fakeHttp();
+    await http.client.post('/slow', { body: { a: 1 }, wait: 90_000 });
+    await http.client.post('/fast');
+    await http.client.upload('/up', new FormData());
+    expect(http.requests.map((r) => r.timeout)).toEqual([90_000, 15_000, 600_000]);
+  });
+
+  test('upload progress is a fraction, and only when the total is known', async () => {
+    const http = fakeHttp();
+    const seen: number[] = [];
+    const original = http.client.upload.bind(http.client);
+    const sent = original('/up', new FormData(), { onProgress: (f) => seen.push(f) });
+    await sent;
+    const progress = http.requests[0]!.onUploadProgress!;
+    progress({ loaded: 5, total: 10, bytes: 5, lengthComputable: true } as never);
+    progress({ loaded: 5, total: undefined, bytes: 5, lengthComputable: false } as never);
+    expect(seen).toEqual([0.5]);
+  });
+});
+
+describe('downloads', () => {
+  function downloaderAnswering(answer: DownloadAnswer | Error) {
+    const seen: DownloadRequest[] = [];
+    const downloader = async (request: DownloadRequest) => {
+      seen.push(request);
+      request.onBytes?.(50, 100);
+      request.onBytes?.(60, -1);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    return { seen, downloader };
+  }
+
+  test.each<[string, string | undefined, string | null]>([
+    ['quoted', 'attachment; filename="Essay plan.docx"', 'Essay plan.docx'],
+    ['encoded', "attachment; filename*=UTF-8''Unit%203%20%E2%80%93%20plan.pdf", 'Unit 3 – plan.pdf'],
+    ['folders with slashes', 'attachment; filename="a/b/c.txt"', 'c.txt'],
+    ['folders with backslashes', 'attachment; filename="..\\..\\evil.txt"', 'evil.txt'],
+    ['blanks', 'attachment; filename="   "', null],
+    ['absent', undefined, null],
+  ])('suggested name: %s', async (_name, header, expected) => {
+    const { downloader } = downloaderAnswering({
+      status: 200,
+      headers: header ? { 'content-disposition': header } : {},
+    });
+    const http = fakeHttp({ downloader });
+    expect(await http.client.download('/files/1', '/tmp/x')).toBe(expected);
+  });
+
+  test('a download carries the app headers, the token on its own origin, and reports progress', async () => {
+    const { seen, downloader } = downloaderAnswering({ status: 200, headers: {} });
+    const http = fakeHttp({ downloader, site: 'https://platform.example' });
+    await http.tokens.write('tok');
+    const progress: number[] = [];
+    await http.client.download('/files/1', '/tmp/x', { onProgress: (f) => progress.push(f) });
+    await http.client.download('https://other.example/f.pdf', '/tmp/y');
+    expect(seen[0]!.url).toBe('https://platform.example/api/v1/files/1');
+    expect(seen[0]!.headers.Authorization).toBe('Bearer tok');
+    expect(seen[0]!.headers['X-Quillmoor-Seal']).toHaveLength(512);
+    expect(seen[0]!.timeoutMs).toBe(600_000);
+    expect(seen[1]!.headers.Authorization).toBeUndefined();
+    expect(progress).toEqual([0.5]);
+  });
+
+  test('a failed download maps like any answer; no answer is Offline', async () => {
+    const notFound = downloaderAnswering({ status: 404, headers: {}, errorBody: '{"error":{}}' });
+    expect(
+      await failureOf(fakeHttp({ downloader: notFound.downloader }).client.download('/f', '/t')),
+    ).toBeInstanceOf(NotFound);
+    const offline = downloaderAnswering(new DownloadNoAnswer());
+    expect(
+      await failureOf(fakeHttp({ downloader: offline.downloader }).client.download('/f', '/t')),
+    ).toBeInstanceOf(Offline);
+  });
+});
+
+describe('Paged.from', () => {
+  const item = (json: Record<string, unknown>) => json.id as number;
+  test.each<[string, Record<string, unknown>, [number, number, number]]>([
+    ['no pagination', {}, [1, 1, 2]],
+    ['pagination with reals', { pagination: { page: 2.0, last_page: 3.9, total: 25 } }, [2, 3, 25]],
+    ['pagination not an object', { pagination: 'x' }, [1, 1, 2]],
+  ])('%s', (_name, meta, [page, lastPage, total]) => {
+    const paged = Paged.from(new ApiResponse([{ id: 1 }, { id: 2 }], meta), item);
+    expect([paged.page, paged.lastPage, paged.total]).toEqual([page, lastPage, total]);
+    expect(paged.items).toEqual([1, 2]);
+  });
+
+  test('a page value that is no number is a type error', () => {
+    expect(() => Paged.from(new ApiResponse([], { pagination: { page: '2' } }), item)).toThrow(TypeError);
+  });
+});
+
+test('AppUpdate.demand uses the default address for nothing or empty text', () => {
+  AppUpdate.demand(null);
+  expect(AppUpdate.required.value).toBe(AppUpdate.defaultAddress);
+  AppUpdate.demand('https://x.example/update');
+  expect(AppUpdate.required.value).toBe('https://x.example/update');
+  AppUpdate.demand('');
+  expect(AppUpdate.required.value).toMatch(/\/app$/);
+});

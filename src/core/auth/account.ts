@@ -1,0 +1,39 @@
+import { isJsonMap } from '../api/api_response';
+
+/** The signed-in student. */
+export class Account {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly email: string,
+    readonly hasCourses: boolean = false,
+  ) {}
+
+  /** Reads id, name and e-mail strictly; a missing or mistyped one is a type error. */
+  static fromJson(json: unknown): Account {
+    if (!isJsonMap(json)) throw new TypeError('The account is not an object.');
+    const { id, name, email } = json;
+    if (typeof id !== 'number' || !Number.isFinite(id)) throw new TypeError('account.id is not a number.');
+    if (typeof name !== 'string') throw new TypeError('account.name is not a text.');
+    if (typeof email !== 'string') throw new TypeError('account.email is not a text.');
+    return new Account(Math.trunc(id), name, email, json.has_courses === true);
+  }
+
+  toJson() {
+    return { id: this.id, name: this.name, email: this.email, has_courses: this.hasCourses };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Account &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.email === this.email &&
+      other.hasCourses === this.hasCourses
+    );
+  }
+
+  toString(): string {
+    return `Account(id: ${this.id}, name: ${this.name}, email: ${this.email}, hasCourses: ${this.hasCourses})`;
+  }
+}
