@@ -1,0 +1,14 @@
+// `npm test`: every check the project has, in the order CI runs them.
+const { ensureChromium, ensureInstalled, exportWeb, run } = require('./common');
+
+ensureInstalled();
+const chromium = ensureChromium();
+run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('npx', ['prettier', '--check', '.']);
+run('npx', ['tsc', '--noEmit']);
+run('npx', ['jest', '--ci'], { env: { TZ: 'Europe/London' } });
+console.log('› Bundling for Android (Hermes)');
+run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+exportWeb();
+run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium } });
+console.log('\n✓ All checks passed');

@@ -1,0 +1,39 @@
+import { ApiClient } from '../api/api_client';
+import { AuthRepository } from '../auth/auth_repository';
+import { SessionCubit } from '../auth/session_cubit';
+import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
+
+/**
+ * The objects the root owns for the life of the app, each made on first read.
+ * Reading `session` makes the client, the auth repository and the session in
+ * that order, and starts the restore.
+ */
+export class Services {
+  private made = new Map<string, unknown>();
+
+  constructor(
+    readonly tokenStore: SecureTokenStore = sharedTokenStore,
+    private readonly makeApi: () => ApiClient = () => new ApiClient({ tokenStore: sharedTokenStore }),
+  ) {}
+
+  protected lazy<T>(name: string, make: () => T): T {
+    if (!this.made.has(name)) this.made.set(name, make());
+    return this.made.get(name) as T;
+  }
+
+  get api(): ApiClient {
+    return this.lazy('api', this.makeApi);
+  }
+
+  get auth(): AuthRepository {
+    return this.lazy('auth', () => new AuthRepository(this.api, this.tokenStore));
+  }
+
+  get session(): SessionCubit {
+    return this.lazy('session', () => {
+      const session = new SessionCubit(this.auth);
+      void session.restore();
+      return session;
+    });
+  }
+}
