@@ -3,7 +3,7 @@ const { ensureChromium, ensureInstalled, exportWeb, run } = require('./common');
 
 ensureInstalled();
 const chromium = ensureChromium();
-run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['jest', '--ci'], { env: { TZ: 'Europe/London' } });

@@ -207,6 +207,7 @@ export class ApiClient {
     this.downloader = options.downloader ?? downloadToFile;
     this.site = (options.site ?? config.site).replace(/\/+$/, '');
     this.base = `${this.site}/api/v1`;
+    // eslint-disable-next-line import/no-named-as-default-member
     this.http = axios.create({
       baseURL: this.base,
       timeout: config.timeouts.receiveMs,

@@ -73,7 +73,7 @@ describe('LoadCubit', () => {
 describe('PagedCubit', () => {
   const page = (items: number[], n: number, last: number) => new Paged(items, n, last, 0);
 
-  function pager(script: Record<number, Array<ReturnType<typeof deferred<Paged<number>>>>>) {
+  function pager(script: Record<number, ReturnType<typeof deferred<Paged<number>>>[]>) {
     const asked: number[] = [];
     const cubit = new PagedCubit<number>((n) => {
       asked.push(n);
