@@ -1,0 +1,42 @@
+import { Account } from '@/core/auth/account';
+import { SessionGuest, SessionSignedIn, SessionStarting } from '@/core/auth/session_cubit';
+import { readId, redirectFor, Routes } from '@/core/routing/routes';
+
+test('path builders', () => {
+  expect(Routes.quiz(7, 9, false)).toBe('/learning/course/7/quiz/9');
+  expect(Routes.quiz(7, 9, true)).toBe('/learning/course/7/quiz/9?retake=1');
+  expect(Routes.lesson(3, 12)).toBe('/learning/course/3/lesson/12');
+  expect(Routes.forumQuestion(3, 4)).toBe('/learning/course/3/forum/4');
+  expect(Routes.onlineExam('final exam/b2')).toBe('/exam/final%20exam%2Fb2');
+  expect(Routes.conversation('../admin')).toBe('/inbox/conversation/..%2Fadmin');
+  expect(Routes.explore('liveClasses', 5)).toBe('/explore/liveClasses/5');
+  expect(Routes.courseDetails(8)).toBe('/details/8');
+  expect(Routes.myLiveClass(2)).toBe('/account/live-classes/2');
+  expect(() => Routes.conversation('..')).toThrow(RangeError);
+  expect(() => Routes.onlineExam('')).toThrow(RangeError);
+});
+
+test.each([
+  ['12', 12],
+  ['0', 0],
+  ['12a', null],
+  ['-1', null],
+  ['1.5', null],
+  ['', null],
+  [undefined, null],
+])('readId(%p)', (value, expected) => expect(readId(value)).toBe(expected));
+
+const withCourses = new SessionSignedIn(new Account(1, 'A', 'a@b.c', true));
+const without = new SessionSignedIn(new Account(2, 'B', 'b@b.c', false));
+
+test.each([
+  [new SessionStarting(), '/learning/course/3', '/'],
+  [new SessionStarting(), '/', null],
+  [new SessionGuest(), '/info/about', '/sign-in'],
+  [new SessionGuest(), '/sign-in', null],
+  [withCourses, '/sign-in', '/learning'],
+  [without, '/', '/home'],
+  [withCourses, '/learning/course/3', null],
+])('%s at %s goes to %s', (session, path, expected) => {
+  expect(redirectFor(session, path)).toBe(expected);
+});
