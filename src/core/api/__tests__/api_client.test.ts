@@ -197,7 +197,7 @@ describe('answers and the seal', () => {
     const http = fakeHttp();
     const { sealed } = sealJson({ data: 1 }, Buffer.from(http.seal.key));
     const bytes = Buffer.from(sealed, 'base64');
-    bytes[bytes.length - 1] ^= 1;
+    bytes[bytes.length - 1] = bytes[bytes.length - 1]! ^ 1;
     const mark = { 'x-quillmoor-sealed': '1' };
     http.reply(
       { raw: { sealed: Buffer.alloc(28).toString('base64') }, headers: mark },

@@ -28,7 +28,7 @@ describe('LoadCubit', () => {
     second.resolve('new');
     first.resolve('old');
     await Promise.all([a, b]);
-    expect(seen.map((s) => s.constructor)).toEqual([Loading, Loading, Loaded]);
+    expect(seen.map((s) => (s as object).constructor)).toEqual([Loading, Loading, Loaded]);
     expect((cubit.state as Loaded<string>).value).toBe('new');
   });
 
