@@ -1,0 +1,340 @@
+import { isJsonMap, type JsonMap } from '@/core/api/api_response';
+import { clock } from '@/core/logic/clock';
+
+/*
+ * The quiz data shared by lesson quizzes and online exams. The readers are
+ * lenient where the server may leave a value out, except for the optional
+ * texts, whose wrong JSON type fails the whole parse.
+ */
+
+/** A JSON value's text form: a text unchanged, null "null", anything else by its ordinary conversion. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A decimal integer text, or null. Never `parseInt`: "12abc" and "1.5" are no integers. */
+export function decimalInt(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A JSON integer unchanged, else the value's text read as a decimal integer; null when none. */
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return decimalInt(value === null || value === undefined ? '' : textForm(value));
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value);
+}
+
+function rawText(value: unknown): string {
+  return textForm(value);
+}
+
+function optionalText(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text.`);
+  return value;
+}
+
+function flag(value: unknown): boolean {
+  return value === true;
+}
+
+function maps(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? Object.freeze(value.filter(isJsonMap)) : Object.freeze([]);
+}
+
+function strings(value: unknown): readonly string[] {
+  return Array.isArray(value) ? Object.freeze(value.map(rawText)) : Object.freeze([]);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO-8601 date and time, or null. A time without a zone is the device's
+ * local time; a date alone is its local midnight.
+ */
+export function isoDateTime(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  const match = ISO_DATE_TIME.exec(textForm(value).trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const ms = Math.round(Number(`0.${fraction || '0'}`) * 1000);
+  let time: number;
+  if (zone == null) {
+    time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  } else {
+    time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      time -= sign * offset * 60_000;
+    }
+  }
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The summary of a quiz that a quiz lesson carries. */
+export class QuizOverview {
+  constructor(
+    readonly questionCount: number,
+    readonly canAttempt: boolean,
+    readonly totalMarks: string | null,
+    readonly durationSeconds: number | null,
+    /** Null means no limit. */
+    readonly attemptsRemaining: number | null,
+    readonly latestAttempt: LatestAttempt | null,
+  ) {}
+
+  static fromJson(json: JsonMap): QuizOverview {
+    const latest = json.latest_attempt;
+    return new QuizOverview(
+      intOf(json.question_count) ?? 0,
+      flag(json.can_attempt),
+      optionalText(json, 'total_marks'),
+      intOf(json.duration_seconds),
+      intOf(json.attempts_remaining),
+      isJsonMap(latest) ? LatestAttempt.fromJson(latest) : null,
+    );
+  }
+}
+
+export class LatestAttempt {
+  constructor(
+    /** The server's word, such as "in_progress", "needs_review" or "submitted". */
+    readonly state: string,
+    readonly score: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): LatestAttempt {
+    return new LatestAttempt(rawText(json.state), optionalText(json, 'score'));
+  }
+
+  get open(): boolean {
+    return this.state === 'in_progress';
+  }
+}
+
+/** The text form is as in "AttemptState.inProgress". */
+export type AttemptState = 'inProgress' | 'expired' | 'needsReview' | 'submitted';
+
+export const AttemptState = Object.freeze({
+  inProgress: 'inProgress',
+  expired: 'expired',
+  needsReview: 'needsReview',
+  submitted: 'submitted',
+  textOf(state: AttemptState): string {
+    return `AttemptState.${state}`;
+  },
+} as const);
+
+function attemptStateOf(value: unknown): AttemptState {
+  switch (value) {
+    case 'in_progress':
+      return AttemptState.inProgress;
+    case 'expired':
+      return AttemptState.expired;
+    case 'needs_review':
+      return AttemptState.needsReview;
+    default:
+      return AttemptState.submitted;
+  }
+}
+
+/** Submitted, waiting for review or expired: such an attempt is shown, not run. */
+export function isFinished(state: AttemptState): boolean {
+  return state !== AttemptState.inProgress;
+}
+
+const QUESTION_MODES = ['single', 'multiple', 'matching', 'blanks', 'text', 'audio', 'unavailable'] as const;
+
+/** The kinds of question, in this order; the text form is as in "QuestionMode.single". */
+export type QuestionMode = (typeof QUESTION_MODES)[number];
+
+export const QuestionMode = Object.freeze({
+  single: 'single',
+  multiple: 'multiple',
+  matching: 'matching',
+  blanks: 'blanks',
+  text: 'text',
+  audio: 'audio',
+  unavailable: 'unavailable',
+  values: QUESTION_MODES,
+  /** The member named exactly by the value (case matters); anything else is `unavailable`. */
+  parse(value: unknown): QuestionMode {
+    return QUESTION_MODES.find((mode) => mode === value) ?? 'unavailable';
+  },
+  textOf(mode: QuestionMode): string {
+    return `QuestionMode.${mode}`;
+  },
+} as const);
+
+export class QuizMedia {
+  constructor(
+    /** "image", "audio" and "video" are shown; other kinds are not. */
+    readonly kind: string,
+    /** An item without an address is not shown. */
+    readonly url: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): QuizMedia {
+    return new QuizMedia(rawText(json.kind), optionalText(json, 'url'));
+  }
+
+  static list(value: unknown): readonly QuizMedia[] {
+    return Object.freeze(maps(value).map(QuizMedia.fromJson));
+  }
+}
+
+export class QuizChoice {
+  constructor(
+    /** Held and sent as text: a numeric value 3 is the text "3". */
+    readonly value: string,
+    readonly html: string,
+    readonly media: readonly QuizMedia[],
+  ) {}
+
+  static fromJson(json: JsonMap): QuizChoice {
+    return new QuizChoice(rawText(json.value), textOf(json.html), QuizMedia.list(json.media));
+  }
+}
+
+/** A reading passage that questions point to. */
+export class QuizPassage {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly bodyHtml: string,
+    readonly media: readonly QuizMedia[],
+  ) {}
+
+  static fromJson(json: JsonMap): QuizPassage {
+    return new QuizPassage(
+      intOf(json.id) ?? 0,
+      textOf(json.title),
+      textOf(json.body_html),
+      QuizMedia.list(json.media),
+    );
+  }
+}
+
+export class QuizQuestion {
+  constructor(
+    readonly id: number,
+    readonly mode: QuestionMode,
+    readonly required: boolean,
+    readonly promptHtml: string,
+    readonly promptMedia: readonly QuizMedia[],
+    readonly instructions: string,
+    readonly choices: readonly QuizChoice[],
+    readonly matchingLeft: readonly string[],
+    readonly matchingRight: readonly string[],
+    readonly blankCount: number,
+    /** The k-th token marks the k-th blank inside the prompt. */
+    readonly blankTokens: readonly string[],
+    /** As received; `Answer.saved` turns it into the starting answer. */
+    readonly savedAnswer: unknown,
+    /** Shown after the prompt media. */
+    readonly media: readonly QuizMedia[],
+    /** The question cannot be answered in the app. */
+    readonly unavailable: boolean,
+    /** The passage that belongs before this question. */
+    readonly contextId: number | null,
+    /** The longest spoken answer, in seconds. */
+    readonly maxSeconds: number | null,
+    /** The stored spoken answer. */
+    readonly savedUrl: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): QuizQuestion {
+    const audio = isJsonMap(json.audio) ? json.audio : {};
+    return new QuizQuestion(
+      intOf(json.id) ?? 0,
+      QuestionMode.parse(json.mode),
+      flag(json.required),
+      textOf(json.prompt_html),
+      QuizMedia.list(json.prompt_media),
+      textOf(json.instructions),
+      Object.freeze(maps(json.choices).map(QuizChoice.fromJson)),
+      strings(json.matching_left),
+      strings(json.matching_right),
+      intOf(json.blank_count) ?? 0,
+      strings(json.blank_tokens),
+      json.saved_answer === undefined ? null : json.saved_answer,
+      QuizMedia.list(json.media),
+      flag(json.unavailable),
+      intOf(json.context_id),
+      intOf(audio.max_seconds),
+      flag(audio.ready) ? optionalText(audio, 'saved_url') : null,
+    );
+  }
+}
+
+/** One attempt of a course quiz or an online exam. */
+export class QuizAttempt {
+  constructor(
+    readonly id: number,
+    /** An online exam carries its exam id here. */
+    readonly quizId: number,
+    readonly courseId: number,
+    /** "secure" marks a proctored attempt whose leaving of the app is reported. */
+    readonly mode: string,
+    readonly title: string,
+    readonly state: AttemptState,
+    readonly score: string | null,
+    /** Null means no time limit. */
+    readonly expiresAt: Date | null,
+    readonly serverNow: Date,
+    readonly oneQuestionAtATime: boolean,
+    readonly canAnswer: boolean,
+    readonly contentUnavailable: boolean,
+    readonly questions: readonly QuizQuestion[],
+    readonly contexts: readonly QuizPassage[],
+  ) {}
+
+  static fromJson(json: JsonMap): QuizAttempt {
+    return new QuizAttempt(
+      intOf(json.id) ?? 0,
+      intOf(json.quiz_id) ?? intOf(json.exam_id) ?? 0,
+      intOf(json.course_id) ?? 0,
+      textOf(json.mode),
+      textOf(json.title),
+      attemptStateOf(json.state),
+      optionalText(json, 'score'),
+      isoDateTime(json.expires_at),
+      isoDateTime(json.server_now) ?? clock.now(),
+      flag(json.one_question_at_a_time),
+      flag(json.can_answer),
+      flag(json.content_unavailable),
+      Object.freeze(maps(json.questions).map(QuizQuestion.fromJson)),
+      Object.freeze(maps(json.contexts).map(QuizPassage.fromJson)),
+    );
+  }
+
+  get finished(): boolean {
+    return isFinished(this.state);
+  }
+
+  get secure(): boolean {
+    return this.mode === 'secure';
+  }
+}
