@@ -137,6 +137,7 @@ export class LatestAttempt {
 /** The text form is as in "AttemptState.inProgress". */
 export type AttemptState = 'inProgress' | 'expired' | 'needsReview' | 'submitted';
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const AttemptState = Object.freeze({
   inProgress: 'inProgress',
   expired: 'expired',
@@ -170,6 +171,7 @@ const QUESTION_MODES = ['single', 'multiple', 'matching', 'blanks', 'text', 'aud
 /** The kinds of question, in this order; the text form is as in "QuestionMode.single". */
 export type QuestionMode = (typeof QUESTION_MODES)[number];
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const QuestionMode = Object.freeze({
   single: 'single',
   multiple: 'multiple',

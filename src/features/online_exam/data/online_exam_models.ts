@@ -1,0 +1,138 @@
+import { isJsonMap, type JsonMap } from '@/core/api/api_response';
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function optionalTextForm(value: unknown): string | null {
+  return value === null || value === undefined ? null : textForm(value);
+}
+
+function jsonInteger(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** An object, or null when absent; any other JSON type fails the parse. */
+function optionalObject(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object.`);
+  return value;
+}
+
+/** One detail asked of the candidate before the attempt. */
+export class ExamField {
+  constructor(
+    /** The form key sent to start. */
+    readonly name: string,
+    readonly label: string,
+    /** "file" is the candidate photo; "email", "tel" and "number" choose the keyboard. */
+    readonly type: string,
+    readonly required: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): ExamField {
+    const name = textForm(json.name);
+    return new ExamField(
+      name,
+      json.label == null ? name : textForm(json.label),
+      json.type == null ? 'text' : textForm(json.type),
+      json.required === true,
+    );
+  }
+}
+
+/** What the entry page of an online exam needs. */
+export class ExamEntry {
+  constructor(
+    readonly slug: string,
+    readonly title: string,
+    readonly descriptionHtml: string,
+    readonly instructionsHtml: string,
+    /** The exam rules the student must accept. */
+    readonly disclaimerHtml: string,
+    readonly secure: boolean,
+    readonly durationMinutes: number | null,
+    readonly totalScore: string | null,
+    readonly passingScore: string | null,
+    readonly codeRequired: boolean,
+    readonly codeVerified: boolean,
+    readonly fields: readonly ExamField[],
+    /** The exam cannot be entered while this holds. */
+    readonly fieldsNeedReview: boolean,
+    readonly prefill: Readonly<Record<string, string>>,
+    /** A photo from an earlier attempt can be downloaded. */
+    readonly previousPhoto: boolean,
+    readonly canStart: boolean,
+    /** An open attempt of this student that can be resumed. */
+    readonly attemptInProgress: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): ExamEntry {
+    const prefill: Record<string, string> = {};
+    for (const [key, value] of Object.entries(optionalObject(json, 'prefill') ?? {})) {
+      prefill[key] = textForm(value);
+    }
+    return new ExamEntry(
+      textForm(json.slug),
+      textForm(json.title),
+      textForm(json.description_html),
+      textForm(json.instructions_html),
+      textForm(json.disclaimer_html),
+      json.mode === 'secure',
+      jsonInteger(json.duration_minutes),
+      optionalTextForm(json.total_score),
+      optionalTextForm(json.passing_score),
+      json.code_required === true,
+      json.code_verified === true,
+      Object.freeze(Array.isArray(json.fields) ? json.fields.filter(isJsonMap).map(ExamField.fromJson) : []),
+      json.fields_need_review === true,
+      Object.freeze(prefill),
+      json.previous_photo === true,
+      json.can_start === true,
+      jsonInteger(json.attempt_in_progress),
+    );
+  }
+}
+
+/** The result of a submitted attempt. */
+export class ExamResult {
+  constructor(
+    readonly graded: boolean,
+    readonly outcome: Readonly<JsonMap> | null,
+    readonly certificateAvailable: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): ExamResult {
+    return new ExamResult(
+      json.graded === true,
+      optionalObject(json, 'outcome'),
+      json.certificate_available === true,
+    );
+  }
+
+  get score(): unknown {
+    return this.outcome?.score ?? null;
+  }
+
+  get maximum(): unknown {
+    return this.outcome?.maximum ?? null;
+  }
+
+  get percentage(): unknown {
+    return this.outcome?.percentage ?? null;
+  }
+
+  get accepted(): boolean | null {
+    const value = this.outcome?.accepted;
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  get label(): string | null {
+    const value = this.outcome?.label;
+    return typeof value === 'string' ? value : null;
+  }
+}

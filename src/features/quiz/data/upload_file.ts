@@ -1,0 +1,7 @@
+import { uploadFileType, type UploadFileReader } from './upload_file_port';
+
+export const readUploadFile: UploadFileReader = async (path, name) => ({
+  uri: /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`,
+  name,
+  type: uploadFileType(name),
+});
