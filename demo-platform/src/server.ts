@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import { fail, ok, type Ctx, type Reply, type Router } from './http';
 import { demoAccounts } from './data/accounts';
-import { apiRoutes } from './routes';
 import { sealJson, unwrapAnswerKey } from './seal';
 import { DemoStore } from './store';
 
@@ -88,6 +87,9 @@ function readBody(req: IncomingMessage, limit = 40 * 1024 * 1024): Promise<Buffe
 
 export async function startDemoPlatform(options: DemoOptions = {}): Promise<DemoPlatform> {
   const keys = ensureDemoKeys(options.keysDir);
+  // Loaded here, not at the top: route modules import `extend` from this file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { apiRoutes } = require('./routes') as typeof import('./routes');
   const router: Router = apiRoutes();
   let store = freshStore();
   let troubles: Trouble[] = [];

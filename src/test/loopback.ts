@@ -144,6 +144,8 @@ export interface DemoHarness {
   downloads: Map<string, Buffer>;
   /** Signs in a demo account and keeps its token for the client. */
   signIn(email?: string): Promise<void>;
+  /** Calls a test control, e.g. control('POST', '/trouble', {...}); answers its JSON. */
+  control(method: string, route: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -170,6 +172,35 @@ export async function startDemoHarness(): Promise<DemoHarness> {
       });
       await tokens.write(String(answer.object.token));
     },
+    control: (method, route, body) => callControl(platform.url, method, route, body),
     close: () => platform.close(),
   };
+}
+
+/** A test control call over Node's http (the test environment's fetch is not the network). */
+export function callControl(site: string, method: string, route: string, body?: unknown): Promise<unknown> {
+  const payload = body === undefined ? '' : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${site}/__control${route}`,
+      {
+        method,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve(raw ? JSON.parse(raw) : null);
+          } catch {
+            resolve(raw);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

@@ -1,11 +1,13 @@
 import { Router } from '../http';
 import { registerAuth } from './auth';
 import { registerMeta } from './meta';
+import { registerPulse } from './pulse';
 
 /** Every API route of the demo platform, under /api/v1. Each area adds its own module here. */
 export function apiRoutes(): Router {
   const router = new Router();
   registerMeta(router);
   registerAuth(router);
+  registerPulse(router);
   return router;
 }
