@@ -1,7 +1,10 @@
+import { Pulse } from '@/features/inbox/logic/pulse';
+
 import { ApiClient } from '../api/api_client';
 import { AuthRepository } from '../auth/auth_repository';
 import { SessionCubit } from '../auth/session_cubit';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
+import { PushService } from '../push/push_service';
 
 /**
  * The objects the root owns for the life of the app, each made on first read.
@@ -9,11 +12,12 @@ import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/t
  * that order, and starts the restore.
  */
 export class Services {
-  private made = new Map<string, unknown>();
+  private readonly made = new Map<string, unknown>();
 
   constructor(
     readonly tokenStore: SecureTokenStore = sharedTokenStore,
-    private readonly makeApi: () => ApiClient = () => new ApiClient({ tokenStore: sharedTokenStore }),
+    private readonly makeApi: (tokens: SecureTokenStore) => ApiClient = (tokens) =>
+      new ApiClient({ tokenStore: tokens }),
   ) {}
 
   protected lazy<T>(name: string, make: () => T): T {
@@ -22,7 +26,7 @@ export class Services {
   }
 
   get api(): ApiClient {
-    return this.lazy('api', this.makeApi);
+    return this.lazy('api', () => this.makeApi(this.tokenStore));
   }
 
   get auth(): AuthRepository {
@@ -35,5 +39,13 @@ export class Services {
       void session.restore();
       return session;
     });
+  }
+
+  get pulse(): Pulse {
+    return this.lazy('pulse', () => new Pulse(this.api));
+  }
+
+  get push(): PushService {
+    return this.lazy('push', () => new PushService(this.api));
   }
 }

@@ -1,0 +1,82 @@
+import { SessionSignedIn, type SessionState } from '../auth/session_cubit';
+import type { PushData } from '../platform/push_messaging_port';
+import { Routes } from '../routing/routes';
+import { checkVersion } from '../update/check_version';
+import type { PulseAlert } from '@/features/inbox/logic/pulse';
+
+import type { Services } from './services';
+
+export interface Navigator {
+  /** Opens a location above the current page. */
+  push(location: string): void;
+  /** Goes to a location. */
+  go(location: string): void;
+}
+
+const NOTIFICATIONS = '/inbox?tab=notifications';
+
+/**
+ * What the root does for the life of the app: ties pulse and push to the
+ * session, opens what a tapped push or alert points to, and checks the version.
+ */
+export class AppRoot {
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly services: Services,
+    private readonly navigator: Navigator,
+  ) {}
+
+  start(): void {
+    this.unsubscribe = this.services.session.subscribe((state) => this.follow(state));
+    this.follow(this.services.session.state);
+    void checkVersion(this.services.api);
+  }
+
+  follow(state: SessionState): void {
+    const { pulse, push } = this.services;
+    if (state instanceof SessionSignedIn) {
+      pulse.start();
+      void push.start(
+        () => void pulse.check(),
+        (data) => this.openPush(data),
+      );
+    } else {
+      pulse.stop();
+      push.stop();
+    }
+  }
+
+  openPush(data: PushData): void {
+    const code = data.code;
+    if (data.type === 'message' && typeof code === 'string' && code !== '') this.openConversation(code);
+    else this.openNotifications();
+  }
+
+  openAlert(alert: PulseAlert): void {
+    if (alert.kind === 'message' && alert.code) this.openConversation(alert.code);
+    else this.openNotifications();
+  }
+
+  dispose(): void {
+    this.services.push.stop();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.services.pulse.dispose();
+    this.services.session.close();
+  }
+
+  private openConversation(code: string): void {
+    try {
+      this.navigator.push(Routes.conversation(code));
+    } catch {
+      // A code that cannot be a location ("." or "..") opens the notifications instead.
+      this.openNotifications();
+    }
+  }
+
+  private openNotifications(): void {
+    this.navigator.go(NOTIFICATIONS);
+    void this.services.pulse.check();
+  }
+}
