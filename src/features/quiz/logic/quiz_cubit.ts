@@ -1,0 +1,432 @@
+import {
+  ApiFailure,
+  asApiFailure,
+  Conflict,
+  CourseSuspended,
+  Forbidden,
+  Offline,
+  RateLimited,
+  ServerFault,
+  Unavailable,
+} from '@/core/api/api_failure';
+import { clock, type TimerHandle } from '@/core/logic/clock';
+import { Cubit } from '@/core/logic/cubit';
+import { Answer, AudioAnswer, BlanksAnswer, TextAnswer } from '@/features/quiz/data/answers';
+import { QuestionMode, type QuizAttempt, type QuizQuestion } from '@/features/quiz/data/quiz_models';
+import type { QuizSource } from '@/features/quiz/data/quiz_source';
+
+/** The save state of one question's answer; the text form is as in "SaveStatus.saved". */
+export type SaveStatus = 'saving' | 'saved' | 'failed';
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
+export const SaveStatus = Object.freeze({
+  /** A save is waiting or under way. */
+  saving: 'saving',
+  /** The server accepted the answer that is shown. */
+  saved: 'saved',
+  /** The last save of the shown answer failed. */
+  failed: 'failed',
+  textOf(status: SaveStatus): string {
+    return `SaveStatus.${status}`;
+  },
+} as const);
+
+export class QuizStarting {
+  static readonly value = new QuizStarting();
+  readonly kind = 'starting';
+  private constructor() {}
+}
+
+export class QuizCouldNotStart {
+  readonly kind = 'couldNotStart';
+  constructor(readonly failure: ApiFailure) {}
+}
+
+export class QuizRunning {
+  readonly kind = 'running';
+
+  constructor(
+    /** Never replaced while running. */
+    readonly attempt: QuizAttempt,
+    /** Question id to its current answer; a new map on every change. */
+    readonly answers: ReadonlyMap<number, Answer>,
+    /** Question id to its save state, for the questions changed since the page opened. */
+    readonly status: ReadonlyMap<number, SaveStatus>,
+    /** The shown question when the attempt shows one at a time. */
+    readonly current: number,
+    /** Milliseconds left; null means no time limit. */
+    readonly remaining: number | null,
+    readonly submitting: boolean,
+    readonly submitFailure: ApiFailure | null,
+    /** How many times the server has counted the student leaving the app. */
+    readonly securityWarnings: number,
+  ) {}
+
+  /** A value not given keeps the old one; `clearFailure` drops the submit failure whatever else is given. */
+  copyWith(changes: {
+    answers?: ReadonlyMap<number, Answer>;
+    status?: ReadonlyMap<number, SaveStatus>;
+    current?: number;
+    remaining?: number;
+    submitting?: boolean;
+    submitFailure?: ApiFailure;
+    securityWarnings?: number;
+    clearFailure?: boolean;
+  }): QuizRunning {
+    return new QuizRunning(
+      this.attempt,
+      changes.answers ?? this.answers,
+      changes.status ?? this.status,
+      changes.current ?? this.current,
+      changes.remaining ?? this.remaining,
+      changes.submitting ?? this.submitting,
+      changes.clearFailure ? null : (changes.submitFailure ?? this.submitFailure),
+      changes.securityWarnings ?? this.securityWarnings,
+    );
+  }
+
+  private isOpen(question: QuizQuestion): boolean {
+    if (question.mode === QuestionMode.unavailable) return false;
+    const answer = this.answers.get(question.id);
+    return answer == null || answer.isEmpty;
+  }
+
+  /** Answerable questions without an answer. */
+  get unanswered(): number {
+    return this.attempt.questions.filter((q) => this.isOpen(q)).length;
+  }
+
+  /** Positions of the required answerable questions without an answer. */
+  get missingRequired(): number[] {
+    const positions: number[] = [];
+    this.attempt.questions.forEach((q, i) => {
+      if (q.required && this.isOpen(q)) positions.push(i);
+    });
+    return positions;
+  }
+
+  get anyUnsaved(): boolean {
+    for (const status of this.status.values()) if (status !== SaveStatus.saved) return true;
+    return false;
+  }
+}
+
+export class QuizFinished {
+  readonly kind = 'finished';
+  constructor(readonly attempt: QuizAttempt) {}
+}
+
+export type QuizState = QuizStarting | QuizCouldNotStart | QuizRunning | QuizFinished;
+
+const TYPING_DELAY_MS = 900;
+const RETRY_MS = 5000;
+
+/** Failures that a later try of the same save can get past. */
+function retryDelay(failure: ApiFailure): number | null {
+  if (failure instanceof RateLimited) return failure.retryAfterMs > 0 ? failure.retryAfterMs : RETRY_MS;
+  if (failure instanceof Offline || failure instanceof Unavailable || failure instanceof ServerFault) {
+    return RETRY_MS;
+  }
+  return null;
+}
+
+/** Failures that say the attempt may have been finished elsewhere. */
+function mayBeFinished(failure: ApiFailure): boolean {
+  return failure instanceof Conflict || failure instanceof Forbidden || failure instanceof CourseSuspended;
+}
+
+/**
+ * Runs one attempt of a course quiz or an online exam, from opening to result.
+ * Every answer is kept as given and saved in the background: each question's
+ * saves run one after another and always send the answer current at their
+ * turn, and a result counts only while that very answer is still shown.
+ */
+export class QuizCubit extends Cubit<QuizState> {
+  private readonly timers = new Map<number, TimerHandle>();
+  /** The last link of each question's save chain; removed when that link completes. */
+  private readonly inFlight = new Map<number, Promise<void>>();
+  /** Spoken-answer uploads under way, by question. */
+  private readonly uploads = new Map<number, Set<Promise<void>>>();
+  /** The failure behind each `failed` status. */
+  private readonly failures = new Map<number, ApiFailure>();
+  private ticker: ReturnType<typeof clock.every> | null = null;
+  /** The server's clock minus the device's, measured when the attempt opens. */
+  private clockOffset = 0;
+
+  constructor(private readonly source: QuizSource) {
+    super(QuizStarting.value);
+  }
+
+  /** The running state, while the page is open. */
+  private get running(): QuizRunning | null {
+    return !this.isClosed && this.state instanceof QuizRunning ? this.state : null;
+  }
+
+  async start(): Promise<void> {
+    if (this.isClosed) return;
+    this.stop();
+    this.emit(QuizStarting.value);
+    let attempt: QuizAttempt;
+    try {
+      attempt = await this.source.open();
+    } catch (error) {
+      this.emit(new QuizCouldNotStart(asApiFailure(error)));
+      return;
+    }
+    this.openAttempt(attempt);
+  }
+
+  private openAttempt(attempt: QuizAttempt): void {
+    if (attempt.finished) {
+      this.finish(attempt);
+      return;
+    }
+    this.clockOffset = attempt.serverNow.getTime() - clock.nowMs();
+    const answers = new Map<number, Answer>();
+    for (const question of attempt.questions) answers.set(question.id, Answer.saved(question));
+    this.failures.clear();
+    this.emit(new QuizRunning(attempt, answers, new Map(), 0, this.timeLeft(attempt), false, null, 0));
+    if (attempt.expiresAt != null) this.ticker = clock.every(1000, () => this.tick());
+  }
+
+  private timeLeft(attempt: QuizAttempt): number | null {
+    if (attempt.expiresAt == null) return null;
+    return Math.max(0, attempt.expiresAt.getTime() - (clock.nowMs() + this.clockOffset));
+  }
+
+  private tick(): void {
+    const running = this.running;
+    if (!running) return;
+    const remaining = this.timeLeft(running.attempt) ?? 0;
+    this.emit(running.copyWith({ remaining }));
+    // The server closes the attempt at its time anyway; an automatic submit that failed is tried on every tick.
+    if (remaining === 0 && !running.submitting) void this.runSubmit(true);
+  }
+
+  /** Records the answer of a question of any kind but spoken. */
+  answer(question: QuizQuestion, answer: Answer): void {
+    const running = this.running;
+    if (!running || !running.attempt.canAnswer || question.mode === QuestionMode.audio) return;
+    const id = question.id;
+    this.failures.delete(id);
+    this.emit(
+      running.copyWith({
+        answers: new Map(running.answers).set(id, answer),
+        status: new Map(running.status).set(id, SaveStatus.saving),
+      }),
+    );
+    this.cancelTimer(id);
+    const typed = answer instanceof TextAnswer || answer instanceof BlanksAnswer;
+    this.timers.set(
+      id,
+      clock.after(typed ? TYPING_DELAY_MS : 0, () => this.save(id)),
+    );
+  }
+
+  private cancelTimer(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clock.cancel(timer);
+    this.timers.delete(id);
+  }
+
+  private save(id: number): void {
+    this.timers.delete(id);
+    const previous = this.inFlight.get(id) ?? Promise.resolve();
+    const link: Promise<void> = previous.then(() => this.send(id));
+    this.inFlight.set(id, link);
+    void link.then(() => {
+      if (this.inFlight.get(id) === link) this.inFlight.delete(id);
+    });
+  }
+
+  /** Sends the answer current at this turn; never throws. */
+  private async send(id: number): Promise<void> {
+    // A link chained before the page closed still goes out, so the server keeps the answer.
+    const running = this.state instanceof QuizRunning ? this.state : null;
+    if (!running) return;
+    const answer = running.answers.get(id);
+    if (answer === undefined) return;
+    try {
+      const submitted = await this.source.save(running.attempt, id, answer);
+      if (submitted) {
+        await this.reload();
+        return;
+      }
+      this.mark(id, answer, SaveStatus.saved);
+    } catch (error) {
+      const failure = asApiFailure(error);
+      this.mark(id, answer, SaveStatus.failed, failure);
+      const delay = retryDelay(failure);
+      if (delay != null) {
+        if (this.running?.answers.get(id) === answer && !this.timers.has(id)) {
+          this.timers.set(
+            id,
+            clock.after(delay, () => this.retry(id)),
+          );
+        }
+      } else if (mayBeFinished(failure)) {
+        await this.reload();
+      }
+    }
+  }
+
+  private mark(id: number, answer: Answer, status: SaveStatus, failure?: ApiFailure): void {
+    const running = this.running;
+    if (!running || running.answers.get(id) !== answer) return;
+    if (failure) this.failures.set(id, failure);
+    else this.failures.delete(id);
+    this.emit(running.copyWith({ status: new Map(running.status).set(id, status) }));
+  }
+
+  private retry(id: number): void {
+    this.timers.delete(id);
+    const running = this.running;
+    if (!running || running.status.get(id) !== SaveStatus.failed) return;
+    this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.saving) }));
+    this.save(id);
+  }
+
+  /** Stores the recorded file at the path as the spoken answer, or removes it for null. */
+  async record(question: QuizQuestion, path: string | null): Promise<void> {
+    const running = this.running;
+    if (!running) return;
+    const id = question.id;
+    this.failures.delete(id);
+    this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.saving) }));
+    const upload = this.upload(running.attempt, id, path);
+    let pending = this.uploads.get(id);
+    if (!pending) this.uploads.set(id, (pending = new Set()));
+    pending.add(upload);
+    try {
+      await upload;
+    } finally {
+      pending.delete(upload);
+      if (pending.size === 0 && this.uploads.get(id) === pending) this.uploads.delete(id);
+    }
+  }
+
+  private async upload(attempt: QuizAttempt, id: number, path: string | null): Promise<void> {
+    try {
+      if (await this.source.saveRecording(attempt, id, path)) {
+        await this.reload();
+        return;
+      }
+      const running = this.running;
+      if (!running) return;
+      this.failures.delete(id);
+      this.emit(
+        running.copyWith({
+          answers: new Map(running.answers).set(id, new AudioAnswer(path != null)),
+          status: new Map(running.status).set(id, SaveStatus.saved),
+        }),
+      );
+    } catch (error) {
+      const running = this.running;
+      if (!running) return;
+      this.failures.set(id, asApiFailure(error));
+      this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.failed) }));
+    }
+  }
+
+  /**
+   * Submits once every pending save and upload is done. When one of them still
+   * failed, nothing is submitted and the failure ends the submit, so the
+   * student is never told that answers the server lacks were handed in.
+   */
+  submit(): Promise<void> {
+    return this.runSubmit(false);
+  }
+
+  /** `timedOut`: the time is up and the server closes the attempt anyway, so it goes ahead regardless. */
+  private async runSubmit(timedOut: boolean): Promise<void> {
+    const running = this.running;
+    if (!running || running.submitting) return;
+    this.emit(running.copyWith({ submitting: true, clearFailure: true }));
+    for (const id of [...this.timers.keys()]) {
+      this.cancelTimer(id);
+      const now = this.running;
+      if (now?.status.get(id) === SaveStatus.failed) {
+        this.emit(now.copyWith({ status: new Map(now.status).set(id, SaveStatus.saving) }));
+      }
+      this.save(id);
+    }
+    const waited = new Set<number>([...this.inFlight.keys(), ...this.uploads.keys()]);
+    await Promise.all([...this.inFlight.values(), ...[...this.uploads.values()].flatMap((set) => [...set])]);
+    let current = this.running;
+    if (!current) return;
+    if (!timedOut) {
+      const failed = current.attempt.questions.find(
+        (q) => waited.has(q.id) && current!.status.get(q.id) === SaveStatus.failed,
+      );
+      if (failed) {
+        const failure = this.failures.get(failed.id) ?? ApiFailure.server('');
+        this.emit(current.copyWith({ submitting: false, submitFailure: failure }));
+        return;
+      }
+    }
+    let failure: ApiFailure;
+    try {
+      this.finish(await this.source.submit(current.attempt));
+      return;
+    } catch (error) {
+      failure = asApiFailure(error);
+    }
+    if (failure instanceof Conflict || failure instanceof Forbidden) await this.reload();
+    current = this.running;
+    if (current) this.emit(current.copyWith({ submitting: false, submitFailure: failure }));
+  }
+
+  /** Finishes when the server's copy of the attempt is finished; errors change nothing. */
+  private async reload(): Promise<void> {
+    const running = this.running;
+    if (!running) return;
+    try {
+      const attempt = await this.source.reload(running.attempt);
+      if (attempt.finished && this.running) this.finish(attempt);
+    } catch {
+      // The attempt keeps running; the next save or submit tells more.
+    }
+  }
+
+  /** Reports a leave of the app during a proctored attempt. */
+  async leftApp(): Promise<void> {
+    const running = this.running;
+    if (!running || !running.attempt.secure || running.submitting) return;
+    try {
+      const warnings = await this.source.leftApp(running.attempt);
+      if (warnings == null) {
+        await this.reload();
+        return;
+      }
+      const now = this.running;
+      if (now) this.emit(now.copyWith({ securityWarnings: warnings }));
+    } catch {
+      // A lost report is not the student's fault; the server counts what reaches it.
+    }
+  }
+
+  goTo(position: number): void {
+    const running = this.running;
+    if (!running || !Number.isInteger(position)) return;
+    if (position < 0 || position >= running.attempt.questions.length) return;
+    this.emit(running.copyWith({ current: position }));
+  }
+
+  private finish(attempt: QuizAttempt): void {
+    this.stop();
+    this.emit(new QuizFinished(attempt));
+  }
+
+  /** Cancels the ticker and every question timer; saves under way run on, and change nothing. */
+  private stop(): void {
+    clock.cancel(this.ticker);
+    this.ticker = null;
+    for (const timer of this.timers.values()) clock.cancel(timer);
+    this.timers.clear();
+  }
+
+  override close(): void {
+    this.stop();
+    super.close();
+  }
+}
