@@ -1,5 +1,7 @@
 import { Router } from '../http';
 import { registerAuth } from './auth';
+import { registerCourse } from './course';
+import { registerForum } from './forum';
 import { registerMeta } from './meta';
 import { registerPulse } from './pulse';
 
@@ -9,5 +11,7 @@ export function apiRoutes(): Router {
   registerMeta(router);
   registerAuth(router);
   registerPulse(router);
+  registerCourse(router);
+  registerForum(router);
   return router;
 }

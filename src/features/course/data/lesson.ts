@@ -1,0 +1,197 @@
+import { isJsonMap, type JsonMap } from '@/core/api/api_response';
+import { QuizOverview } from '@/features/quiz/data/quiz_models';
+
+import {
+  ModelValue,
+  optionalInt,
+  optionalList,
+  optionalText,
+  requiredFlag,
+  requiredInt,
+  requiredObject,
+  requiredText,
+  textOrAbsent,
+} from './strict_json';
+
+/** What a lesson page shows, one member per content `kind`. Members have no value equality. */
+export abstract class LessonContent {
+  /** Reads a content object; a missing or unknown `kind` is `UnavailableContent`. */
+  static fromJson(json: JsonMap): LessonContent {
+    switch (json.kind) {
+      case 'text':
+        return new TextContent(optionalText(json, 'html') ?? '');
+      case 'embedded_video':
+        textOrAbsent(json, 'web_url');
+        return new EmbeddedVideoContent(requiredText(json, 'embed_url'));
+      case 'video':
+        textOrAbsent(json, 'caption_url');
+        return new VideoContent(requiredText(json, 'url'));
+      case 'embedded_page':
+        return new EmbeddedPageContent(requiredText(json, 'url'));
+      case 'file': {
+        textOrAbsent(json, 'mime');
+        const url = requiredText(json, 'url');
+        return new FileContent(url, optionalText(json, 'file_kind') ?? 'file');
+      }
+      case 'quiz': {
+        const quiz = json.quiz;
+        if (quiz != null && !isJsonMap(quiz)) throw new TypeError('"quiz" is not an object.');
+        return new QuizContent(QuizOverview.fromJson(quiz ?? {}));
+      }
+      case 'link':
+        return typeof json.url === 'string' ? new LinkContent(json.url) : UnavailableContent.instance;
+      default:
+        return UnavailableContent.instance;
+    }
+  }
+}
+
+export class TextContent extends LessonContent {
+  constructor(readonly html: string) {
+    super();
+  }
+}
+
+export class EmbeddedVideoContent extends LessonContent {
+  constructor(readonly embedUrl: string) {
+    super();
+  }
+}
+
+export class VideoContent extends LessonContent {
+  constructor(readonly url: string) {
+    super();
+  }
+}
+
+export class EmbeddedPageContent extends LessonContent {
+  constructor(readonly url: string) {
+    super();
+  }
+}
+
+export class FileContent extends LessonContent {
+  constructor(
+    readonly url: string,
+    /** "video", "audio", "image", "pdf" and "text" are acted on; "file" when the server names none. */
+    readonly fileKind: string,
+  ) {
+    super();
+  }
+}
+
+export class QuizContent extends LessonContent {
+  constructor(readonly overview: QuizOverview) {
+    super();
+  }
+}
+
+export class LinkContent extends LessonContent {
+  constructor(readonly url: string) {
+    super();
+  }
+}
+
+/** A content kind the app does not show; one shared instance. */
+export class UnavailableContent extends LessonContent {
+  static readonly instance = new UnavailableContent();
+
+  private constructor() {
+    super();
+  }
+}
+
+/** A downloadable file of a lesson. */
+export class LessonResource extends ModelValue {
+  protected readonly typeName = 'LessonResource';
+
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly url: string,
+    readonly extension: string | null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): LessonResource {
+    return new LessonResource(
+      requiredInt(json, 'id'),
+      requiredText(json, 'title'),
+      requiredText(json, 'url'),
+      optionalText(json, 'extension'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, title: this.title, url: this.url, extension: this.extension };
+  }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['title', this.title],
+      ['url', this.url],
+      ['extension', this.extension],
+    ] as const;
+  }
+}
+
+/** One lesson page. */
+export class Lesson extends ModelValue {
+  protected readonly typeName = 'Lesson';
+
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    /** Completion as the server knew it when the page loaded. */
+    readonly isCompleted: boolean,
+    /** Compared by identity in `equals`. */
+    readonly content: LessonContent,
+    readonly summaryHtml: string | null,
+    readonly previousLessonId: number | null,
+    readonly nextLessonId: number | null,
+    readonly resources: readonly LessonResource[],
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): Lesson {
+    return new Lesson(
+      requiredInt(json, 'id'),
+      requiredText(json, 'title'),
+      requiredFlag(json, 'is_completed'),
+      LessonContent.fromJson(requiredObject(json, 'content')),
+      optionalText(json, 'summary_html'),
+      optionalInt(json, 'previous_lesson_id'),
+      optionalInt(json, 'next_lesson_id'),
+      optionalList(json, 'resources', LessonResource.fromJson),
+    );
+  }
+
+  /** The content is left out. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      is_completed: this.isCompleted,
+      summary_html: this.summaryHtml,
+      previous_lesson_id: this.previousLessonId,
+      next_lesson_id: this.nextLessonId,
+      resources: this.resources.map((r) => r.toJson()),
+    };
+  }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['title', this.title],
+      ['isCompleted', this.isCompleted],
+      ['content', this.content],
+      ['summaryHtml', this.summaryHtml],
+      ['previousLessonId', this.previousLessonId],
+      ['nextLessonId', this.nextLessonId],
+      ['resources', this.resources],
+    ] as const;
+  }
+}
