@@ -48,3 +48,10 @@ export function redirectFor(session: SessionState, path: string): string | null 
   if (session instanceof SessionGuest) return path === '/sign-in' ? null : '/sign-in';
   return path === '/' ? null : '/';
 }
+
+/** The names of the kinds of offer, as the explore locations spell them. */
+export const EXPLORE_KIND_NAMES = ['exams', 'services', 'books', 'bundles', 'articles', 'liveClasses'] as const;
+
+export function isExploreKindName(value: unknown): value is (typeof EXPLORE_KIND_NAMES)[number] {
+  return typeof value === 'string' && (EXPLORE_KIND_NAMES as readonly string[]).includes(value);
+}
