@@ -1,0 +1,332 @@
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Key,
+} from 'react';
+import {
+  Easing as RNEasing,
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+  type EntryAnimationsValues,
+  type ExitAnimationsValues,
+} from 'react-native-reanimated';
+
+import { clock, type TimerHandle } from '@/core/logic/clock';
+import { ValueNotifier } from '@/core/logic/value_notifier';
+
+import { useReducedMotion } from './reduced_motion';
+
+/** Durations and curves of the app's motion. */
+export const motion = {
+  pageMs: 420,
+  pageBackMs: 360,
+  glideMs: 480,
+  revealMs: 640,
+  revealStepMs: 90,
+  pressMs: 120,
+  pressedScale: 0.975,
+  switchMs: 300,
+} as const;
+
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * Stack screen options for every pushed page: the page fades in and slides
+ * from 8 % of its width to the right; the page underneath stays put. The pop
+ * runs the same curve backwards, so it eases in.
+ */
+export const AppPageTransitions: Pick<
+  StackNavigationOptions,
+  'transitionSpec' | 'cardStyleInterpolator' | 'gestureDirection' | 'cardOverlayEnabled'
+> = {
+  gestureDirection: 'horizontal',
+  cardOverlayEnabled: false,
+  transitionSpec: {
+    open: {
+      animation: 'timing',
+      config: { duration: motion.pageMs, easing: RNEasing.out(RNEasing.cubic) },
+    },
+    close: {
+      animation: 'timing',
+      config: { duration: motion.pageBackMs, easing: RNEasing.in(RNEasing.cubic) },
+    },
+  },
+  cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      opacity: current.progress,
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width * 0.08, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  }),
+};
+
+type GlideOnChangeProps = { index: number; children: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** Replays a short rise-and-fade of the shell's branch whenever the tab index changes. */
+export function GlideOnChange({ index, children, style }: GlideOnChangeProps) {
+  const progress = useSharedValue(1);
+  const height = useSharedValue(0);
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    progress.value = 0;
+    progress.value = withTiming(1, {
+      duration: motion.glideMs,
+      easing: easeOutCubic,
+      reduceMotion: ReduceMotion.Never,
+    });
+  }, [index, progress]);
+  const animated = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: (1 - progress.value) * 0.04 * height.value }],
+  }));
+  return (
+    <Animated.View
+      style={[{ flex: 1 }, style, animated]}
+      onLayout={(e) => {
+        height.value = e.nativeEvent.layout.height;
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function glideIn(duration: number) {
+  return (values: EntryAnimationsValues) => {
+    'worklet';
+    const timing = { duration, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
+    return {
+      initialValues: { opacity: 0, transform: [{ translateX: values.targetWidth * 0.04 }] },
+      animations: {
+        opacity: withTiming(1, timing),
+        transform: [{ translateX: withTiming(0, timing) }],
+      },
+    };
+  };
+}
+
+function glideOut(duration: number) {
+  return (values: ExitAnimationsValues) => {
+    'worklet';
+    const timing = { duration, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
+    return {
+      initialValues: { opacity: 1, transform: [{ translateX: 0 }] },
+      animations: {
+        opacity: withTiming(0, timing),
+        transform: [{ translateX: withTiming(values.currentWidth * 0.04, timing) }],
+      },
+    };
+  };
+}
+
+/**
+ * The content switcher's transition: give each state of the content its own
+ * `key`, and the outgoing child fades and slides out while the new one fades
+ * and slides in from 4 % of its width to the right.
+ */
+export function glideSwitch(child: ReactNode, key: Key, duration: number = motion.switchMs): ReactElement {
+  return (
+    <Animated.View key={key} entering={glideIn(duration)} exiting={glideOut(duration)}>
+      {child}
+    </Animated.View>
+  );
+}
+
+type RevealProps = {
+  children: ReactNode;
+  index?: number;
+  horizontal?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The wait before item `index` of a list starts its entrance. */
+export function revealDelayMs(index: number): number {
+  return (index <= 7 ? Math.max(0, index) : 0) * motion.revealStepMs;
+}
+
+/** Staggered entrance of a list item or card, once per mounting. */
+export function Reveal({ children, index = 0, horizontal = false, style, testID }: RevealProps) {
+  const reduced = useReducedMotion();
+  const value = useSharedValue(reduced ? 1 : 0);
+  const started = useRef(false);
+  useEffect(() => {
+    if (reduced) {
+      value.value = 1;
+      return;
+    }
+    if (started.current) return;
+    started.current = true;
+    value.value = withDelay(
+      revealDelayMs(index),
+      withTiming(1, { duration: motion.revealMs, easing: easeOutCubic, reduceMotion: ReduceMotion.Never }),
+    );
+    // Later changes of the index do not replay the entrance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reduced, value]);
+  const animated = useAnimatedStyle(() => {
+    const v = value.value;
+    const shift = horizontal ? { translateX: (1 - v) * 40 } : { translateY: (1 - v) * 24 };
+    return { opacity: v, transform: [shift, { scale: 0.96 + 0.04 * v }] };
+  });
+  return (
+    <Animated.View testID={testID} style={[style, animated]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const RevealScrollContext = createContext<ValueNotifier<number> | null>(null);
+
+/**
+ * A vertical scroll view whose scrolling is watched by the `RevealOnScroll`
+ * items inside it.
+ */
+export function RevealScrollView({ onScroll, scrollEventThrottle, ...props }: ScrollViewProps) {
+  const [offset] = useState(() => new ValueNotifier(0));
+  const handle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.value = event.nativeEvent.contentOffset.y;
+    onScroll?.(event);
+  };
+  return (
+    <RevealScrollContext.Provider value={offset}>
+      <ScrollView {...props} onScroll={handle} scrollEventThrottle={scrollEventThrottle ?? 16} />
+    </RevealScrollContext.Provider>
+  );
+}
+
+/** Entrance that starts once the view has been scrolled into the upper 94 % of the screen. */
+export function RevealOnScroll({ children, index = 0, horizontal = false, style, testID }: RevealProps) {
+  const reduced = useReducedMotion();
+  const scroll = useContext(RevealScrollContext);
+  const { height: screenHeight } = useWindowDimensions();
+  const value = useSharedValue(reduced ? 1 : 0);
+  const box = useRef<View>(null);
+  const revealed = useRef(reduced);
+  const laidOut = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<TimerHandle | null>(null);
+  const check = useRef<() => void>(() => {});
+
+  check.current = () => {
+    if (revealed.current || !mounted.current || !laidOut.current || box.current == null) return;
+    box.current.measureInWindow((_x, top) => {
+      if (revealed.current || !mounted.current) return;
+      if (!(top < 0.94 * screenHeight)) return;
+      revealed.current = true;
+      timer.current = clock.after(revealDelayMs(index), () => {
+        if (!mounted.current) return;
+        value.value = withTiming(1, {
+          duration: motion.revealMs,
+          easing: easeOutCubic,
+          reduceMotion: ReduceMotion.Never,
+        });
+      });
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clock.cancel(timer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (reduced) {
+      revealed.current = true;
+      value.value = 1;
+      return;
+    }
+    if (scroll == null) return;
+    return scroll.addListener(() => check.current());
+  }, [reduced, scroll, value]);
+
+  const animated = useAnimatedStyle(() => {
+    const v = value.value;
+    const shift = horizontal ? { translateX: (1 - v) * 48 } : { translateY: (1 - v) * 26 };
+    return { opacity: v, transform: [shift] };
+  });
+  return (
+    <Animated.View
+      ref={box}
+      testID={testID}
+      style={[style, animated]}
+      onLayout={() => {
+        const first = !laidOut.current;
+        laidOut.current = true;
+        if (first) requestAnimationFrame(() => check.current());
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+type PressScaleProps = {
+  children: ReactNode;
+  enabled: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * Shrinks its child slightly while a finger is down. It only listens to raw
+ * touches, so the child's own tap handling is untouched.
+ */
+export function PressScale({ children, enabled, style, testID }: PressScaleProps) {
+  const scale = useSharedValue(1);
+  const pressed = useRef(false);
+  const set = (down: boolean) => {
+    if (!enabled || pressed.current === down) return;
+    pressed.current = down;
+    scale.value = withTiming(down ? motion.pressedScale : 1, {
+      duration: motion.pressMs,
+      easing: easeOut,
+      reduceMotion: ReduceMotion.Never,
+    });
+  };
+  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, animated]}
+      onTouchStart={() => set(true)}
+      onTouchEnd={() => set(false)}
+      onTouchCancel={() => set(false)}
+    >
+      {children}
+    </Animated.View>
+  );
+}

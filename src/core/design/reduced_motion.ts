@@ -1,0 +1,32 @@
+import { AccessibilityInfo } from 'react-native';
+import { useReducedMotion as useSystemReducedMotion } from 'react-native-reanimated';
+
+import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
+
+/**
+ * Whether the platform asks for animations to be off, once the app has heard
+ * it from the accessibility settings (null until then, when the value read at
+ * start-up stands).
+ */
+export const reducedMotion = new ValueNotifier<boolean | null>(null);
+
+let watching = false;
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  AccessibilityInfo.addEventListener?.('reduceMotionChanged', (on: boolean) => {
+    reducedMotion.value = on;
+  });
+  AccessibilityInfo.isReduceMotionEnabled?.()
+    .then((on) => {
+      if (reducedMotion.value == null) reducedMotion.value = on;
+    })
+    .catch(() => {});
+}
+
+export function useReducedMotion(): boolean {
+  watch();
+  const atStart = useSystemReducedMotion();
+  return useNotifier(reducedMotion) ?? atStart;
+}
