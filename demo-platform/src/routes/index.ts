@@ -2,6 +2,7 @@ import { Router } from '../http';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
+import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerPulse } from './pulse';
 
@@ -13,5 +14,6 @@ export function apiRoutes(): Router {
   registerPulse(router);
   registerCourse(router);
   registerForum(router);
+  registerMessagesSocket(router);
   return router;
 }
