@@ -4,7 +4,9 @@ import { registerCourse } from './course';
 import { registerForum } from './forum';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
+import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
+import { registerQuiz } from './quiz';
 
 /** Every API route of the demo platform, under /api/v1. Each area adds its own module here. */
 export function apiRoutes(): Router {
@@ -15,5 +17,7 @@ export function apiRoutes(): Router {
   registerCourse(router);
   registerForum(router);
   registerMessagesSocket(router);
+  registerQuiz(router);
+  registerOnlineExam(router);
   return router;
 }
