@@ -7,6 +7,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerWebHandoff } from './web_handoff';
 
 /** Every API route of the demo platform, under /api/v1. Each area adds its own module here. */
 export function apiRoutes(): Router {
@@ -19,5 +20,6 @@ export function apiRoutes(): Router {
   registerMessagesSocket(router);
   registerQuiz(router);
   registerOnlineExam(router);
+  registerWebHandoff(router);
   return router;
 }

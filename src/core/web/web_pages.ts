@@ -1,0 +1,53 @@
+import type { ApiClient } from '../api/api_client';
+import { isJsonMap, type JsonMap } from '../api/api_response';
+import { config, originOf } from '../config/config';
+import { openInAppBrowser, type OpenInAppBrowser } from '../platform/in_app_browser';
+
+/**
+ * Whether the app may open an address that came from the server or from
+ * content: https anywhere, plain http only on the platform's own site.
+ */
+export function isOpenableAddress(address: string, site: string = config.site): boolean {
+  const match = /^(https?):\/\/[^/?#\s]+(?:[/?#]\S*)?$/i.exec(address);
+  if (!match) return false;
+  if (match[1]!.toLowerCase() === 'https') return true;
+  const own = originOf(site);
+  return own != null && own.startsWith('http://') && originOf(address) === own;
+}
+
+/** A hand-off answer that carries no usable link. */
+export class BadHandOffLink extends Error {
+  constructor() {
+    super('The website link could not be read.');
+    this.name = 'BadHandOffLink';
+  }
+}
+
+/** Signed one-time links to the platform's website, opened in the in-app browser view. */
+export class WebPages {
+  constructor(
+    private readonly api: Pick<ApiClient, 'post'>,
+    private readonly open: OpenInAppBrowser = openInAppBrowser,
+    private readonly site: string = config.site,
+  ) {}
+
+  async signedInLink(purpose: string, target?: number): Promise<URL> {
+    const body: JsonMap = { purpose };
+    if (target !== undefined) body.target = target;
+    const answer = await this.api.post('/web-handoff', { body });
+    const data = answer.data;
+    const url = isJsonMap(data) ? data.url : undefined;
+    // The link signs the student in, so it must not lead anywhere but a safe address.
+    if (typeof url !== 'string' || !isOpenableAddress(url, this.site)) throw new BadHandOffLink();
+    try {
+      return new URL(url);
+    } catch {
+      throw new BadHandOffLink();
+    }
+  }
+
+  async openSignedIn(purpose: string, options: { target?: number } = {}): Promise<unknown> {
+    const link = await this.signedInLink(purpose, options.target);
+    return this.open(link.toString());
+  }
+}
