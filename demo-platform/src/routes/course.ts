@@ -13,6 +13,7 @@ import {
 } from '../data/courses';
 import { fail, invalid, notFound, ok, type Ctx, type Reply, type Router } from '../http';
 import { extend } from '../server';
+import { quizOverviewFor } from './quiz';
 
 interface StoredAnswer {
   name: string;
@@ -135,7 +136,8 @@ function openLesson(ctx: Ctx): { course: DemoCourse; lesson: DemoLesson } | Repl
   return { course, lesson: found.lesson };
 }
 
-function lessonJson(site: string, course: DemoCourse, lesson: DemoLesson) {
+function lessonJson(ctx: Ctx, course: DemoCourse, lesson: DemoLesson) {
+  const site = ctx.site;
   const all = lessonsOf(course);
   const at = all.findIndex((l) => l.id === lesson.id);
   return {
@@ -145,7 +147,14 @@ function lessonJson(site: string, course: DemoCourse, lesson: DemoLesson) {
     summary_html: lesson.summaryHtml ?? null,
     previous_lesson_id: all[at - 1]?.id ?? null,
     next_lesson_id: all[at + 1]?.id ?? null,
-    content: contentJson(site, lesson.content),
+    content:
+      lesson.content.kind === 'quiz' && ctx.account
+        ? {
+            ...contentJson(site, lesson.content),
+            // The quiz bank knows the student's attempts; a quiz lesson's id is its quiz's id.
+            quiz: quizOverviewFor(ctx.store, ctx.account.id, lesson.id) ?? lesson.content.quiz,
+          }
+        : contentJson(site, lesson.content),
     resources: (lesson.resources ?? []).map((r) => ({
       id: r.id,
       title: r.title,
@@ -305,7 +314,7 @@ export function registerCourse(router: Router): void {
   router.mine('GET', '/my/courses/:course/lessons/:lesson', (ctx) => {
     const opened = openLesson(ctx);
     if ('status' in opened) return opened;
-    return ok(lessonJson(ctx.site, opened.course, opened.lesson));
+    return ok(lessonJson(ctx, opened.course, opened.lesson));
   });
 
   router.mine('POST', '/my/courses/:course/lessons/:lesson/position', (ctx) => {
