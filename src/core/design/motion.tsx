@@ -208,6 +208,10 @@ export function Reveal({ children, index = 0, horizontal = false, style, testID 
 
 const RevealScrollContext = createContext<ValueNotifier<number> | null>(null);
 
+function publish<T>(notifier: ValueNotifier<T>, value: T): void {
+  notifier.value = value;
+}
+
 /**
  * A vertical scroll view whose scrolling is watched by the `RevealOnScroll`
  * items inside it.
@@ -215,7 +219,7 @@ const RevealScrollContext = createContext<ValueNotifier<number> | null>(null);
 export function RevealScrollView({ onScroll, scrollEventThrottle, ...props }: ScrollViewProps) {
   const [offset] = useState(() => new ValueNotifier(0));
   const handle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.value = event.nativeEvent.contentOffset.y;
+    publish(offset, event.nativeEvent.contentOffset.y);
     onScroll?.(event);
   };
   return (
@@ -238,22 +242,24 @@ export function RevealOnScroll({ children, index = 0, horizontal = false, style,
   const timer = useRef<TimerHandle | null>(null);
   const check = useRef<() => void>(() => {});
 
-  check.current = () => {
-    if (revealed.current || !mounted.current || !laidOut.current || box.current == null) return;
-    box.current.measureInWindow((_x, top) => {
-      if (revealed.current || !mounted.current) return;
-      if (!(top < 0.94 * screenHeight)) return;
-      revealed.current = true;
-      timer.current = clock.after(revealDelayMs(index), () => {
-        if (!mounted.current) return;
-        value.value = withTiming(1, {
-          duration: motion.revealMs,
-          easing: easeOutCubic,
-          reduceMotion: ReduceMotion.Never,
+  useEffect(() => {
+    check.current = () => {
+      if (revealed.current || !mounted.current || !laidOut.current || box.current == null) return;
+      box.current.measureInWindow((_x, top) => {
+        if (revealed.current || !mounted.current) return;
+        if (!(top < 0.94 * screenHeight)) return;
+        revealed.current = true;
+        timer.current = clock.after(revealDelayMs(index), () => {
+          if (!mounted.current) return;
+          value.value = withTiming(1, {
+            duration: motion.revealMs,
+            easing: easeOutCubic,
+            reduceMotion: ReduceMotion.Never,
+          });
         });
       });
-    });
-  };
+    };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -266,7 +272,7 @@ export function RevealOnScroll({ children, index = 0, horizontal = false, style,
   useEffect(() => {
     if (reduced) {
       revealed.current = true;
-      value.value = 1;
+      value.set(1);
       return;
     }
     if (scroll == null) return;

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The design system's one forward lean (top edge to the right). */
+export const slant = -0.2126;
+export const slantTransform = [{ skewX: `${slant}rad` }];
+/** Skews text on a slanted box back upright. */
+export const unslantTransform = [{ skewX: `${-slant}rad` }];
+
+export type Inset =
+  | number
+  | { left?: number; right?: number; top?: number; bottom?: number; horizontal?: number; vertical?: number };
+
+export function insetStyle(inset: Inset | undefined): ViewStyle {
+  if (inset == null) return {};
+  if (typeof inset === 'number') return { padding: inset };
+  return {
+    paddingLeft: inset.left ?? inset.horizontal ?? 0,
+    paddingRight: inset.right ?? inset.horizontal ?? 0,
+    paddingTop: inset.top ?? inset.vertical ?? 0,
+    paddingBottom: inset.bottom ?? inset.vertical ?? 0,
+  };
+}
+
+type SkewProps = {
+  color: string;
+  radius: number;
+  inset?: Inset;
+  borderColor?: string;
+  /** A hard shadow under the slanted box (no blur), clipped like the box. */
+  shadow?: { color: string; dx: number; dy: number };
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/**
+ * A box sized by its child plus `inset`, behind which a slanted rounded
+ * rectangle is painted; the child stays upright. The box clips, so the two
+ * corners the slant pushes out are cut off.
+ */
+export function Skew({ color, radius, inset, borderColor, shadow, style, children }: SkewProps) {
+  return (
+    <View style={[styles.box, insetStyle(inset), style]}>
+      {shadow != null ? (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: shadow.color,
+              borderRadius: radius,
+              transform: [{ translateX: shadow.dx }, { translateY: shadow.dy }, ...slantTransform],
+            },
+          ]}
+        />
+      ) : null}
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            backgroundColor: color,
+            borderRadius: radius,
+            transform: slantTransform,
+          },
+          borderColor != null ? { borderWidth: 1, borderColor } : null,
+        ]}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,4 @@
+declare module '@native-html/render/lib/commonjs/RenderHTML' {
+  const RenderHTML: unknown;
+  export default RenderHTML;
+}
