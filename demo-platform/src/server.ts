@@ -240,6 +240,11 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
         await control(req, res, url.pathname.slice('/__control'.length), body);
         return;
       }
+      const prefixed = prefixHandlers.find(([prefix]) => url.pathname.startsWith(prefix));
+      if (prefixed) {
+        send(res, await prefixed[1](req, store, url.pathname, site), null, null);
+        return;
+      }
       const page = pageHandlers.get(url.pathname);
       if (page) {
         const reply = await page(store, url.searchParams, site);
@@ -297,6 +302,14 @@ type SocketAttacher = (server: http.Server, store: () => DemoStore, site: () => 
 
 const controlHandlers = new Map<string, ControlHandler>();
 const pageHandlers = new Map<string, PageHandler>();
+/** Site paths under a prefix (the course files), with the request for its headers. */
+type PrefixHandler = (
+  req: IncomingMessage,
+  store: DemoStore,
+  pathname: string,
+  site: string,
+) => Reply | Promise<Reply>;
+const prefixHandlers: [string, PrefixHandler][] = [];
 const socketAttachers: SocketAttacher[] = [];
 
 /** Areas add test controls ("POST /pulse/message"), website pages and socket servers through these. */
@@ -306,6 +319,9 @@ export const extend = {
   },
   page(pathname: string, handler: PageHandler) {
     pageHandlers.set(pathname, handler);
+  },
+  prefix(prefix: string, handler: PrefixHandler) {
+    prefixHandlers.push([prefix, handler]);
   },
   sockets(attach: SocketAttacher) {
     socketAttachers.push(attach);

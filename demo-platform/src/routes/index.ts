@@ -1,3 +1,4 @@
+import { registerFiles } from '../files/serve';
 import { Router } from '../http';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
@@ -21,5 +22,6 @@ export function apiRoutes(): Router {
   registerQuiz(router);
   registerOnlineExam(router);
   registerWebHandoff(router);
+  registerFiles(router);
   return router;
 }
