@@ -35,7 +35,7 @@ export const onlineExams = (): DemoExam[] => [
     instructionsHtml:
       '<p>Read each text, then answer the questions. You can change your answers until you submit.</p>',
     disclaimerHtml: '<p>I will work alone and will not use a dictionary or translator.</p>',
-    passingScore: 60,
+    passingScore: 6,
     accessCode: 'READ-B2-0327',
     fields: [],
     certificate: false,
