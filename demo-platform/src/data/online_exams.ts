@@ -147,7 +147,7 @@ export const onlineExams = (): DemoExam[] => [
         id: 8301,
         mode: 'audio',
         required: true,
-        promptHtml: '<p>Part 1: Tell me about the place where you grew up.</p>',
+        promptHtml: '<p>Introduction: tell me about the place where you grew up.</p>',
         marks: 5,
         maxSeconds: 90,
       },

@@ -71,8 +71,8 @@ describe('requests', () => {
   test('a slug goes as one encoded path segment; "", "." and ".." are refused', async () => {
     const { client, calls } = stubClient({ slug: 'x' });
     const repository = new OnlineExamRepository(client);
-    await repository.entry('mock exam/part 2');
-    expect(calls).toEqual(['/online-exams/mock%20exam%2Fpart%202']);
+    await repository.entry('mock exam/section 2');
+    expect(calls).toEqual(['/online-exams/mock%20exam%2Fsection%202']);
     for (const slug of ['', '.', '..']) await expect(repository.entry(slug)).rejects.toThrow(RangeError);
     expect(calls).toHaveLength(1);
   });
