@@ -1,4 +1,4 @@
-import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import type { StackCardInterpolationProps, StackNavigationOptions } from 'expo-router/js-stack';
 import {
   createContext,
   useContext,
