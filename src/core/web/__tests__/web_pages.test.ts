@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { ApiFailure, Invalid } from '@/core/api/api_failure';
-import { ApiResponse } from '@/core/api/api_response';
+import { ApiResponse, type JsonMap } from '@/core/api/api_response';
 import { startDemoHarness } from '@/test/loopback';
 
 import { BadHandOffLink, WebPages, isOpenableAddress } from '../web_pages';
@@ -9,7 +9,7 @@ import { BadHandOffLink, WebPages, isOpenableAddress } from '../web_pages';
 const SITE = 'http://127.0.0.1:8787';
 
 function fakeApi(answer: () => Promise<ApiResponse>) {
-  const post = jest.fn((_path: string, _options: { body?: unknown }) => answer());
+  const post = jest.fn((_path: string, _options: { body?: JsonMap; wait?: number } = {}) => answer());
   return { post };
 }
 
@@ -23,7 +23,7 @@ test.each([
   const pages = new WebPages(api, open, SITE);
   await expect(pages.openSignedIn(purpose, { target })).resolves.toEqual({ type: 'dismiss' });
   expect(api.post).toHaveBeenCalledWith('/web-handoff', { body });
-  expect(JSON.stringify(api.post.mock.calls[0]![1].body)).toBe(JSON.stringify(body));
+  expect(JSON.stringify(api.post.mock.calls[0]![1]!.body)).toBe(JSON.stringify(body));
   expect(open).toHaveBeenCalledWith('https://quillmoor.example/handoff?t=1');
 });
 
