@@ -7,6 +7,9 @@ import { SlantChips } from '../components/slant_chips';
 import { palette, withAlpha } from '../palette';
 import { buildAppTheme } from '../theme';
 
+// Icon fonts load asynchronously; the glyphs are not what these tests look at.
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+
 describe('AppButton', () => {
   test.each([
     { name: 'enabled', onPressed: true, busy: false, opacity: 1, taps: 1, label: true, spinner: false },
@@ -98,7 +101,7 @@ describe('ProgressBar', () => {
   ])('$percent on dark $onDark shows $text', ({ percent, onDark, text, width, fill, track }) => {
     render(<ProgressBar percent={percent} onDark={onDark} />);
     expect(screen.getByText(text)).toHaveStyle({ color: onDark ? palette.white : palette.navy });
-    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width, backgroundColor: fill });
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: width as `${number}%`, backgroundColor: fill });
     const bar = screen.getByLabelText('Course progress');
     expect(bar).toHaveStyle({ backgroundColor: track });
     expect(bar.props.accessibilityValue).toMatchObject({ text });

@@ -1,0 +1,191 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { config } from '@/core/config/config';
+import { ValueNotifier } from '@/core/logic/value_notifier';
+
+import { ChapterHeading, Heading } from '../components/headings';
+import { inkRules } from '../components/ink_header';
+import { MediaCard } from '../components/media_card';
+import { PasswordField } from '../components/password_field';
+import { RichTextView } from '../components/rich_text_view';
+import { palette } from '../palette';
+import { reducedMotion } from '../reduced_motion';
+import { isSafeLink } from '../safe_link';
+import { buildAppTheme } from '../theme';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })),
+}));
+// Icon fonts load asynchronously; the glyphs are not what these tests look at.
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
+
+beforeEach(() => {
+  openBrowser.mockClear();
+  reducedMotion.value = false;
+});
+
+describe('isSafeLink', () => {
+  const site = 'http://127.0.0.1:8080';
+  test.each([
+    ['https://example.org/grammar', true],
+    ['HTTPS://Example.org/Grammar', true],
+    ['http://127.0.0.1:8080/articles/1', true],
+    ['HTTP://127.0.0.1:8080/x', true],
+    ['http://example.org/', false],
+    ['http://127.0.0.1:8081/', false],
+    ['http://127.0.0.1:8080@evil.test/', false],
+    ['mailto:team@quillmoor.test', false],
+    ['tel:+441234567', false],
+    ['javascript:alert(1)', false],
+    ['quillmoor://home', false],
+    ['/relative/page', false],
+    ['https://exa mple.org/', false],
+    ['not a url', false],
+  ])('%s → %s', (address, safe) => {
+    expect(isSafeLink(address, site)).toBe(safe);
+  });
+});
+
+describe('RichTextView', () => {
+  const html = [
+    '<p>Read <a href="HTTPS://example.org/tips">the tips</a>,',
+    ' <a href="mailto:team@quillmoor.test">mail us</a>,',
+    ' <a href="tel:+441234567">call us</a> or',
+    ` <a href="${config.site}/articles/1">our article</a>.</p>`,
+    '<p>Two <a href="http://elsewhere.test/">plain</a></p>',
+  ].join('');
+
+  test('only web links open, in the in-app browser', () => {
+    render(<RichTextView html={html} />);
+    expect(screen.getByText('Read', { exact: false })).toBeOnTheScreen();
+    for (const dead of ['mail us', 'call us', 'plain']) fireEvent.press(screen.getByText(dead));
+    expect(openBrowser).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('the tips'));
+    fireEvent.press(screen.getByText('our article'));
+    expect(openBrowser.mock.calls.map(([address]) => address.toLowerCase())).toEqual([
+      'https://example.org/tips',
+      `${config.site}/articles/1`,
+    ]);
+  });
+
+  test.each([
+    ['forum-mention is-all', { fontWeight: '700', color: '#CC2A1D', backgroundColor: '#FDECEA' }],
+    ['forum-mention', { fontWeight: '700', color: '#214E96', backgroundColor: '#EAF1FB' }],
+  ])('a mention with classes "%s" is tinted', (classes, look) => {
+    render(<RichTextView html={`<p>Hi <span class="${classes}">@everyone</span></p>`} />);
+    expect(screen.getByText('@everyone')).toHaveStyle(look);
+  });
+
+  test('"is-all" alone gets no extra style', () => {
+    render(<RichTextView html={'<p>Hi <span class="is-all">@everyone</span></p>'} />);
+    expect(screen.getByText('@everyone')).not.toHaveStyle({ backgroundColor: '#FDECEA' });
+    expect(screen.getByText('@everyone')).not.toHaveStyle({ fontWeight: '700' });
+  });
+});
+
+describe('PasswordField', () => {
+  function Form() {
+    const [controller] = useState(() => new ValueNotifier(''));
+    return (
+      <PaperProvider theme={buildAppTheme()}>
+        <PasswordField controller={controller} label="Password" testID="password" showLock />
+      </PaperProvider>
+    );
+  }
+
+  test('starts hidden; the eye shows the text and then hides it again', () => {
+    render(<Form />);
+    fireEvent.changeText(screen.getByTestId('password'), 'learn-english');
+    expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByTestId('password')).toHaveDisplayValue('learn-english');
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', true);
+  });
+
+  test('shows the error text under the field', () => {
+    const controller = new ValueNotifier('');
+    render(
+      <PaperProvider theme={buildAppTheme()}>
+        <PasswordField controller={controller} label="Password" errorText="The password is wrong." />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('The password is wrong.')).toBeOnTheScreen();
+  });
+});
+
+describe('headings', () => {
+  test.each([
+    [7, '07'],
+    [12, '12'],
+    [123, '123'],
+  ])('chapter %i is numbered %s', (number, text) => {
+    render(<ChapterHeading number={number} lead="Your" accent="courses" />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test('a heading without accent adds no trailing space', () => {
+    render(<Heading lead="Inbox" />);
+    expect(screen.getByRole('header')).toHaveTextContent('Inbox', { exact: true });
+  });
+
+  test('the accent takes the heading size, yellow on dark', () => {
+    render(<Heading lead="Welcome" accent="back" onDark />);
+    expect(screen.getByText('back')).toHaveStyle({ color: palette.yellow, fontSize: 21 });
+    expect(screen.getByRole('header')).toHaveTextContent('Welcome back');
+  });
+
+  test('an ink panel 100 px high has rules at 34 and 68', () => {
+    expect(inkRules(100)).toEqual([34, 68]);
+    expect(inkRules(102)).toEqual([34, 68]);
+  });
+});
+
+describe('MediaCard bottom row', () => {
+  const base = { title: 'IELTS Speaking', icon: 'school' as const };
+  test.each([
+    {
+      name: 'pills win over facts and note',
+      props: {
+        pills: [{ icon: 'star' as const, text: 'New', color: palette.red }],
+        facts: [{ icon: 'schedule' as const, text: '6 weeks' }],
+        note: 'Self-paced',
+      },
+      shows: 'New',
+      hides: ['6 weeks', 'Self-paced'],
+    },
+    {
+      name: 'facts win over the note',
+      props: { facts: [{ icon: 'schedule' as const, text: '6 weeks' }], note: 'Self-paced' },
+      shows: '6 weeks',
+      hides: ['Self-paced'],
+    },
+    { name: 'the note shows alone', props: { note: 'Self-paced' }, shows: 'Self-paced', hides: [] },
+  ])('$name', ({ props, shows, hides }) => {
+    render(<MediaCard {...base} {...props} />);
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    for (const text of hides) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test.each([
+    { price: 'FREE', oldPrice: '£40', tag: 'FREE', color: palette.white, struck: false, arrow: false },
+    { price: '£25', oldPrice: '£40', tag: '£25', color: palette.navy, struck: true, arrow: false },
+    { price: '   ', oldPrice: '£40', tag: null, color: null, struck: false, arrow: true },
+  ])('price $price', ({ price, oldPrice, tag, color, struck, arrow }) => {
+    render(<MediaCard {...base} price={price} oldPrice={oldPrice} />);
+    if (tag != null) expect(screen.getByText(tag)).toHaveStyle({ color: color! });
+    expect(screen.queryByText('£40') != null).toBe(struck);
+    expect(screen.queryByTestId('media-card-arrow') != null).toBe(arrow);
+  });
+
+  test('a card with nothing for the row shows an empty note line', () => {
+    render(<MediaCard {...base} />);
+    expect(screen.getByTestId('media-card-note')).toHaveTextContent('', { exact: true });
+  });
+});
