@@ -20,7 +20,8 @@ function watch(): void {
   });
   AccessibilityInfo.isReduceMotionEnabled?.()
     .then((on) => {
-      if (reducedMotion.value == null) reducedMotion.value = on;
+      // The start-up reading of the same setting already says "off" otherwise.
+      if (reducedMotion.value == null && on) reducedMotion.value = true;
     })
     .catch(() => {});
 }

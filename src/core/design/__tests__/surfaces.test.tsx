@@ -101,7 +101,10 @@ describe('ProgressBar', () => {
   ])('$percent on dark $onDark shows $text', ({ percent, onDark, text, width, fill, track }) => {
     render(<ProgressBar percent={percent} onDark={onDark} />);
     expect(screen.getByText(text)).toHaveStyle({ color: onDark ? palette.white : palette.navy });
-    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: width as `${number}%`, backgroundColor: fill });
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({
+      width: width as `${number}%`,
+      backgroundColor: fill,
+    });
     const bar = screen.getByLabelText('Course progress');
     expect(bar).toHaveStyle({ backgroundColor: track });
     expect(bar.props.accessibilityValue).toMatchObject({ text });
