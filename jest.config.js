@@ -1,3 +1,8 @@
+// Date tests read local time in a zone with summer time.
+process.env.TZ = 'Europe/London';
+
+const preset = require('jest-expo/android/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
@@ -8,8 +13,8 @@ module.exports = {
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/demo-platform/**/__tests__/**/*.test.ts',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@native-html/.*|react-native-svg|react-native-paper|@material/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@native-html/.*|react-native-svg|react-native-paper|@material/.*|stringify-entities|character-entities.*))',
   ],
 };

@@ -1,7 +1,20 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
+function chromiumOnPath(): string {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && fs.existsSync(candidate)) return candidate;
+    }
+  }
+  return 'chromium';
+}
+
 const port = Number(process.env.QUILLMOOR_E2E_PORT ?? 8790);
-const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+const executablePath = process.env.CHROMIUM_PATH || chromiumOnPath();
 
 export default defineConfig({
   testDir: 'e2e',

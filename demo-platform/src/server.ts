@@ -69,7 +69,7 @@ export function freshStore(): DemoStore {
   return store;
 }
 
-function readBody(req: IncomingMessage, limit = 40 * 1024 * 1024): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit = 110 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { SplashPage } from '@/core/widgets/splash_page';
 
-export default function Splash() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quillmoor</Text>
-    </View>
-  );
-}
+export default SplashPage;

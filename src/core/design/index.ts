@@ -4,7 +4,6 @@ export * from './fonts';
 export * from './theme';
 export * from './motion';
 export * from './reduced_motion';
-export * from './safe_link';
 export * from './components/skew';
 export * from './components/icons';
 export * from './components/app_button';

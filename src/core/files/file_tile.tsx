@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar as LinearProgress } from 'react-native-paper';
 
@@ -35,13 +35,8 @@ export interface FileTileProps {
   icon?: IconName;
 }
 
-/** The root's one opener; until the root holds one, an opener over its client. */
 function useFileOpener(): FileOpener {
-  const services = useServices();
-  return useMemo(
-    () => (services as { fileOpener?: FileOpener }).fileOpener ?? new FileOpener(services.api),
-    [services],
-  );
+  return useServices().fileOpener;
 }
 
 /** A list row that downloads a course file and hands it to another app. */

@@ -19,6 +19,11 @@ export class ValueNotifier<T> {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The same as assigning `value`; handy where a handler holds the notifier. */
+  set(next: T): void {
+    this.value = next;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {

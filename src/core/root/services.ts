@@ -1,10 +1,15 @@
+import { CourseRepository } from '@/features/course/data/course_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
+import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
+import { QuizRepository } from '@/features/quiz/data/quiz_repository';
 
 import { ApiClient } from '../api/api_client';
 import { AuthRepository } from '../auth/auth_repository';
 import { SessionCubit } from '../auth/session_cubit';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
+import { FileOpener } from '../files/file_opener';
 import { PushService } from '../push/push_service';
+import { WebPages } from '../web/web_pages';
 
 /**
  * The objects the root owns for the life of the app, each made on first read.
@@ -47,5 +52,25 @@ export class Services {
 
   get push(): PushService {
     return this.lazy('push', () => new PushService(this.api));
+  }
+
+  get courses(): CourseRepository {
+    return this.lazy('courses', () => new CourseRepository(this.api));
+  }
+
+  get quizzes(): QuizRepository {
+    return this.lazy('quizzes', () => new QuizRepository(this.api));
+  }
+
+  get onlineExams(): OnlineExamRepository {
+    return this.lazy('onlineExams', () => new OnlineExamRepository(this.api));
+  }
+
+  get webPages(): WebPages {
+    return this.lazy('webPages', () => new WebPages(this.api));
+  }
+
+  get fileOpener(): FileOpener {
+    return this.lazy('fileOpener', () => new FileOpener(this.api));
   }
 }

@@ -41,16 +41,25 @@ export const BRANCH_ROOTS = ['/home', '/courses', '/learning', '/inbox', '/accou
  * learning area when the account has courses, else for home.
  */
 export function redirectFor(session: SessionState, path: string): string | null {
+  // The sign-up, e-mail check and reset pages are pages above sign-in, so they count as sign-in.
+  const signIn = path === '/sign-in' || path.startsWith('/sign-in/');
   if (session instanceof SessionSignedIn) {
-    if (path === '/' || path === '/sign-in') return session.account.hasCourses ? '/learning' : '/home';
+    if (path === '/' || signIn) return session.account.hasCourses ? '/learning' : '/home';
     return null;
   }
-  if (session instanceof SessionGuest) return path === '/sign-in' ? null : '/sign-in';
+  if (session instanceof SessionGuest) return signIn ? null : '/sign-in';
   return path === '/' ? null : '/';
 }
 
 /** The names of the kinds of offer, as the explore locations spell them. */
-export const EXPLORE_KIND_NAMES = ['exams', 'services', 'books', 'bundles', 'articles', 'liveClasses'] as const;
+export const EXPLORE_KIND_NAMES = [
+  'exams',
+  'services',
+  'books',
+  'bundles',
+  'articles',
+  'liveClasses',
+] as const;
 
 export function isExploreKindName(value: unknown): value is (typeof EXPLORE_KIND_NAMES)[number] {
   return typeof value === 'string' && (EXPLORE_KIND_NAMES as readonly string[]).includes(value);

@@ -1,19 +1,8 @@
 import type { ApiClient } from '../api/api_client';
 import { isJsonMap, type JsonMap } from '../api/api_response';
-import { config, originOf } from '../config/config';
+import { config } from '../config/config';
+import { isOpenableAddress } from '../config/safe_address';
 import { openInAppBrowser, type OpenInAppBrowser } from '../platform/in_app_browser';
-
-/**
- * Whether the app may open an address that came from the server or from
- * content: https anywhere, plain http only on the platform's own site.
- */
-export function isOpenableAddress(address: string, site: string = config.site): boolean {
-  const match = /^(https?):\/\/[^/?#\s]+(?:[/?#]\S*)?$/i.exec(address);
-  if (!match) return false;
-  if (match[1]!.toLowerCase() === 'https') return true;
-  const own = originOf(site);
-  return own != null && own.startsWith('http://') && originOf(address) === own;
-}
 
 /** A hand-off answer that carries no usable link. */
 export class BadHandOffLink extends Error {

@@ -13,7 +13,6 @@ import { PasswordField } from '../components/password_field';
 import { RichTextView } from '../components/rich_text_view';
 import { palette } from '../palette';
 import { reducedMotion } from '../reduced_motion';
-import { isSafeLink } from '../safe_link';
 import { buildAppTheme } from '../theme';
 
 jest.mock('expo-web-browser', () => ({
@@ -27,28 +26,6 @@ const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 beforeEach(() => {
   openBrowser.mockClear();
   reducedMotion.value = false;
-});
-
-describe('isSafeLink', () => {
-  const site = 'http://127.0.0.1:8080';
-  test.each([
-    ['https://example.org/grammar', true],
-    ['HTTPS://Example.org/Grammar', true],
-    ['http://127.0.0.1:8080/articles/1', true],
-    ['HTTP://127.0.0.1:8080/x', true],
-    ['http://example.org/', false],
-    ['http://127.0.0.1:8081/', false],
-    ['http://127.0.0.1:8080@evil.test/', false],
-    ['mailto:team@quillmoor.test', false],
-    ['tel:+441234567', false],
-    ['javascript:alert(1)', false],
-    ['quillmoor://home', false],
-    ['/relative/page', false],
-    ['https://exa mple.org/', false],
-    ['not a url', false],
-  ])('%s → %s', (address, safe) => {
-    expect(isSafeLink(address, site)).toBe(safe);
-  });
 });
 
 describe('RichTextView', () => {

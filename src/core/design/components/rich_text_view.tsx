@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { isSafeLink } from '../safe_link';
+import { isOpenableAddress } from '@/core/config/safe_address';
 import { textStyles, type AppTextStyle } from '../text_styles';
 
 const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
@@ -33,7 +33,7 @@ const domVisitors = {
 
 /** What a tap on a link does: web addresses open in the in-app browser, others nothing. */
 export function openRichTextLink(href: string): void {
-  if (!isSafeLink(href)) return;
+  if (!isOpenableAddress(href)) return;
   WebBrowser.openBrowserAsync(href).catch(() => {});
 }
 

@@ -34,6 +34,8 @@ test.each([
   [new SessionStarting(), '/', null],
   [new SessionGuest(), '/info/about', '/sign-in'],
   [new SessionGuest(), '/sign-in', null],
+  [new SessionGuest(), '/sign-in/verify-email', null],
+  [without, '/sign-in/verify-email', '/home'],
   [withCourses, '/sign-in', '/learning'],
   [without, '/', '/home'],
   [withCourses, '/learning/course/3', null],

@@ -4,7 +4,7 @@ import { ApiFailure, Invalid } from '@/core/api/api_failure';
 import { ApiResponse, type JsonMap } from '@/core/api/api_response';
 import { startDemoHarness } from '@/test/loopback';
 
-import { BadHandOffLink, WebPages, isOpenableAddress } from '../web_pages';
+import { BadHandOffLink, WebPages } from '../web_pages';
 
 const SITE = 'http://127.0.0.1:8787';
 
@@ -55,17 +55,6 @@ test('a failure of the request reaches the caller unchanged', async () => {
     SITE,
   );
   await expect(pages.signedInLink('ebook', 3)).rejects.toBe(forbidden);
-});
-
-test.each([
-  ['https://quillmoor.example/a', true],
-  [`${SITE}/web-handoff/open?token=x`, true],
-  ['http://127.0.0.1:9999/x', false],
-  ['http://quillmoor.example/', false],
-  ['ftp://quillmoor.example/', false],
-  ['https://', false],
-])('%j may be opened: %s', (address, openable) => {
-  expect(isOpenableAddress(address, SITE)).toBe(openable);
 });
 
 function fetchPage(address: string): Promise<{ status: number; body: string }> {

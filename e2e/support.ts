@@ -1,0 +1,30 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const PASSWORD = 'learn-english';
+
+/** Calls one of the demo platform's test controls. */
+export async function control(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  route: string,
+  body?: unknown,
+) {
+  const answer = await request.fetch(`/__control${route}`, { method, data: body ?? {} });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** The newest six-digit code the demo platform "mailed" to an address. */
+export async function lastCode(request: APIRequestContext, email: string): Promise<string> {
+  const { mails } = (await control(request, 'GET', '/mails')) as { mails: { to: string; code?: string }[] };
+  const code = mails.filter((m) => m.to === email && m.code).at(-1)?.code;
+  if (!code) throw new Error(`no code was mailed to ${email}`);
+  return code;
+}
+
+export async function signIn(page: Page, email = 'student@quillmoor.test', password = PASSWORD) {
+  await page.goto('/');
+  await page.getByPlaceholder('name@example.com').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}

@@ -1,0 +1,3 @@
+import { AppShellTabs } from '@/core/shell/app_shell';
+
+export default AppShellTabs;

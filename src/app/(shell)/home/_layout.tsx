@@ -1,0 +1,3 @@
+import { BranchStack } from '@/core/routing/branch_stack';
+
+export default BranchStack;

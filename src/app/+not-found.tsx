@@ -1,0 +1,5 @@
+import { NotFoundView } from '@/core/widgets/not_available';
+
+export default function UnknownRoute() {
+  return <NotFoundView />;
+}

@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from '@/features/access/ui/account_access_screens';
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,3 @@
+import { SignUpScreen } from '@/features/access/ui/account_access_screens';
+
+export default SignUpScreen;

@@ -1,0 +1,3 @@
+import { VerifyEmailScreen } from '@/features/access/ui/account_access_screens';
+
+export default VerifyEmailScreen;

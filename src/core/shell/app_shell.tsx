@@ -1,0 +1,347 @@
+import { Ionicons } from '@expo/vector-icons';
+import { usePathname } from 'expo-router';
+import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect, useState, type ComponentProps } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+  interpolate,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/core/design/palette';
+import { derive, textStyles } from '@/core/design/text_styles';
+import { useNotifier } from '@/core/logic/value_notifier';
+import { useServices } from '@/core/root/services_context';
+import { BRANCH_ROOTS } from '@/core/routing/routes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface Destination {
+  label: string;
+  icon: IconName;
+  activeIcon: IconName;
+}
+
+export const DESTINATIONS: readonly Destination[] = [
+  { label: 'Home', icon: 'home-outline', activeIcon: 'home' },
+  { label: 'Explore', icon: 'compass-outline', activeIcon: 'compass' },
+  { label: 'My learning', icon: 'book-outline', activeIcon: 'book' },
+  { label: 'Inbox', icon: 'chatbubble-outline', activeIcon: 'chatbubble' },
+  { label: 'Account', icon: 'person-outline', activeIcon: 'person' },
+];
+
+const BRANCH_NAMES = ['home', 'courses', 'learning', 'inbox', 'account'] as const;
+const SKEW = '-12deg'; // the app's one slant, atan(0.2126)
+const backOut = Easing.out(Easing.back(1.70158));
+const elasticOut = Easing.elastic(1);
+
+/** The five branches of the signed-in app, with the bottom bar or, from 600 wide, the side rail. */
+export function AppShellTabs() {
+  const { width } = useWindowDimensions();
+  const wide = width >= 600;
+  const location = usePathname();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarPosition: wide ? 'left' : 'bottom',
+        sceneStyle: { backgroundColor: palette.white },
+      }}
+      tabBar={(props) => <AppShell location={location} shell={props} wide={wide} />}
+    >
+      {BRANCH_NAMES.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+}
+
+export interface AppShellProps {
+  /** The current location's path, without the query. */
+  location: string;
+  shell: BottomTabBarProps;
+  wide: boolean;
+}
+
+/** The shell's navigation: the floating bottom bar on a phone, the side rail on a wide screen. */
+export function AppShell({ location, shell, wide }: AppShellProps) {
+  const index = shell.state.index;
+  const open = (target: number) => {
+    const route = shell.state.routes[target];
+    if (!route) return;
+    // Tapping the current tab returns its branch to the first page; another tab shows its branch as it was.
+    const event = shell.navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (target !== index && !event.defaultPrevented) shell.navigation.navigate(route.name, route.params);
+  };
+  if (wide) return <SideRail index={index} onSelect={open} />;
+  if (!(BRANCH_ROOTS as readonly string[]).includes(location)) return null;
+  return <BottomBar index={index} onSelect={open} />;
+}
+
+function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const insets = useSafeAreaInsets();
+  const [rowWidth, setRowWidth] = useState(0);
+  const slot = rowWidth / 5;
+  const left = useSharedValue(index * slot + 4);
+  const squash = useSharedValue(1);
+  useEffect(() => {
+    left.value = withTiming(index * slot + 4, { duration: 560, easing: backOut });
+  }, [index, slot, left]);
+  useEffect(() => {
+    squash.value = withSequence(
+      withTiming(0.82, { duration: 0 }),
+      withTiming(1, { duration: 620, easing: elasticOut }),
+    );
+  }, [index, squash]);
+  const marker = useAnimatedStyle(() => ({
+    left: left.value,
+    transform: [{ scaleX: 2 - squash.value }, { scaleY: squash.value }, { skewX: SKEW }],
+  }));
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.barFrame, { paddingBottom: Math.max(12, insets.bottom) }]}
+      testID="bottom-bar"
+    >
+      <View style={styles.barCard}>
+        <View
+          style={styles.barRow}
+          onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
+        >
+          {rowWidth > 0 ? <Animated.View style={[styles.marker, { width: slot - 8 }, marker]} /> : null}
+          {DESTINATIONS.map((destination, i) => (
+            <Counted key={destination.label} isInbox={i === 3}>
+              <BarItem destination={destination} active={i === index} onTap={() => onSelect(i)} />
+            </Counted>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BarItem({
+  destination,
+  active,
+  onTap,
+}: {
+  destination: Destination;
+  active: boolean;
+  onTap: () => void;
+}) {
+  const scale = useSharedValue(active ? 1.08 : 1);
+  const hop = useSharedValue(0);
+  useEffect(() => {
+    scale.value = withTiming(active ? 1.08 : 1, { duration: 320, easing: backOut });
+    if (active) {
+      hop.value = withSequence(
+        withTiming(1, { duration: 0 }),
+        withTiming(0, { duration: 520, easing: Easing.out(Easing.cubic) }),
+      );
+    }
+  }, [active, scale, hop]);
+  const icon = useAnimatedStyle(() => {
+    const t = hop.value;
+    const eased = interpolate(1 - Math.pow(1 - t, 3), [0, 1], [0, 1]);
+    return { transform: [{ translateY: -24 * eased * (1 - t) }, { scale: scale.value }] };
+  });
+  const color = active ? palette.white : palette.slate;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.barItem}
+      accessibilityRole="button"
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+    >
+      <Animated.View style={icon}>
+        <Ionicons name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
+      </Animated.View>
+      <Text numberOfLines={1} style={[active ? styles.barLabelActive : styles.barLabel, { color }]}>
+        {destination.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The Inbox item carries the unread badge; the other items pass through. */
+function Counted({ isInbox, children }: { isInbox: boolean; children: React.ReactNode }) {
+  if (!isInbox) return <View style={styles.slot}>{children}</View>;
+  return (
+    <View style={styles.slot}>
+      {children}
+      <UnreadBadge />
+    </View>
+  );
+}
+
+export function badgeText(total: number): string | null {
+  if (total <= 0) return null;
+  return total < 100 ? String(total) : '99+';
+}
+
+function UnreadBadge() {
+  const { pulse } = useServices();
+  useNotifier(pulse.changes);
+  const total = pulse.unreadMessages + pulse.unreadNotifications;
+  const pop = useSharedValue(1);
+  useEffect(() => {
+    pop.value = withSequence(
+      withTiming(0.4, { duration: 0 }),
+      withTiming(1, { duration: 360, easing: elasticOut }),
+    );
+  }, [total, pop]);
+  const popStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
+  const text = badgeText(total);
+  if (text == null) return null;
+  return (
+    <Animated.View
+      style={[styles.badge, popStyle]}
+      accessibilityLabel={`${text} unread`}
+      testID="unread-badge"
+    >
+      <Text style={styles.badgeText}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+function SideRail({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.rail,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom, marginLeft: insets.left },
+      ]}
+      testID="side-rail"
+    >
+      <View style={styles.railLogo} accessible accessibilityLabel="Quillmoor">
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.railLogoImage}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={{ height: 20 }} />
+      {DESTINATIONS.map((destination, i) => (
+        <RailItem
+          key={destination.label}
+          destination={destination}
+          active={i === index}
+          onTap={() => onSelect(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function RailItem({
+  destination,
+  active,
+  onTap,
+}: {
+  destination: Destination;
+  active: boolean;
+  onTap: () => void;
+}) {
+  const color = active ? palette.navy : palette.mist;
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: palette.slate, borderless: false }}
+      style={[styles.railItem, active && styles.railItemActive]}
+      accessibilityRole="button"
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+    >
+      {active ? <View style={styles.railBar} /> : null}
+      <Ionicons name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
+      <Text style={[styles.railLabel, { color }]}>{destination.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 8 },
+  barCard: {
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.line,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    shadowColor: palette.navy,
+    shadowOpacity: 0.16,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  barRow: { height: 62, flexDirection: 'row' },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: palette.navy,
+    borderRadius: 7,
+    shadowColor: palette.red,
+    shadowOpacity: 1,
+    shadowRadius: 0,
+    shadowOffset: { width: 2.5, height: 2.5 },
+    elevation: 0,
+  },
+  slot: { flex: 1 },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barLabel: { ...derive(textStyles.small, { size: 11, weight: '600' }), marginTop: 4, lineHeight: 14 },
+  barLabelActive: { ...derive(textStyles.small, { size: 11, weight: '700' }), marginTop: 4, lineHeight: 14 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 8,
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: palette.red,
+    borderWidth: 1.5,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    ...derive(textStyles.small, { size: 10.5, weight: '700', color: palette.white }),
+    lineHeight: 13,
+  },
+  rail: { width: 96, backgroundColor: palette.navy, alignItems: 'center' },
+  railLogo: { backgroundColor: palette.white, borderRadius: 7, padding: 4 },
+  railLogoImage: { width: 70, height: 21 },
+  railItem: {
+    width: 80,
+    marginVertical: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderRadius: 7,
+    overflow: 'hidden',
+  },
+  railItemActive: { backgroundColor: palette.white },
+  railBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: palette.red },
+  railLabel: {
+    ...derive(textStyles.small, { size: 11.5, weight: '700' }),
+    textAlign: 'center',
+    marginTop: 4,
+  },
+});

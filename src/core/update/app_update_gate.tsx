@@ -1,0 +1,80 @@
+import { type ReactNode } from 'react';
+import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppButton, AppButtonKind } from '../design/components/app_button';
+import { AppIcon } from '../design/components/icons';
+import { palette } from '../design/palette';
+import { derive, textStyles } from '../design/text_styles';
+import { isOpenableAddress } from '../config/safe_address';
+import { useNotifier } from '../logic/value_notifier';
+import { AppUpdate } from './app_update';
+
+/** Covers the whole app with the update page once the server demands an update. */
+export function AppUpdateGate({ children }: { children: ReactNode }) {
+  const address = useNotifier(AppUpdate.required);
+  if (address == null) return <>{children}</>;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {children}
+      </View>
+      <View style={StyleSheet.absoluteFill}>
+        <UpdatePage address={address} />
+      </View>
+    </View>
+  );
+}
+
+function openStore(address: string) {
+  // Only a web or store address that passes the safe form leaves the app.
+  if (!isOpenableAddress(address) && !address.startsWith('market://')) return;
+  Linking.openURL(address).catch(() => undefined);
+}
+
+function UpdatePage({ address }: { address: string }) {
+  return (
+    <SafeAreaView style={styles.page} testID="update-page">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <Image
+            source={require('../../../assets/images/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+          <AppIcon name="system-update" size={64} color={palette.blue} style={styles.icon} />
+          <Text style={styles.label}>UPDATE REQUIRED</Text>
+          <Text style={styles.title}>A new version of Quillmoor is ready</Text>
+          <Text style={styles.body}>
+            Please update the app to keep learning. Your courses, progress and messages stay just as they are.
+          </Text>
+          <View style={styles.button}>
+            <AppButton
+              label="Update now"
+              kind={AppButtonKind.primary}
+              icon="file-download"
+              onPressed={() => openStore(address)}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: palette.paper },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  logo: { height: 56, width: 186 },
+  icon: { marginTop: 28 },
+  label: {
+    ...derive(textStyles.eyebrow, { color: palette.red, letterSpacing: 2 }),
+    marginTop: 18,
+    textAlign: 'center',
+  },
+  title: { ...textStyles.title, color: palette.navy, marginTop: 10, textAlign: 'center' },
+  body: { ...textStyles.body, color: palette.navy, marginTop: 10, textAlign: 'center' },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+});

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { LoadCubit, LoadFailed } from '../logic/load_cubit';
+import { Loaded } from '../logic/load_cubit';
+import { useCubit } from '../logic/use_cubit';
+import { LoadingView, MessageView } from './state_view';
+
+const LoadCubitContext = createContext<LoadCubit<unknown> | null>(null);
+
+/** Hands a screen's `LoadCubit` to the `LoadView`s below it. */
+export function LoadCubitProvider<T>({ cubit, children }: { cubit: LoadCubit<T>; children: ReactNode }) {
+  return (
+    <LoadCubitContext.Provider value={cubit as LoadCubit<unknown>}>{children}</LoadCubitContext.Provider>
+  );
+}
+
+export function useLoadCubit<T>(): LoadCubit<T> {
+  const cubit = useContext(LoadCubitContext);
+  if (!cubit) throw new Error('LoadView needs a LoadCubitProvider above it.');
+  return cubit as LoadCubit<T>;
+}
+
+export interface LoadViewProps<T> {
+  builder: (value: T) => ReactNode;
+  /** A view of its own for a failure, or null for the standard one. */
+  onFailure?: (state: LoadFailed) => ReactNode | null;
+}
+
+/** Shows the nearest `LoadCubit`: loading, the value, or the failure with "Try again". */
+export function LoadView<T>({ builder, onFailure }: LoadViewProps<T>) {
+  const cubit = useLoadCubit<T>();
+  const state = useCubit(cubit);
+  if (state instanceof Loaded) return <>{builder(state.value as T)}</>;
+  if (state.kind === 'failed') {
+    const own = onFailure?.(state);
+    if (own != null) return <>{own}</>;
+    return <MessageView.failure failure={state.failure} retry={() => void cubit.load()} />;
+  }
+  return <LoadingView />;
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useAppInputLook } from '../design/components/password_field';
+import { appThemeExtras } from '../design/theme';
+import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+
+export interface TextFieldProps {
+  controller: ValueNotifier<string>;
+  /** A floating label; leave it out where the form shows its own label above the field. */
+  label?: string;
+  hint?: string;
+  errorText?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  action?: ReturnKeyTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoFocus?: boolean;
+  maxLength?: number;
+  style?: TextInputProps['style'];
+  onChanged?: (text: string) => void;
+  onSubmitted?: () => void;
+  testID?: string;
+}
+
+/** The app's outlined text field over a text value the screen owns. */
+export function TextField({ controller, ...props }: TextFieldProps) {
+  const value = useNotifier(controller);
+  const look = useAppInputLook(props.errorText != null);
+  return (
+    <View>
+      <TextInput
+        {...look.props}
+        testID={props.testID}
+        label={props.label}
+        placeholder={props.hint}
+        value={value}
+        keyboardType={props.keyboardType}
+        returnKeyType={props.action}
+        autoComplete={props.autoComplete}
+        textContentType={props.textContentType}
+        autoCapitalize={props.autoCapitalize ?? 'none'}
+        autoCorrect={false}
+        autoFocus={props.autoFocus}
+        maxLength={props.maxLength}
+        contentStyle={[look.props.contentStyle, props.style]}
+        onFocus={look.onFocus}
+        onBlur={look.onBlur}
+        onChangeText={(text) => {
+          controller.set(text);
+          props.onChanged?.(text);
+        }}
+        onSubmitEditing={() => props.onSubmitted?.()}
+        accessibilityLabel={props.label ?? props.hint}
+      />
+      {props.errorText != null ? (
+        <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>
+          {props.errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+
+/** A text value owned by a screen, made once. */
+export function useTextController(initial = ''): ValueNotifier<string> {
+  const [controller] = useState(() => new ValueNotifier(initial));
+  return controller;
+}

@@ -1,0 +1,310 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { config } from '@/core/config/config';
+import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
+import { AppLabel } from '@/core/design/components/badges';
+import { Heading } from '@/core/design/components/headings';
+import { PasswordField } from '@/core/design/components/password_field';
+import { WaveEdge } from '@/core/design/components/wave_edge';
+import { palette, withAlpha } from '@/core/design/palette';
+import { derive, textStyles } from '@/core/design/text_styles';
+import { useCubit } from '@/core/logic/use_cubit';
+import { useServices } from '@/core/root/services_context';
+import { describeFailure } from '@/core/widgets/describe_failure';
+import { TextField, useTextController } from '@/core/widgets/text_field';
+
+import { accessHandoff } from '../logic/access_handoff';
+import { fieldError, showsAsLine, verificationTokenOf } from '../logic/access_forms';
+import { SignInCubit, SignInDone, SignInEditing } from '../logic/sign_in_cubit';
+
+const websiteHost = config.site.replace(/^https?:\/\//, '');
+
+/** The only location a guest sees: sign in, or open the sign-up and reset pages above it. */
+export function SignInScreen() {
+  const services = useServices();
+  const router = useRouter();
+  const [cubit] = useState(() => new SignInCubit(services.auth));
+  const state = useCubit(cubit);
+  const email = useTextController();
+  const password = useTextController();
+  const [checked, setChecked] = useState(false);
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof SignInDone) {
+          services.session.signedIn(next.account);
+          return;
+        }
+        const token = next instanceof SignInEditing ? verificationTokenOf(next.failure) : null;
+        if (token != null) {
+          accessHandoff.verificationToken = token;
+          accessHandoff.email = email.value.trim();
+          router.push('/sign-in/verify-email');
+        }
+      }),
+    [cubit, services, router, email],
+  );
+
+  const failure = state instanceof SignInEditing ? state.failure : null;
+  const emailRule = checked && email.value.trim() === '' ? 'Enter your email' : null;
+  const passwordRule = checked && password.value === '' ? 'Enter your password' : null;
+
+  const submit = () => {
+    setChecked(true);
+    if (email.value.trim() === '' || password.value === '') return;
+    cubit.submit(email.value, password.value).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Hero />
+        <View style={styles.form}>
+          <Heading lead="Welcome" accent="back" style={textStyles.display} />
+          <Text style={[textStyles.small, styles.lead]}>
+            Use the same email and password as on the Quillmoor website, {websiteHost}.
+          </Text>
+          <FieldLabel text="Email" />
+          <TextField
+            controller={email}
+            hint="name@example.com"
+            keyboardType="email-address"
+            action="next"
+            autoComplete="username"
+            textContentType="username"
+            errorText={fieldError(failure, 'email') ?? emailRule}
+            testID="sign-in-email"
+          />
+          <View style={styles.gap} />
+          <FieldLabel text="Password" />
+          <PasswordField
+            controller={password}
+            label=""
+            autofillHints={['password']}
+            errorText={fieldError(failure, 'password') ?? passwordRule}
+            onSubmitted={submit}
+            testID="sign-in-password"
+          />
+          {showsAsLine(failure) ? (
+            <Text style={styles.failure} accessibilityLiveRegion="polite">
+              {describeFailure(failure).message}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <TextButton
+              label="Forgot password?"
+              onTap={() => {
+                accessHandoff.email = email.value.trim();
+                router.push('/sign-in/forgot-password');
+              }}
+            />
+            <View style={styles.signIn}>
+              <AppButton
+                label="Sign in"
+                kind={AppButtonKind.primary}
+                icon="arrow-forward"
+                busy={state.kind === 'submitting'}
+                onPressed={submit}
+              />
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.newRow}>
+            <Text style={textStyles.small}>New to Quillmoor?</Text>
+            <TextButton label="Create an account" onTap={() => router.push('/sign-in/sign-up')} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function TextButton({
+  label,
+  onTap,
+  enabled = true,
+  color,
+}: {
+  label: string;
+  onTap: () => void;
+  enabled?: boolean;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={enabled ? onTap : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      hitSlop={8}
+      style={styles.textButton}
+    >
+      <Text style={[textButtonStyle, { color: color ?? palette.blue }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.fieldLabel}>{text}</Text>;
+}
+
+function Hero() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.hero}>
+      <StatusBar style="light" />
+      <Image
+        source={require('../../../../assets/images/team.jpg')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition={{ top: '35%', left: '50%' }}
+        accessible
+        accessibilityLabel="The Quillmoor team in front of the centre"
+      />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="heroShade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={palette.navy} stopOpacity={0x1a / 255} />
+            <Stop offset="0.4" stopColor={palette.navy} stopOpacity={0x40 / 255} />
+            <Stop offset="1" stopColor={palette.navy} stopOpacity={0xf2 / 255} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#heroShade)" />
+      </Svg>
+      <View
+        style={[
+          styles.heroContent,
+          { paddingTop: insets.top + 12, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 },
+        ]}
+      >
+        <View style={styles.heroTop}>
+          <View style={styles.logoBox} accessible accessibilityLabel="Quillmoor Training Centre">
+            <Image
+              source={require('../../../../assets/images/logo.png')}
+              style={styles.logo}
+              contentFit="contain"
+            />
+          </View>
+          <SinceStamp />
+        </View>
+        <View>
+          <AppLabel text="English courses for everyone" color={palette.red} />
+          <Text style={styles.sloganOne}>Learn with real teachers, at your own pace.</Text>
+          <CorrectedLine />
+          <Text style={styles.sloganTwo}>Every lesson, a little better.</Text>
+        </View>
+      </View>
+      <View style={styles.wave}>
+        <WaveEdge color={palette.white} height={24} />
+      </View>
+    </View>
+  );
+}
+
+function CorrectedLine() {
+  return (
+    <View style={styles.corrected} accessible accessibilityLabel="Speak English well.">
+      <Text style={styles.speak}>Speak English</Text>
+      <View>
+        <Text style={[styles.speak, styles.struck]}>good</Text>
+        <View style={styles.strike} />
+      </View>
+      <Text style={styles.well}>well.</Text>
+    </View>
+  );
+}
+
+function SinceStamp() {
+  return (
+    <View style={styles.stamp} accessible accessibilityLabel="Since 1998">
+      <Text style={styles.stampSince}>SINCE</Text>
+      <Text style={styles.stampYear}>1998</Text>
+    </View>
+  );
+}
+
+const textButtonStyle = derive(textStyles.cardTitle, { size: 14.5 });
+const tilt = [{ rotate: '-0.09rad' }];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  scroll: { flexGrow: 1 },
+  hero: { height: 420, backgroundColor: palette.navy, overflow: 'hidden' },
+  heroContent: { flex: 1, justifyContent: 'space-between', paddingBottom: 34 },
+  heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  logoBox: {
+    backgroundColor: palette.white,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: palette.edge,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
+  logo: { height: 30, width: 100 },
+  sloganOne: { ...textStyles.accent, fontSize: 16, color: palette.mist, marginTop: 12 },
+  sloganTwo: { ...textStyles.accent, fontSize: 23, color: palette.yellow, marginTop: 4 },
+  corrected: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 9, marginTop: 6 },
+  speak: derive(textStyles.display, {
+    size: 38,
+    weight: '700',
+    color: palette.white,
+    height: 1.1,
+    letterSpacing: -0.6,
+  }),
+  struck: { opacity: 0.5 },
+  strike: {
+    position: 'absolute',
+    left: -4,
+    right: -4,
+    top: '52%',
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.red,
+    transform: tilt,
+  },
+  well: { ...textStyles.note, fontSize: 44, lineHeight: 48, color: palette.yellow, transform: tilt },
+  stamp: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: withAlpha(palette.navy, 0.55),
+    borderWidth: 2,
+    borderColor: palette.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-0.21rad' }],
+  },
+  stampSince: derive(textStyles.small, {
+    size: 10,
+    weight: '700',
+    color: palette.yellow,
+    letterSpacing: 1.4,
+    height: 1.2,
+  }),
+  stampYear: { ...textStyles.accent, fontSize: 26, lineHeight: 30, color: palette.yellow },
+  wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
+  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28 },
+  lead: { marginTop: 8, marginBottom: 18 },
+  fieldLabel: { ...derive(textStyles.cardTitle, { size: 14 }), marginBottom: 6 },
+  gap: { height: 14 },
+  failure: { ...textStyles.small, color: palette.red, marginTop: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  signIn: { marginRight: 8 },
+  textButton: { paddingVertical: 6 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: 22 },
+  newRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+});

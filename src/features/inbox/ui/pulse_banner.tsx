@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/core/design/components/icons';
+import { palette, withAlpha } from '@/core/design/palette';
+import { derive, textStyles } from '@/core/design/text_styles';
+import { clock, type TimerHandle } from '@/core/logic/clock';
+
+import type { Pulse, PulseAlert } from '../logic/pulse';
+
+export interface PulseBannerProps {
+  pulse: Pulse;
+  onOpen: (alert: PulseAlert) => void;
+  children: ReactNode;
+}
+
+const HIDDEN = -160;
+
+/** Shows each alert of the pulse as a card that slides down over the page for 5 s. */
+export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
+  const insets = useSafeAreaInsets();
+  const [alert, setAlert] = useState<PulseAlert | null>(null);
+  const [visible, setVisible] = useState(false);
+  const hideTimer = useRef<TimerHandle | null>(null);
+  const mounted = useRef(true);
+  const top = useSharedValue(HIDDEN);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = pulse.alerts((next) => {
+      clock.cancel(hideTimer.current);
+      setAlert(next);
+      setVisible(true);
+      hideTimer.current = clock.after(5000, () => {
+        if (mounted.current) setVisible(false);
+      });
+    });
+    return () => {
+      mounted.current = false;
+      clock.cancel(hideTimer.current);
+      unsubscribe();
+    };
+  }, [pulse]);
+
+  useEffect(() => {
+    top.value = visible
+      ? withTiming(insets.top + 8, { duration: 380, easing: Easing.out(Easing.back(1.70158)) })
+      : withTiming(HIDDEN, { duration: 380, easing: Easing.in(Easing.cubic) });
+  }, [visible, insets.top, top]);
+
+  const close = () => setVisible(false);
+  const fling = Gesture.Pan()
+    .runOnJS(true)
+    .onEnd((event) => {
+      if (event.velocityY < 0) close();
+    });
+  const place = useAnimatedStyle(() => ({ top: top.value }));
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      <Animated.View style={[styles.frame, place]} pointerEvents={visible ? 'box-none' : 'none'}>
+        {alert ? (
+          <GestureDetector gesture={fling}>
+            <Pressable
+              style={styles.card}
+              testID="pulse-banner"
+              accessibilityRole="button"
+              accessibilityLabel={alert.text ? `${alert.title}. ${alert.text}` : alert.title}
+              onPress={() => {
+                close();
+                onOpen(alert);
+              }}
+            >
+              <View
+                style={[
+                  styles.emblem,
+                  { backgroundColor: alert.kind === 'message' ? palette.red : palette.yellow },
+                ]}
+              >
+                <AppIcon
+                  name={alert.kind === 'message' ? 'chat-bubble' : 'notifications'}
+                  size={20}
+                  color={alert.kind === 'message' ? palette.white : palette.navy}
+                />
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {alert.title}
+                </Text>
+                {alert.text !== '' ? (
+                  <Text style={styles.text} numberOfLines={2}>
+                    {alert.text}
+                  </Text>
+                ) : null}
+              </View>
+              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+                <AppIcon name="close" size={20} color={withAlpha(palette.white, 0.7)} />
+              </Pressable>
+            </Pressable>
+          </GestureDetector>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { position: 'absolute', left: 12, right: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.navy,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  emblem: { width: 36, height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: derive(textStyles.body, { weight: '700', color: palette.white, size: 15 }),
+  text: derive(textStyles.small, { color: withAlpha(palette.white, 0.8) }),
+});
