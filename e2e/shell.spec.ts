@@ -48,6 +48,19 @@ test('the server demanding an update covers the app', async ({ page, request }) 
   await page.screenshot({ path: 'test-results/screens/update-gate.png' });
 });
 
+test('a 426 answer raises the update page over everything', async ({ page, request }) => {
+  await page.goto('/sign-in');
+  await control(request, 'POST', '/trouble', {
+    mode: 'status',
+    status: 426,
+    path: '/auth/login',
+    body: { error: { code: 'update_required', message: 'Please update.' } },
+  });
+  await signIn(page);
+  await expect(page.getByText('UPDATE REQUIRED')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+});
+
 test('a reload of a deep location passes through the splash and lands by the account', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);

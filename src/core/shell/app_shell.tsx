@@ -48,10 +48,15 @@ const SKEW = '-12deg'; // the app's one slant, atan(0.2126)
 const backOut = Easing.out(Easing.back(1.70158));
 const elasticOut = Easing.elastic(1);
 
+/** Whether a screen this wide shows the side rail instead of the bottom bar. */
+export function usesRail(width: number): boolean {
+  return width >= 600;
+}
+
 /** The five branches of the signed-in app, with the bottom bar or, from 600 wide, the side rail. */
 export function AppShellTabs() {
   const { width } = useWindowDimensions();
-  const wide = width >= 600;
+  const wide = usesRail(width);
   const location = usePathname();
   return (
     <Tabs

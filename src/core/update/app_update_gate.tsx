@@ -16,7 +16,12 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   if (address == null) return <>{children}</>;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        style={styles.fill}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
         {children}
       </View>
       <View style={StyleSheet.absoluteFill}>

@@ -1,6 +1,6 @@
 import { Account } from '@/core/auth/account';
 import { SessionGuest, SessionSignedIn, SessionStarting } from '@/core/auth/session_cubit';
-import { readId, redirectFor, Routes } from '@/core/routing/routes';
+import { EXPLORE_KIND_NAMES, isExploreKindName, readId, redirectFor, Routes } from '@/core/routing/routes';
 
 test('path builders', () => {
   expect(Routes.quiz(7, 9, false)).toBe('/learning/course/7/quiz/9');
@@ -14,6 +14,14 @@ test('path builders', () => {
   expect(Routes.myLiveClass(2)).toBe('/account/live-classes/2');
   expect(() => Routes.conversation('..')).toThrow(RangeError);
   expect(() => Routes.onlineExam('')).toThrow(RangeError);
+});
+
+test('explore locations parse back into their kind and id', () => {
+  for (const kind of EXPLORE_KIND_NAMES) {
+    const [, , name, id] = Routes.explore(kind, 5).split('/');
+    expect([isExploreKindName(name), readId(id)]).toEqual([true, 5]);
+  }
+  expect(isExploreKindName('liveclasses')).toBe(false);
 });
 
 test.each([

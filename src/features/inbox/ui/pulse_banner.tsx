@@ -62,7 +62,11 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
   return (
     <View style={styles.fill}>
       {children}
-      <Animated.View style={[styles.frame, place]} pointerEvents={visible ? 'box-none' : 'none'}>
+      <Animated.View
+        style={[styles.frame, place]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+        testID={visible ? 'pulse-banner-shown' : 'pulse-banner-hidden'}
+      >
         {alert ? (
           <GestureDetector gesture={fling}>
             <Pressable
@@ -97,7 +101,13 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
                   </Text>
                 ) : null}
               </View>
-              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                testID="pulse-banner-close"
+              >
                 <AppIcon name="close" size={20} color={withAlpha(palette.white, 0.7)} />
               </Pressable>
             </Pressable>
