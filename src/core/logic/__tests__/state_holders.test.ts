@@ -3,17 +3,7 @@ import { Paged } from '@/core/api/api_response';
 import { LoadCubit, LoadFailed, Loaded, Loading } from '@/core/logic/load_cubit';
 import { PagedCubit, PagedFailed, PagedLoading, PagedReady, type PagedState } from '@/core/logic/paged_cubit';
 import { TypeSearch } from '@/core/logic/type_search';
-
-/** A promise to settle by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test/deferred';
 
 describe('LoadCubit', () => {
   test('the latest of two loads wins, even when the first answers later', async () => {

@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { isJsonMap, type ApiResponse, type JsonMap } from '@/core/api/api_response';
 
-import { readAnswerFile } from './answer_file';
-import type { AnswerFileReader } from './answer_file_port';
+import { readUploadFile } from '@/core/platform/upload_file';
+import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
 import { CourseOutline, CourseTask, GroupFiles } from './course_models';
 import { ForumPage, ForumThread } from './forum';
 import { Lesson } from './lesson';
@@ -23,7 +23,7 @@ const course = (courseId: number) => `/my/courses/${segment(courseId)}`;
 export class CourseRepository {
   constructor(
     private readonly client: ApiClient,
-    private readonly readFile: AnswerFileReader = readAnswerFile,
+    private readonly readFile: UploadFileReader = readUploadFile,
   ) {}
 
   async outline(courseId: number): Promise<CourseOutline> {
@@ -65,9 +65,7 @@ export class CourseRepository {
     const path = `${course(courseId)}/assignments/${segment(taskId)}/submit`;
     const part = await this.readFile(filePath, fileName);
     const form = new FormData();
-    if (part instanceof Blob) form.append('answer_file', part, fileName);
-    // React Native's form takes a { uri, name, type } part, which it streams from disk.
-    else form.append('answer_file', part as unknown as Blob);
+    appendFile(form, 'answer_file', part, fileName);
     const trimmed = note.trim();
     if (trimmed !== '') form.append('note', trimmed);
     await this.client.upload(path, form, { onProgress });

@@ -5,7 +5,7 @@ import { ExamEntry, ExamField, ExamResult } from '@/features/online_exam/data/on
 import { OnlineExamRepository, OnlineExamSource } from '@/features/online_exam/data/online_exam_repository';
 import { ChoiceAnswer } from '@/features/quiz/data/answers';
 import { AttemptState, QuizAttempt } from '@/features/quiz/data/quiz_models';
-import type { UploadFileReader } from '@/features/quiz/data/upload_file_port';
+import type { UploadFileReader } from '@/core/platform/upload_file_port';
 import { startDemoHarness, type DemoHarness } from '@/test/loopback';
 
 const photo: UploadFileReader = async () =>

@@ -6,8 +6,8 @@ import type { Answer } from '@/features/quiz/data/answers';
 import { recordingForm, reportsSubmitted } from '@/features/quiz/data/quiz_repository';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { QuizSource } from '@/features/quiz/data/quiz_source';
-import { readUploadFile } from '@/features/quiz/data/upload_file';
-import { appendFile, type UploadFileReader } from '@/features/quiz/data/upload_file_port';
+import { readUploadFile } from '@/core/platform/upload_file';
+import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
 
 import { ExamEntry, ExamResult } from './online_exam_models';
 

@@ -10,24 +10,9 @@ import {
   SaveStatus,
   type QuizState,
 } from '@/features/quiz/logic/quiz_cubit';
+import { deferred } from '@/test/deferred';
 
 const DEVICE_NOW = Date.parse('2027-03-01T10:00:00Z');
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function attempt(extra: Record<string, unknown> = {}): QuizAttempt {
   return QuizAttempt.fromJson({

@@ -8,7 +8,7 @@ import {
 } from '@/features/quiz/data/answers';
 import { AttemptState, type QuizQuestion } from '@/features/quiz/data/quiz_models';
 import { CourseQuizSource, QuizRepository } from '@/features/quiz/data/quiz_repository';
-import type { UploadFileReader } from '@/features/quiz/data/upload_file_port';
+import type { UploadFileReader } from '@/core/platform/upload_file_port';
 import { QuizCubit, QuizFinished, QuizRunning, SaveStatus } from '@/features/quiz/logic/quiz_cubit';
 import { startDemoHarness, type DemoHarness } from '@/test/loopback';
 

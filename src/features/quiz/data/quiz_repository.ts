@@ -4,8 +4,8 @@ import type { ApiResponse } from '@/core/api/api_response';
 import type { Answer } from './answers';
 import { QuizAttempt } from './quiz_models';
 import { QuizSource } from './quiz_source';
-import { readUploadFile } from './upload_file';
-import { appendFile, type UploadFileReader } from './upload_file_port';
+import { readUploadFile } from '@/core/platform/upload_file';
+import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
 
 function id(value: number): string {
   return String(Math.trunc(value));

@@ -1,10 +1,10 @@
 /**
- * The answer file as a multipart part. On the phone the HTTP layer streams a
+ * A local file as a multipart part. On the phone the HTTP layer streams a
  * `{ uri, name, type }` part from disk, so the file is never held in memory.
  */
-export type AnswerFilePart = Blob | { uri: string; name: string; type: string };
+export type UploadFilePart = Blob | { uri: string; name: string; type: string };
 
-export type AnswerFileReader = (path: string, name: string) => Promise<AnswerFilePart>;
+export type UploadFileReader = (path: string, name: string) => Promise<UploadFilePart>;
 
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -27,6 +27,7 @@ const TYPES: Record<string, string> = {
   zip: 'application/zip',
   mp3: 'audio/mpeg',
   m4a: 'audio/mp4',
+  aac: 'audio/aac',
   wav: 'audio/wav',
   ogg: 'audio/ogg',
   mp4: 'video/mp4',
@@ -35,8 +36,14 @@ const TYPES: Record<string, string> = {
 };
 
 /** The content type sent for a file name, by its extension. */
-export function answerFileType(name: string): string {
+export function uploadFileType(name: string): string {
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
   return TYPES[extension] ?? 'application/octet-stream';
+}
+
+/** Adds the file part; React Native's form takes the `{ uri, name, type }` shape as a file. */
+export function appendFile(form: FormData, field: string, part: UploadFilePart, name: string): void {
+  if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
+  else form.append(field, part as unknown as Blob);
 }

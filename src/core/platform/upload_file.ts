@@ -1,5 +1,6 @@
 import { uploadFileType, type UploadFileReader } from './upload_file_port';
 
+/** On the phone the HTTP layer streams the part from disk. */
 export const readUploadFile: UploadFileReader = async (path, name) => ({
   uri: /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`,
   name,

@@ -1,0 +1,9 @@
+import { uploadFileType, type UploadFileReader } from './upload_file_port';
+
+/** In the browser a picked file, recording or photo path is an object or data address; its bytes are read from it. */
+export const readUploadFile: UploadFileReader = async (path, name) => {
+  const blob = await (await fetch(path)).blob();
+  const byName = uploadFileType(name);
+  const type = byName !== 'application/octet-stream' ? byName : blob.type || byName;
+  return blob.type === type ? blob : new Blob([blob], { type });
+};
