@@ -19,19 +19,26 @@ export class PushService {
     private readonly push: PushMessaging = platformPush,
   ) {}
 
-  static async init(push: PushMessaging = platformPush): Promise<void> {
-    try {
-      await push.init(config.push);
-      PushService.ready = true;
-    } catch {
-      PushService.ready = false;
-    }
+  private static initialised: Promise<void> = Promise.resolve();
+
+  /** Once per launch, before the app runs; never fails. */
+  static init(push: PushMessaging = platformPush): Promise<void> {
+    PushService.initialised = (async () => {
+      try {
+        await push.init(config.push);
+        PushService.ready = true;
+      } catch {
+        PushService.ready = false;
+      }
+    })();
+    return PushService.initialised;
   }
 
   async start(onForeground: () => void, onOpen: (data: PushData) => void): Promise<void> {
-    if (!PushService.ready) return;
     this.stop();
     const run = this.run;
+    await PushService.initialised;
+    if (!PushService.ready || run !== this.run) return;
     const current = () => run === this.run;
     const keep = (unsubscribe: () => void) => {
       if (current()) this.subscriptions.push(unsubscribe);
@@ -42,9 +49,11 @@ export class PushService {
       keep(this.push.onForegroundMessage(onForeground));
       keep(this.push.onOpenedMessage(onOpen));
       if (!PushService.launchTaken) {
-        PushService.launchTaken = true;
         const launch = await this.push.launchMessage();
-        if (launch && current()) onOpen(launch);
+        if (current()) {
+          PushService.launchTaken = true;
+          if (launch) onOpen(launch);
+        }
       }
       if (!current()) return;
       keep(this.push.onTokenRefresh((token) => void this.register(token, run)));
@@ -80,6 +89,7 @@ export class PushService {
   /** Tests only. */
   static resetForTest(): void {
     PushService.ready = false;
+    PushService.initialised = Promise.resolve();
     PushService.launchTaken = false;
   }
 }

@@ -12,6 +12,8 @@ import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import type { SessionCubit } from '../auth/session_cubit';
 import { useAppFonts } from '../design/fonts';
+import { protectScreen } from '../platform/screen_protection';
+import { PushService } from '../push/push_service';
 import { AppPageTransitions } from '../design/motion';
 import { buildAppTheme } from '../design/theme';
 import { useCubit } from '../logic/use_cubit';
@@ -22,7 +24,11 @@ import { AppRoot } from './app_root';
 import { Services } from './services';
 import { ServicesProvider } from './services_context';
 
+// The entry steps: the splash stays up, protection is switched on without
+// waiting, and push is initialised once; the first sign-in waits for it.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+void protectScreen();
+void PushService.init();
 
 /** Sends every location where the session allows it to be. */
 function SessionRedirect({ session }: { session: SessionCubit }) {
