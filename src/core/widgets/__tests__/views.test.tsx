@@ -8,6 +8,10 @@ import { AppUpdate } from '@/core/update/app_update';
 import { AppUpdateGate } from '@/core/update/app_update_gate';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
+import { ProtectedImage } from '@/core/widgets/protected_image';
+import { Services } from '@/core/root/services';
+import { ServicesProvider } from '@/core/root/services_context';
+import { fakeHttp } from '@/test/fake_http';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
@@ -48,4 +52,40 @@ test('the update gate covers the page once an update is demanded', () => {
   act(() => AppUpdate.demand(''));
   expect(screen.getByText('UPDATE REQUIRED')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Update now' })).toBeTruthy();
+});
+
+describe('ProtectedImage', () => {
+  function withServices(url: string, tokens: Promise<void>) {
+    const http = fakeHttp({ site: 'https://platform.example' });
+    const services = new Services(http.tokens, () => http.client);
+    return {
+      ready: tokens.then(() => http.tokens.write('tok')),
+      view: (
+        <ServicesProvider services={services}>
+          <ProtectedImage url={url} />
+        </ServicesProvider>
+      ),
+    };
+  }
+
+  test('asks for the bearer header for the platform only, then shows the picture; a failed load says so', async () => {
+    const own = withServices('https://platform.example/files/classroom.jpg', Promise.resolve());
+    await own.ready;
+    render(own.view);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    const image = await screen.findByTestId('protected-image');
+    expect(image.props.source).toMatchObject([
+      { uri: 'https://platform.example/files/classroom.jpg', headers: { Authorization: 'Bearer tok' } },
+    ]);
+    act(() => image.props.onError?.({ nativeEvent: { error: 'broken' } }));
+    expect(screen.getByText('The picture could not load')).toBeTruthy();
+  });
+
+  test('a picture elsewhere is fetched without the token', async () => {
+    const other = withServices('https://cdn.example/a.jpg', Promise.resolve());
+    await other.ready;
+    render(other.view);
+    const image = await screen.findByTestId('protected-image');
+    expect(JSON.stringify(image.props.source)).not.toContain('Bearer');
+  });
 });
