@@ -59,7 +59,8 @@ function ensureChromium() {
 /** Exports the web build into dist/. */
 function exportWeb() {
   console.log('› Exporting the web build');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  // --clear: the seal key is inlined at build time, and a cached transform would keep an old one.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
 }
 
 module.exports = { root, env, run, ensureInstalled, ensureChromium, exportWeb };
