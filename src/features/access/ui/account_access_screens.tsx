@@ -36,6 +36,34 @@ function useStillShown() {
   return shown;
 }
 
+/**
+ * The pattern of every action on these pages: ignored while busy; busy set and
+ * the last failure cleared; an `ApiFailure` kept for the page to show; any
+ * other error passed on; busy cleared at the end while the page is shown.
+ */
+function useAction() {
+  const shown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<ApiFailure | null>(null);
+  const running = useRef(false);
+  const run = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await action();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (shown.current) setFailure(error);
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  return { busy, failure, run, shown, running };
+}
+
 function useMailWait() {
   const [wait] = useState(() => new MailWait());
   useEffect(() => () => wait.dispose(), [wait]);
@@ -60,16 +88,13 @@ export function SignUpScreen() {
   const { auth } = useServices();
   const router = useRouter();
   const finish = useFinish();
-  const shown = useStillShown();
   const firstName = useTextController();
   const lastName = useTextController();
   const email = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
-  const [failure, setFailure] = useState<ApiFailure | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, failure, run, shown, running } = useAction();
   const [checked, setChecked] = useState(false);
-  const busyRef = useRef(false);
   useNotifier(password);
   useNotifier(confirmation);
 
@@ -83,14 +108,11 @@ export function SignUpScreen() {
   const shownRule = (rule: string | null) => (checked ? rule : null);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (running.current) return;
     setChecked(true);
     if (Object.values(rules).some((rule) => rule != null)) return;
-    busyRef.current = true;
-    setBusy(true);
-    setFailure(null);
     const trimmedEmail = email.value.trim();
-    try {
+    await run(async () => {
       const registration = await auth.register(
         trimmedEmail,
         firstName.value.trim(),
@@ -106,13 +128,7 @@ export function SignUpScreen() {
         accessHandoff.email = trimmedEmail;
         router.push('/sign-in/verify-email');
       }
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      if (shown.current) setFailure(error);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -204,10 +220,8 @@ export function VerifyEmailScreen() {
   const bar = useMessageBar();
   const [handoff] = useState(() => ({ ...accessHandoff }));
   const code = useTextController();
-  const [failure, setFailure] = useState<ApiFailure | null>(null);
-  const [verifying, setVerifying] = useState(false);
+  const { busy: verifying, failure, run, running } = useAction();
   const [resending, setResending] = useState(false);
-  const verifyingRef = useRef(false);
   const { wait, secondsLeft } = useMailWait();
   const typed = useNotifier(code).trim();
 
@@ -218,20 +232,12 @@ export function VerifyEmailScreen() {
 
   const verify = async () => {
     const text = code.value.trim();
-    if (verifyingRef.current || text.length !== 6 || handoff.verificationToken == null) return;
-    verifyingRef.current = true;
-    setVerifying(true);
-    setFailure(null);
-    try {
-      const account = await auth.verifyEmail(text, handoff.verificationToken);
+    const token = handoff.verificationToken;
+    if (running.current || text.length !== 6 || token == null) return;
+    await run(async () => {
+      const account = await auth.verifyEmail(text, token);
       if (shown.current) finish(account);
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      if (shown.current) setFailure(error);
-    } finally {
-      verifyingRef.current = false;
-      if (shown.current) setVerifying(false);
-    }
+    });
   };
 
   const resend = async () => {
@@ -303,38 +309,26 @@ export function VerifyEmailScreen() {
 export function ForgotPasswordScreen() {
   const { auth } = useServices();
   const navigation = useNavigation();
-  const shown = useStillShown();
   const [opened] = useState(() => accessHandoff.email);
   const email = useTextController(opened);
-  const [failure, setFailure] = useState<ApiFailure | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, failure, run, shown, running } = useAction();
   const [sent, setSent] = useState(false);
   const [checked, setChecked] = useState(false);
-  const busyRef = useRef(false);
   const { wait, secondsLeft } = useMailWait();
   const address = useNotifier(email);
   const rule = checked && !sent ? emailProblem(address) : null;
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (running.current) return;
     setChecked(true);
     if (!sent && emailProblem(email.value) != null) return;
-    busyRef.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
+    await run(async () => {
       await auth.forgotPassword(email.value.trim());
       if (shown.current) {
         setSent(true);
         wait.startWait();
       }
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      if (shown.current) setFailure(error);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (
