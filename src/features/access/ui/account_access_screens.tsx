@@ -84,6 +84,12 @@ function useFinish() {
   );
 }
 
+/** The red line of a failure that shows under no field. */
+function FailureLine({ failure }: { failure: ApiFailure | null }) {
+  if (failure == null || failure instanceof Invalid) return null;
+  return <Text style={styles.failure}>{formProblem(failure)}</Text>;
+}
+
 export function SignUpScreen() {
   const { auth } = useServices();
   const router = useRouter();
@@ -193,9 +199,7 @@ export function SignUpScreen() {
             onSubmitted={() => void submit()}
             testID="sign-up-confirm"
           />
-          {failure != null && !(failure instanceof Invalid) ? (
-            <Text style={styles.failure}>{formProblem(failure)}</Text>
-          ) : null}
+          <FailureLine failure={failure} />
           <View style={styles.gap20} />
           <AppButton
             label="Create account"
@@ -355,9 +359,7 @@ export function ForgotPasswordScreen() {
                 onSubmitted={() => void submit()}
                 testID="forgot-email"
               />
-              {failure != null && !(failure instanceof Invalid) ? (
-                <Text style={styles.failure}>{formProblem(failure)}</Text>
-              ) : null}
+              <FailureLine failure={failure} />
               <View style={styles.gap20} />
               <AppButton
                 label="Send reset link"
