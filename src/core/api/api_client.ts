@@ -15,7 +15,7 @@ import { downloadToFile } from '../platform/file_download';
 import { DownloadNoAnswer, type FileDownloader } from '../platform/file_download_port';
 import { AppUpdate } from '../update/app_update';
 import { ApiFailure } from './api_failure';
-import { ApiResponse, isJsonMap, type JsonMap } from './api_response';
+import { ApiResponse, isJsonMap, textForm, type JsonMap } from './api_response';
 import { ApiSeal } from './api_seal';
 
 export type Query = Record<string, unknown>;
@@ -35,6 +35,13 @@ export interface ApiClientOptions {
 }
 
 const SEALED_MARK = 'x-quillmoor-sealed';
+
+/** Sent with every request; the build stamp may replace the version. */
+const BASE_HEADERS = {
+  Accept: 'application/json',
+  'X-App-Platform': config.platform,
+  'X-App-Version': config.defaultAppVersion,
+};
 
 /** A 2xx answer that the seal refused; mapped by its own status. */
 class SealRefused extends Error {
@@ -80,13 +87,6 @@ function fieldsOf(value: unknown): Record<string, string[]> {
     out[key] = Array.isArray(item) ? item.map(textForm) : [textForm(item)];
   }
   return out;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 function retryAfterMs(header: string | undefined): number {
@@ -212,11 +212,7 @@ export class ApiClient {
       baseURL: this.base,
       timeout: config.timeouts.receiveMs,
       adapter: options.adapter,
-      headers: {
-        Accept: 'application/json',
-        'X-App-Platform': config.platform,
-        'X-App-Version': config.defaultAppVersion,
-      },
+      headers: BASE_HEADERS,
       responseType: 'json',
       maxRedirects: 5,
       paramsSerializer: { serialize: encodeQuery },
@@ -337,9 +333,7 @@ export class ApiClient {
   ): Promise<string | null> {
     const { onProgress } = options;
     const headers = {
-      Accept: 'application/json',
-      'X-App-Platform': config.platform,
-      'X-App-Version': config.defaultAppVersion,
+      ...BASE_HEADERS,
       ...(await this.appHeaders()),
       ...(await this.auth(address)),
     };

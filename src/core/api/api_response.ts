@@ -4,6 +4,26 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A JSON value's text form: a text unchanged, null "null", anything else by its ordinary conversion. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The text form of a value, or "" when it is absent or null (so nothing reads as the word "null"). */
+export function textOrEmpty(value: unknown): string {
+  return value == null ? '' : textForm(value);
+}
+
+/** A decimal integer text, or null. Never `parseInt`: "12abc" and "1.5" are no integers. */
+export function decimalInt(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** Reads a JSON number as a whole number, truncated toward zero; anything else is null. */
 export function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;

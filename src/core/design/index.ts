@@ -20,3 +20,4 @@ export * from './components/media_card';
 export * from './components/brand_loader';
 export * from './components/rich_text_view';
 export * from './components/password_field';
+export * from './components/text_button';

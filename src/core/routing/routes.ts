@@ -1,13 +1,8 @@
+import { pathSegment } from '../api/path_segment';
 import { SessionGuest, SessionSignedIn, type SessionState } from '../auth/session_cubit';
 
 function whole(n: number): string {
   return String(Math.trunc(n));
-}
-
-/** A text made safe as one segment of a location; "", "." and ".." are refused. */
-export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') throw new RangeError('Not a valid path segment.');
-  return encodeURIComponent(value);
 }
 
 /** Builders of the app's locations. */

@@ -138,15 +138,13 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
   );
 }
 
-function BarItem({
-  destination,
-  active,
-  onTap,
-}: {
+interface ItemProps {
   destination: Destination;
   active: boolean;
   onTap: () => void;
-}) {
+}
+
+function BarItem({ destination, active, onTap }: ItemProps) {
   const scale = useSharedValue(active ? 1.08 : 1);
   const hop = useSharedValue(0);
   useEffect(() => {
@@ -254,15 +252,7 @@ function SideRail({ index, onSelect }: { index: number; onSelect: (i: number) =>
   );
 }
 
-function RailItem({
-  destination,
-  active,
-  onTap,
-}: {
-  destination: Destination;
-  active: boolean;
-  onTap: () => void;
-}) {
+function RailItem({ destination, active, onTap }: ItemProps) {
   const color = active ? palette.navy : palette.mist;
   return (
     <Pressable

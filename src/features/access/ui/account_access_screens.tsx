@@ -8,6 +8,7 @@ import { config } from '@/core/config/config';
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppIcon } from '@/core/design/components/icons';
 import { PasswordField } from '@/core/design/components/password_field';
+import { TextButton } from '@/core/design/components/text_button';
 import { SubPage } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
@@ -20,7 +21,6 @@ import { TextField, useTextController } from '@/core/widgets/text_field';
 import { accessHandoff } from '../logic/access_handoff';
 import { emailProblem, fieldError } from '../logic/access_forms';
 import { MailWait, waitLabel } from '../logic/mail_wait';
-import { TextButton } from './sign_in_screen';
 
 const websiteHost = config.site.replace(/^https?:\/\//, '');
 

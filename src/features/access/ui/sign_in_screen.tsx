@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppLabel } from '@/core/design/components/badges';
 import { Heading } from '@/core/design/components/headings';
 import { PasswordField } from '@/core/design/components/password_field';
+import { TextButton } from '@/core/design/components/text_button';
 import { WaveEdge } from '@/core/design/components/wave_edge';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
@@ -127,31 +128,6 @@ export function SignInScreen() {
   );
 }
 
-export function TextButton({
-  label,
-  onTap,
-  enabled = true,
-  color,
-}: {
-  label: string;
-  onTap: () => void;
-  enabled?: boolean;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      onPress={enabled ? onTap : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      hitSlop={8}
-      style={styles.textButton}
-    >
-      <Text style={[textButtonStyle, { color: color ?? palette.blue }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.fieldLabel}>{text}</Text>;
 }
@@ -231,7 +207,6 @@ function SinceStamp() {
   );
 }
 
-const textButtonStyle = derive(textStyles.cardTitle, { size: 14.5 });
 const tilt = [{ rotate: '-0.09rad' }];
 
 const styles = StyleSheet.create({
@@ -298,7 +273,6 @@ const styles = StyleSheet.create({
   failure: { ...textStyles.small, color: palette.red, marginTop: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   signIn: { marginRight: 8 },
-  textButton: { paddingVertical: 6 },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 22 },
   newRow: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { idSegment } from '@/core/api/path_segment';
 import { isJsonMap, type ApiResponse, type JsonMap } from '@/core/api/api_response';
 
 import { readUploadFile } from '@/core/platform/upload_file';
@@ -7,13 +8,7 @@ import { CourseOutline, CourseTask, GroupFiles } from './course_models';
 import { ForumPage, ForumThread } from './forum';
 import { Lesson } from './lesson';
 
-/** An id as a path segment; anything but a whole number is refused rather than sent. */
-function segment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`${String(id)} is not an id.`);
-  return encodeURIComponent(String(id));
-}
-
-const course = (courseId: number) => `/my/courses/${segment(courseId)}`;
+const course = (courseId: number) => `/my/courses/${idSegment(courseId)}`;
 
 /**
  * The course room's one way to the platform: every call under a student's
@@ -42,14 +37,14 @@ export class CourseRepository {
    * awaited: it never fails the load.
    */
   async lesson(courseId: number, lessonId: number): Promise<Lesson> {
-    const path = `${course(courseId)}/lessons/${segment(lessonId)}`;
+    const path = `${course(courseId)}/lessons/${idSegment(lessonId)}`;
     const data = (await this.client.get(path)).object;
     this.client.post(`${path}/position`).catch(() => undefined);
     return Lesson.fromJson(data);
   }
 
   setCompleted(courseId: number, lessonId: number, completed: boolean): Promise<ApiResponse> {
-    return this.client.post(`${course(courseId)}/lessons/${segment(lessonId)}/complete`, {
+    return this.client.post(`${course(courseId)}/lessons/${idSegment(lessonId)}/complete`, {
       body: { completed },
     });
   }
@@ -62,7 +57,7 @@ export class CourseRepository {
     note: string,
     onProgress?: (fraction: number) => void,
   ): Promise<void> {
-    const path = `${course(courseId)}/assignments/${segment(taskId)}/submit`;
+    const path = `${course(courseId)}/assignments/${idSegment(taskId)}/submit`;
     const part = await this.readFile(filePath, fileName);
     const form = new FormData();
     appendFile(form, 'answer_file', part, fileName);
@@ -89,7 +84,7 @@ export class CourseRepository {
   }
 
   async forumThread(courseId: number, questionId: number): Promise<ForumThread> {
-    const answer = await this.client.get(`${course(courseId)}/forum/${segment(questionId)}`);
+    const answer = await this.client.get(`${course(courseId)}/forum/${idSegment(questionId)}`);
     return ForumThread.fromJson(answer.object);
   }
 
@@ -110,23 +105,23 @@ export class CourseRepository {
   }
 
   reply(courseId: number, questionId: number, text: string): Promise<ApiResponse> {
-    return this.client.post(`${course(courseId)}/forum/${segment(questionId)}/replies`, {
+    return this.client.post(`${course(courseId)}/forum/${idSegment(questionId)}/replies`, {
       body: { description: text.trim() },
     });
   }
 
   /** Whether the student's vote on the post now stands. */
   async vote(courseId: number, postId: number): Promise<boolean> {
-    const answer = await this.client.post(`${course(courseId)}/forum/posts/${segment(postId)}/vote`);
+    const answer = await this.client.post(`${course(courseId)}/forum/posts/${idSegment(postId)}/vote`);
     return isJsonMap(answer.data) && answer.data.upvoted === true;
   }
 
   deletePost(courseId: number, postId: number): Promise<ApiResponse> {
-    return this.client.delete(`${course(courseId)}/forum/posts/${segment(postId)}`);
+    return this.client.delete(`${course(courseId)}/forum/posts/${idSegment(postId)}`);
   }
 
   blockPerson(courseId: number, personId: number, { block = true }: { block?: boolean } = {}) {
-    const path = `${course(courseId)}/forum/people/${segment(personId)}/block`;
+    const path = `${course(courseId)}/forum/people/${idSegment(personId)}/block`;
     return block ? this.client.post(path) : this.client.delete(path);
   }
 
@@ -138,6 +133,6 @@ export class CourseRepository {
     const body: JsonMap = { reason: report.reason };
     const details = report.details.trim();
     if (details !== '') body.details = details;
-    return this.client.post(`${course(courseId)}/forum/posts/${segment(postId)}/report`, { body });
+    return this.client.post(`${course(courseId)}/forum/posts/${idSegment(postId)}/report`, { body });
   }
 }

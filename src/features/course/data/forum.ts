@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/api/api_response';
+import { decimalInt, isJsonMap, textOrEmpty, type JsonMap } from '@/core/api/api_response';
 
 // The forum's answers are read leniently: a missing or mistyped value becomes
 // its default rather than failing the page.
@@ -6,22 +6,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/api_response';
 /** A JSON integer as it is; other values by their text as a decimal integer; else 0. */
 function lenientInt(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = value == null ? '' : textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
-}
-
-/**
- * A value as text; absent or null gives "". Names and report reasons use it
- * too, so a missing one never reads as the word "null".
- */
-function text(value: unknown): string {
-  return value == null ? '' : textForm(value);
+  return decimalInt(textOrEmpty(value).trim()) ?? 0;
 }
 
 function textOrNull(json: JsonMap, key: string): string | null {
@@ -76,8 +61,8 @@ export class ForumEntry {
     return new ForumEntry(
       lenientInt(json.id),
       lenientInt(json.author_id),
-      text(json.author),
-      text(json.body_html),
+      textOrEmpty(json.author),
+      textOrEmpty(json.body_html),
       lenientInt(json.votes),
       textOrNull(json, 'title'),
       lenientInt(json.reply_count),
@@ -95,7 +80,7 @@ export class ForumChoice {
   ) {}
 
   static fromJson(json: JsonMap): ForumChoice {
-    return new ForumChoice(lenientInt(json.id), text(json.name));
+    return new ForumChoice(lenientInt(json.id), textOrEmpty(json.name));
   }
 }
 
@@ -109,7 +94,7 @@ export class ForumMember {
   ) {}
 
   static fromJson(json: JsonMap): ForumMember {
-    return new ForumMember(lenientInt(json.id), text(json.name), text(json.role));
+    return new ForumMember(lenientInt(json.id), textOrEmpty(json.name), textOrEmpty(json.role));
   }
 }
 
@@ -122,7 +107,7 @@ export class ForumReason {
   ) {}
 
   static fromJson(json: JsonMap): ForumReason {
-    return new ForumReason(text(json.value), text(json.label));
+    return new ForumReason(textOrEmpty(json.value), textOrEmpty(json.label));
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { isJsonMap, type JsonMap } from '@/core/api/api_response';
+import { isJsonMap, textForm, type JsonMap } from '@/core/api/api_response';
 import { clock } from '@/core/logic/clock';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { onAppResume } from '@/core/platform/app_lifecycle';
@@ -33,13 +33,8 @@ function count(value: unknown): number {
   return Math.trunc(value);
 }
 
-function textForm(value: unknown, fallback: string): string {
-  if (value == null) return fallback;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
+function textOrDefault(value: unknown, fallback: string): string {
+  return value == null ? fallback : textForm(value);
 }
 
 function optionalText(value: unknown): string | null {
@@ -153,8 +148,8 @@ export class Pulse {
         if (!(this.openConversation != null && this.openConversation === code)) {
           this.raise({
             kind: 'message',
-            title: textForm(latestMessage.from, 'New message'),
-            text: textForm(latestMessage.text, ''),
+            title: textOrDefault(latestMessage.from, 'New message'),
+            text: textOrDefault(latestMessage.text, ''),
             code,
           });
         }
@@ -171,8 +166,8 @@ export class Pulse {
         optionalText(latestNotification.link);
         this.raise({
           kind: 'notification',
-          title: textForm(latestNotification.title, 'Notification'),
-          text: textForm(latestNotification.text, ''),
+          title: textOrDefault(latestNotification.title, 'Notification'),
+          text: textOrDefault(latestNotification.text, ''),
           code: null,
         });
       }

@@ -1,14 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/core/api/api_response';
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+import { isJsonMap, textOrEmpty, type JsonMap } from '@/core/api/api_response';
 
 function optionalTextForm(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
+  return value === null || value === undefined ? null : textOrEmpty(value);
 }
 
 function jsonInteger(value: unknown): number | null {
@@ -35,11 +28,11 @@ export class ExamField {
   ) {}
 
   static fromJson(json: JsonMap): ExamField {
-    const name = textForm(json.name);
+    const name = textOrEmpty(json.name);
     return new ExamField(
       name,
-      json.label == null ? name : textForm(json.label),
-      json.type == null ? 'text' : textForm(json.type),
+      json.label == null ? name : textOrEmpty(json.label),
+      json.type == null ? 'text' : textOrEmpty(json.type),
       json.required === true,
     );
   }
@@ -74,14 +67,14 @@ export class ExamEntry {
   static fromJson(json: JsonMap): ExamEntry {
     const prefill: Record<string, string> = {};
     for (const [key, value] of Object.entries(optionalObject(json, 'prefill') ?? {})) {
-      prefill[key] = textForm(value);
+      prefill[key] = textOrEmpty(value);
     }
     return new ExamEntry(
-      textForm(json.slug),
-      textForm(json.title),
-      textForm(json.description_html),
-      textForm(json.instructions_html),
-      textForm(json.disclaimer_html),
+      textOrEmpty(json.slug),
+      textOrEmpty(json.title),
+      textOrEmpty(json.description_html),
+      textOrEmpty(json.instructions_html),
+      textOrEmpty(json.disclaimer_html),
       json.mode === 'secure',
       jsonInteger(json.duration_minutes),
       optionalTextForm(json.total_score),

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiFailure } from '@/core/api/api_failure';
 import { wholeNumber } from '@/core/api/api_response';
-import { pathSegment } from '@/core/routing/routes';
+import { idSegment, pathSegment } from '@/core/api/path_segment';
 import type { Answer } from '@/features/quiz/data/answers';
 import { recordingForm, reportsSubmitted } from '@/features/quiz/data/quiz_repository';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
@@ -16,7 +16,7 @@ function examPath(slug: string): string {
 }
 
 function attemptBase(attempt: QuizAttempt): string {
-  return `/online-exams/attempts/${Math.trunc(attempt.quizId)}/${Math.trunc(attempt.id)}`;
+  return `/online-exams/attempts/${idSegment(attempt.quizId)}/${idSegment(attempt.id)}`;
 }
 
 /** The online exam endpoints of the platform API. */
@@ -65,7 +65,7 @@ export class OnlineExamRepository {
   }
 
   async save(attempt: QuizAttempt, questionId: number, value: Answer): Promise<boolean> {
-    const answer = await this.client.post(`${attemptBase(attempt)}/answers/${Math.trunc(questionId)}`, {
+    const answer = await this.client.post(`${attemptBase(attempt)}/answers/${idSegment(questionId)}`, {
       body: { answer: value.toJson() },
     });
     return reportsSubmitted(answer);
@@ -74,7 +74,7 @@ export class OnlineExamRepository {
   async saveRecording(attempt: QuizAttempt, questionId: number, path: string | null): Promise<boolean> {
     const form = await recordingForm(path, this.readFile);
     return reportsSubmitted(
-      await this.client.upload(`${attemptBase(attempt)}/answers/${Math.trunc(questionId)}`, form),
+      await this.client.upload(`${attemptBase(attempt)}/answers/${idSegment(questionId)}`, form),
     );
   }
 

@@ -1,6 +1,6 @@
-import { isJsonMap } from '@/core/api/api_response';
+import { decimalInt, isJsonMap, textForm } from '@/core/api/api_response';
 
-import { decimalInt, QuestionMode, type QuizQuestion } from './quiz_models';
+import { QuestionMode, type QuizQuestion } from './quiz_models';
 
 /**
  * A question's answer as the student gives it. The family is closed; the
@@ -141,22 +141,15 @@ export class NoAnswer extends Answer {
   }
 }
 
-/** A JSON text unchanged; any other value by its ordinary conversion. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 function values(saved: unknown): string[] {
   if (Array.isArray(saved)) {
     return saved
       .filter((item) => item != null)
-      .map(textOf)
+      .map(textForm)
       .filter((text) => text !== '');
   }
   if (saved == null) return [];
-  const text = textOf(saved);
+  const text = textForm(saved);
   return text === '' ? [] : [text];
 }
 
@@ -165,14 +158,14 @@ function* indexed(saved: unknown): Generator<[number, string]> {
     for (let p = 0; p < saved.length; p++) {
       const item: unknown = saved[p];
       if (item == null) continue;
-      const text = textOf(item);
+      const text = textForm(item);
       if (text !== '') yield [p, text];
     }
   } else if (isJsonMap(saved)) {
     for (const [key, value] of Object.entries(saved)) {
       const index = decimalInt(key);
       if (index == null || value == null) continue;
-      const text = textOf(value);
+      const text = textForm(value);
       if (text !== '') yield [index, text];
     }
   }

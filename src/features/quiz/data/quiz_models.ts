@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/core/api/api_response';
+import { decimalInt, isJsonMap, textForm, textOrEmpty, type JsonMap } from '@/core/api/api_response';
 import { clock } from '@/core/logic/clock';
+import { readIsoDate } from '@/core/logic/iso_date';
 
 /*
  * The quiz data shared by lesson quizzes and online exams. The readers are
@@ -7,35 +8,10 @@ import { clock } from '@/core/logic/clock';
  * texts, whose wrong JSON type fails the whole parse.
  */
 
-/** A JSON value's text form: a text unchanged, null "null", anything else by its ordinary conversion. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-const DECIMAL = /^[+-]?\d+$/;
-
-/** A decimal integer text, or null. Never `parseInt`: "12abc" and "1.5" are no integers. */
-export function decimalInt(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** A JSON integer unchanged, else the value's text read as a decimal integer; null when none. */
 function intOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   return decimalInt(value === null || value === undefined ? '' : textForm(value));
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
-}
-
-function rawText(value: unknown): string {
-  return textForm(value);
 }
 
 function optionalText(json: JsonMap, key: string): string | null {
@@ -54,11 +30,8 @@ function maps(value: unknown): readonly JsonMap[] {
 }
 
 function strings(value: unknown): readonly string[] {
-  return Array.isArray(value) ? Object.freeze(value.map(rawText)) : Object.freeze([]);
+  return Array.isArray(value) ? Object.freeze(value.map(textForm)) : Object.freeze([]);
 }
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * An ISO-8601 date and time, or null. A time without a zone is the device's
@@ -66,31 +39,7 @@ const ISO_DATE_TIME =
  */
 export function isoDateTime(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
-  const match = ISO_DATE_TIME.exec(textForm(value).trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const ms = Math.round(Number(`0.${fraction || '0'}`) * 1000);
-  let time: number;
-  if (zone == null) {
-    time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-  } else {
-    time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      time -= sign * offset * 60_000;
-    }
-  }
-  const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return readIsoDate(textForm(value));
 }
 
 /** The summary of a quiz that a quiz lesson carries. */
@@ -126,7 +75,7 @@ export class LatestAttempt {
   ) {}
 
   static fromJson(json: JsonMap): LatestAttempt {
-    return new LatestAttempt(rawText(json.state), optionalText(json, 'score'));
+    return new LatestAttempt(textForm(json.state), optionalText(json, 'score'));
   }
 
   get open(): boolean {
@@ -199,7 +148,7 @@ export class QuizMedia {
   ) {}
 
   static fromJson(json: JsonMap): QuizMedia {
-    return new QuizMedia(rawText(json.kind), optionalText(json, 'url'));
+    return new QuizMedia(textForm(json.kind), optionalText(json, 'url'));
   }
 
   static list(value: unknown): readonly QuizMedia[] {
@@ -216,7 +165,7 @@ export class QuizChoice {
   ) {}
 
   static fromJson(json: JsonMap): QuizChoice {
-    return new QuizChoice(rawText(json.value), textOf(json.html), QuizMedia.list(json.media));
+    return new QuizChoice(textForm(json.value), textOrEmpty(json.html), QuizMedia.list(json.media));
   }
 }
 
@@ -232,8 +181,8 @@ export class QuizPassage {
   static fromJson(json: JsonMap): QuizPassage {
     return new QuizPassage(
       intOf(json.id) ?? 0,
-      textOf(json.title),
-      textOf(json.body_html),
+      textOrEmpty(json.title),
+      textOrEmpty(json.body_html),
       QuizMedia.list(json.media),
     );
   }
@@ -273,9 +222,9 @@ export class QuizQuestion {
       intOf(json.id) ?? 0,
       QuestionMode.parse(json.mode),
       flag(json.required),
-      textOf(json.prompt_html),
+      textOrEmpty(json.prompt_html),
       QuizMedia.list(json.prompt_media),
-      textOf(json.instructions),
+      textOrEmpty(json.instructions),
       Object.freeze(maps(json.choices).map(QuizChoice.fromJson)),
       strings(json.matching_left),
       strings(json.matching_right),
@@ -318,8 +267,8 @@ export class QuizAttempt {
       intOf(json.id) ?? 0,
       intOf(json.quiz_id) ?? intOf(json.exam_id) ?? 0,
       intOf(json.course_id) ?? 0,
-      textOf(json.mode),
-      textOf(json.title),
+      textOrEmpty(json.mode),
+      textOrEmpty(json.title),
       attemptStateOf(json.state),
       optionalText(json, 'score'),
       isoDateTime(json.expires_at),

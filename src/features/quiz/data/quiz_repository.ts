@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
+import { idSegment } from '@/core/api/path_segment';
 import type { ApiResponse } from '@/core/api/api_response';
 
 import type { Answer } from './answers';
@@ -7,16 +8,12 @@ import { QuizSource } from './quiz_source';
 import { readUploadFile } from '@/core/platform/upload_file';
 import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
 
-function id(value: number): string {
-  return String(Math.trunc(value));
-}
-
 function base(courseId: number, quizId: number): string {
-  return `/my/courses/${id(courseId)}/quizzes/${id(quizId)}/attempts`;
+  return `/my/courses/${idSegment(courseId)}/quizzes/${idSegment(quizId)}/attempts`;
 }
 
 function answerPath(attempt: QuizAttempt, questionId: number): string {
-  return `${base(attempt.courseId, attempt.quizId)}/${id(attempt.id)}/answers/${id(questionId)}`;
+  return `${base(attempt.courseId, attempt.quizId)}/${idSegment(attempt.id)}/answers/${idSegment(questionId)}`;
 }
 
 /** True when the server reports that the attempt has ended with this call. */
@@ -45,7 +42,7 @@ export class QuizRepository {
   }
 
   async attempt(courseId: number, quizId: number, attemptId: number): Promise<QuizAttempt> {
-    const answer = await this.client.get(`${base(courseId, quizId)}/${id(attemptId)}`);
+    const answer = await this.client.get(`${base(courseId, quizId)}/${idSegment(attemptId)}`);
     return QuizAttempt.fromJson(answer.object);
   }
 
@@ -63,7 +60,7 @@ export class QuizRepository {
 
   async submit(attempt: QuizAttempt): Promise<QuizAttempt> {
     const answer = await this.client.post(
-      `${base(attempt.courseId, attempt.quizId)}/${id(attempt.id)}/submit`,
+      `${base(attempt.courseId, attempt.quizId)}/${idSegment(attempt.id)}/submit`,
     );
     return QuizAttempt.fromJson(answer.object);
   }
