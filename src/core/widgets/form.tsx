@@ -7,8 +7,8 @@ import { derive, textStyles } from '../design/text_styles';
 import { ValueNotifier } from '../logic/value_notifier';
 import { formProblem } from './describe_failure';
 
-/** A field rule: the message to show for a text, or null when it passes. */
-export type Rule = (text: string) => string | null;
+/** A field rule: the message to show for a text, or null when it passes; `texts` are all the form's texts. */
+export type Rule = (text: string, texts: Readonly<Record<string, string>>) => string | null;
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -29,11 +29,11 @@ export const rules = {
     (count: number, message: string): Rule =>
     (text) =>
       text.length < count ? message : null,
-  /** Equal, exactly, to another field of the form. */
+  /** Equal, exactly, to the text of another field of the form. */
   sameAs:
-    (other: ValueNotifier<string>, message: string): Rule =>
-    (text) =>
-      text === other.value ? null : message,
+    (field: string, message: string): Rule =>
+    (text, texts) =>
+      text === texts[field] ? null : message,
 };
 
 /** The first server message under a field's name when the failure is an `Invalid`. */
@@ -102,8 +102,9 @@ export function useForm<K extends string>(
   }, [controllers]);
 
   const ruleError = (name: K): string | null => {
+    const texts = Object.fromEntries(names.map((key) => [key, controllers[key].value]));
     for (const rule of specs[name].rules ?? []) {
-      const message = rule(controllers[name].value);
+      const message = rule(controllers[name].value, texts);
       if (message != null) return message;
     }
     return null;
