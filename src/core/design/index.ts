@@ -1,4 +1,5 @@
 export * from './palette';
+export * from './tokens';
 export * from './text_styles';
 export * from './fonts';
 export * from './theme';
@@ -6,7 +7,7 @@ export * from './motion';
 export * from './media';
 export * from './reduced_motion';
 export * from './components/skew';
-export * from './components/icons';
+export * from './components/app_icon';
 export * from './components/app_button';
 export * from './components/app_card';
 export * from './components/badges';
