@@ -23,7 +23,8 @@ export function fetchBytes(
     xhr.open('GET', url);
     xhr.responseType = 'arraybuffer';
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    xhr.onprogress = (event) => onProgress?.(event.loaded, event.lengthComputable && event.total > 0 ? event.total : null);
+    xhr.onprogress = (event) =>
+      onProgress?.(event.loaded, event.lengthComputable && event.total > 0 ? event.total : null);
     xhr.onerror = () => reject(new FetchBytesFailed(0));
     xhr.onabort = () => reject(new FetchBytesFailed(0));
     xhr.onload = () => {

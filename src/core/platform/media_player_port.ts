@@ -2,8 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Where a player's media comes from. */
 export type MediaSource =
-  | { kind: 'file'; path: string }
-  | { kind: 'network'; url: string; headers: Record<string, string> };
+  { kind: 'file'; path: string } | { kind: 'network'; url: string; headers: Record<string, string> };
 
 /** What the player shows right now; positions and lengths in seconds. */
 export interface MediaValue {

@@ -41,7 +41,11 @@ function toPictureUri(bitmap: PageBitmap): Promise<string> {
   canvas.height = bitmap.height;
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('No canvas.'));
-  context.putImageData(new ImageData(bitmap.rgba as Uint8ClampedArray<ArrayBuffer>, bitmap.width, bitmap.height), 0, 0);
+  context.putImageData(
+    new ImageData(bitmap.rgba as Uint8ClampedArray<ArrayBuffer>, bitmap.width, bitmap.height),
+    0,
+    0,
+  );
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('No picture.'))));
   });

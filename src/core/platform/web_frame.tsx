@@ -6,7 +6,15 @@ import { BRIDGE_NAME, type WebFrameProps } from './web_frame_port';
 const BRIDGE_SHIM = `window.${BRIDGE_NAME} = { postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } }; true;`;
 
 /** A web view with JavaScript, no file access, and every navigation decided by the caller. */
-export function WebFrame({ source, allowNavigation, onMessage, backgroundColor, style, testID, ref }: WebFrameProps) {
+export function WebFrame({
+  source,
+  allowNavigation,
+  onMessage,
+  backgroundColor,
+  style,
+  testID,
+  ref,
+}: WebFrameProps) {
   const web = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     async runScript(script: string) {
@@ -17,7 +25,11 @@ export function WebFrame({ source, allowNavigation, onMessage, backgroundColor, 
     <WebView
       ref={web}
       testID={testID}
-      source={'html' in source ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.url, headers: source.headers }}
+      source={
+        'html' in source
+          ? { html: source.html, baseUrl: source.baseUrl }
+          : { uri: source.url, headers: source.headers }
+      }
       originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled

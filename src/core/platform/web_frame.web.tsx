@@ -29,7 +29,15 @@ function withShim(html: string, baseUrl: string): string {
  * accepted only from that frame's window; a page at an address only when the
  * navigation rule allows it, and never able to navigate the app or open windows.
  */
-export function WebFrame({ source, allowNavigation, onMessage, backgroundColor, style, testID, ref }: WebFrameProps) {
+export function WebFrame({
+  source,
+  allowNavigation,
+  onMessage,
+  backgroundColor,
+  style,
+  testID,
+  ref,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const listener = useRef(onMessage);
   listener.current = onMessage;
@@ -62,7 +70,13 @@ export function WebFrame({ source, allowNavigation, onMessage, backgroundColor, 
   const attributes: Record<string, unknown> = {
     ref: frame,
     title: ownPage ? 'Video player' : 'Embedded page',
-    style: { border: 0, width: '100%', height: '100%', display: 'block', background: backgroundColor ?? 'transparent' },
+    style: {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      background: backgroundColor ?? 'transparent',
+    },
     allow: 'autoplay; encrypted-media; picture-in-picture',
     'data-testid': testID,
   };

@@ -3,8 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A page of ours (HTML text with a base address) or a page at an address. */
 export type WebFrameSource =
-  | { html: string; baseUrl: string }
-  | { url: string; headers: Record<string, string> };
+  { html: string; baseUrl: string } | { url: string; headers: Record<string, string> };
 
 export interface WebFrameHandle {
   /** Runs a script text in the page. */

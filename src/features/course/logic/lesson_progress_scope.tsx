@@ -8,7 +8,13 @@ export interface WatchReporter {
 const ScopeContext = createContext<WatchReporter | null>(null);
 
 /** Placed by the lesson page above its content; players outside a lesson page find nothing. */
-export function LessonProgressScope({ progress, children }: { progress: WatchReporter; children: ReactNode }) {
+export function LessonProgressScope({
+  progress,
+  children,
+}: {
+  progress: WatchReporter;
+  children: ReactNode;
+}) {
   return <ScopeContext.Provider value={progress}>{children}</ScopeContext.Provider>;
 }
 

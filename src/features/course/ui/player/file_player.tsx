@@ -108,8 +108,12 @@ export function FilePlayer({ url, localPath, audioOnly = false }: FilePlayerProp
         duration={wholeSeconds(v.duration)}
         rate={v.rate}
         onTogglePlay={() => void (controller.value.playing ? controller.pause() : controller.play())}
-        onBack={() => void controller.seekTo(jumpTarget(controller.value.position, -10, controller.value.duration))}
-        onForward={() => void controller.seekTo(jumpTarget(controller.value.position, 10, controller.value.duration))}
+        onBack={() =>
+          void controller.seekTo(jumpTarget(controller.value.position, -10, controller.value.duration))
+        }
+        onForward={() =>
+          void controller.seekTo(jumpTarget(controller.value.position, 10, controller.value.duration))
+        }
         onSeek={(seconds) => void controller.seekTo(Math.round(seconds * 1000) / 1000)}
         onRate={() => void controller.setRate(nextRate(fileRates, controller.value.rate))}
         captionsOn={false}
@@ -121,9 +125,7 @@ export function FilePlayer({ url, localPath, audioOnly = false }: FilePlayerProp
 
   let part;
   if (failed || v?.error) {
-    part = (
-      <PlayerCover child={<Text style={styles.failure}>This file cannot play right now.</Text>} />
-    );
+    part = <PlayerCover child={<Text style={styles.failure}>This file cannot play right now.</Text>} />;
   } else if (!controller || !v) {
     part = <PlayerCover child={<BigPlayButton again={false} />} />;
   } else if (audioOnly || !v.initialised) {

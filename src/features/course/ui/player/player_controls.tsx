@@ -167,7 +167,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         />
         <View style={styles.row}>
           <BarButton
-            icon={playing ? 'pause' : 'play-arrow'}
+            icon={playing ? 'pause' : 'play'}
             label={playing ? 'Pause' : 'Play'}
             onTap={() => act(props.onTogglePlay)}
           />
@@ -188,7 +188,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           </Pressable>
           {props.onCaptions ? (
             <BarButton
-              icon={props.captionsOn ? 'closed-caption' : 'closed-caption-off'}
+              icon={props.captionsOn ? 'closed-caption' : 'closed-caption-outline'}
               label={
                 props.captionsAvailable
                   ? props.captionsOn
@@ -197,7 +197,11 @@ export function PlayerControls(props: PlayerControlsProps) {
                   : 'This video has no subtitles'
               }
               color={
-                props.captionsAvailable ? (props.captionsOn ? palette.yellow : palette.white) : mediaColors.iconOff
+                props.captionsAvailable
+                  ? props.captionsOn
+                    ? palette.yellow
+                    : palette.white
+                  : mediaColors.iconOff
               }
               disabled={!props.captionsAvailable}
               onTap={() => act(props.onCaptions!)}
@@ -214,7 +218,12 @@ export function PlayerControls(props: PlayerControlsProps) {
         </View>
       </Animated.View>
       {menuOpen ? (
-        <QualityMenu quality={props.quality} label={props.qualityLabel} onChoose={choose} onClose={closeMenu} />
+        <QualityMenu
+          quality={props.quality}
+          label={props.qualityLabel}
+          onChoose={choose}
+          onClose={closeMenu}
+        />
       ) : null}
     </View>
   );
@@ -363,7 +372,7 @@ export function BigPlayButton({ onTap, again }: { onTap?: () => void; again: boo
       <View style={[styles.bigFace, styles.bigShadow]} pointerEvents="none" />
       <View style={styles.bigFace} pointerEvents="none" />
       <View style={{ transform: unslantTransform }} pointerEvents="none">
-        <AppIcon name={again ? 'replay' : 'play-arrow'} size={34} color={palette.navy} />
+        <AppIcon name={again ? 'replay' : 'play'} size={34} color={palette.navy} />
       </View>
     </Pressable>
   );

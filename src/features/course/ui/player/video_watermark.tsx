@@ -49,7 +49,11 @@ export function VideoWatermark() {
 
   useEffect(() => {
     drift.value = withRepeat(
-      withTiming(1, { duration: mediaMotion.watermarkDriftMs, easing: easeInOut, reduceMotion: ReduceMotion.Never }),
+      withTiming(1, {
+        duration: mediaMotion.watermarkDriftMs,
+        easing: easeInOut,
+        reduceMotion: ReduceMotion.Never,
+      }),
       -1,
       true,
     );
