@@ -1,5 +1,5 @@
 import type { WrappedPdfiumModule } from '@embedpdf/pdfium';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { PdfDocument, PdfEngine, PdfEngineHostProps, PdfMatch } from './pdf_engine_port';
 import { PdfiumDocument, type PageBitmap } from './pdfium_document';
@@ -81,13 +81,13 @@ const engine: PdfEngine = {
 
 /** The browser runs PDFium itself, in the app's page: nothing to show. */
 export function PdfEngineHost({ onReady, onFailed }: PdfEngineHostProps) {
-  const callbacks = useRef({ onReady, onFailed });
-  callbacks.current = { onReady, onFailed };
+  const ready = useEffectEvent((found: PdfEngine) => onReady(found));
+  const failed = useEffectEvent(() => onFailed());
   useEffect(() => {
     let current = true;
     loadPdfium().then(
-      () => current && callbacks.current.onReady(engine),
-      () => current && callbacks.current.onFailed(),
+      () => current && ready(engine),
+      () => current && failed(),
     );
     return () => {
       current = false;

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { createElement, useEffect, useEffectEvent, useImperativeHandle, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { BRIDGE_NAME, type WebFrameProps } from './web_frame_port';
@@ -38,27 +38,30 @@ export function WebFrame({
   testID,
   ref,
 }: WebFrameProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const listener = useRef(onMessage);
-  listener.current = onMessage;
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const deliver = useEffectEvent((text: string) => onMessage?.(text));
   const ownPage = 'html' in source;
   const channel = onMessage != null;
 
-  useImperativeHandle(ref, () => ({
-    async runScript(script: string) {
-      frame.current?.contentWindow?.postMessage({ [SCRIPT_KEY]: script }, '*');
-    },
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      async runScript(script: string) {
+        frame?.contentWindow?.postMessage({ [SCRIPT_KEY]: script }, '*');
+      },
+    }),
+    [frame],
+  );
 
   useEffect(() => {
-    if (!channel) return;
+    if (!channel || !frame) return;
     const receive = (event: MessageEvent) => {
-      if (event.source == null || event.source !== frame.current?.contentWindow) return;
-      if (typeof event.data === 'string') listener.current?.(event.data);
+      if (event.source == null || event.source !== frame.contentWindow) return;
+      if (typeof event.data === 'string') deliver(event.data);
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, [channel]);
+  }, [channel, frame]);
 
   const allowed = useMemo(
     () => ('html' in source ? allowNavigation(source.baseUrl) : allowNavigation(source.url)),
@@ -67,8 +70,16 @@ export function WebFrame({
     [],
   );
 
-  const attributes: Record<string, unknown> = {
-    ref: frame,
+  const kind =
+    'html' in source
+      ? { srcDoc: withShim(source.html, source.baseUrl), sandbox: 'allow-scripts' }
+      : {
+          src: source.url,
+          referrerPolicy: 'origin',
+          sandbox: 'allow-scripts allow-same-origin allow-forms allow-presentation',
+        };
+  const attributes = {
+    ...kind,
     title: ownPage ? 'Video player' : 'Embedded page',
     style: {
       border: 0,
@@ -80,17 +91,9 @@ export function WebFrame({
     allow: 'autoplay; encrypted-media; picture-in-picture',
     'data-testid': testID,
   };
-  if ('html' in source) {
-    attributes.srcDoc = withShim(source.html, source.baseUrl);
-    attributes.sandbox = 'allow-scripts';
-  } else {
-    attributes.src = source.url;
-    attributes.referrerPolicy = 'origin';
-    attributes.sandbox = 'allow-scripts allow-same-origin allow-forms allow-presentation';
-  }
   return (
     <View style={[{ backgroundColor: backgroundColor ?? 'transparent', overflow: 'hidden' }, style]}>
-      {allowed ? createElement('iframe', attributes) : null}
+      {allowed ? createElement('iframe', { ...attributes, ref: setFrame }) : null}
     </View>
   );
 }

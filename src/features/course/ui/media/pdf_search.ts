@@ -18,11 +18,7 @@ export class PdfSearcher {
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
-  constructor(
-    private readonly doc: Pick<PdfDocument, 'search'>,
-    /** Shows a match's page. */
-    private readonly onMatch: (match: PdfMatch) => void,
-  ) {}
+  constructor(private readonly doc: Pick<PdfDocument, 'search'>) {}
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -52,7 +48,6 @@ export class PdfSearcher {
           this.searching = false;
           this.current = found.length > 0 ? 0 : null;
           this.changed();
-          if (found[0]) this.onMatch(found[0]);
         },
         () => {
           if (run !== this.run || this.closed) return;
@@ -76,8 +71,6 @@ export class PdfSearcher {
   private goTo(index: number) {
     this.current = index;
     this.changed();
-    const match = this.matches[index];
-    if (match) this.onMatch(match);
   }
 
   next() {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -154,27 +154,26 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
 
   const pageWidth = Math.max(0, (width - 2 * PAGE_GAP) * zoom);
   const layouts = useMemo(() => {
-    let offset = 0;
-    return doc.pages.map((size) => {
-      const length = (pageWidth * size.height) / size.width + PAGE_GAP;
-      const at = { length, offset };
-      offset += length;
-      return at;
-    });
+    const found: { length: number; offset: number }[] = [];
+    for (const size of doc.pages) {
+      const before = found[found.length - 1];
+      found.push({
+        length: (pageWidth * size.height) / size.width + PAGE_GAP,
+        offset: before ? before.offset + before.length : 0,
+      });
+    }
+    return found;
   }, [doc, pageWidth]);
 
-  const goToPage = (n: number) => {
+  const scrollToPage = (n: number) => {
     const index = Math.min(Math.max(1, n), pageCount) - 1;
     list.current?.scrollToOffset({ offset: layouts[index]?.offset ?? 0, animated: true });
-    setPage(index + 1);
   };
-  const goToPageRef = useRef(goToPage);
-  goToPageRef.current = goToPage;
-
-  const searcher = useMemo(
-    () => new PdfSearcher(doc, (match: PdfMatch) => goToPageRef.current(match.page + 1)),
-    [doc],
-  );
+  const goToPage = (n: number) => {
+    scrollToPage(n);
+    setPage(Math.min(Math.max(1, n), pageCount));
+  };
+  const searcher = useMemo(() => new PdfSearcher(doc), [doc]);
   useEffect(() => {
     const stop = searcher.addListener(refresh);
     return () => {
@@ -186,6 +185,13 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
   useEffect(() => {
     globalThis.performance?.mark?.('pdf-open');
   }, []);
+
+  // The searcher moving to a match shows the match's page.
+  const current = searcher.current != null ? searcher.matches[searcher.current] : undefined;
+  const showMatch = useEffectEvent((match: PdfMatch) => scrollToPage(match.page + 1));
+  useEffect(() => {
+    if (current) showMatch(current);
+  }, [current]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -212,7 +218,6 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     else searcher.start(trimmed);
   };
 
-  const current = searcher.current != null ? searcher.matches[searcher.current] : undefined;
   const pages = (
     <AppList<number>
       ref={list}

@@ -31,8 +31,8 @@ export function BrandedVideoPlayer({ videoId }: { videoId: string }) {
   const progress = useLessonProgressRead();
   const web = useRef<WebFrameHandle>(null);
   const [state, setState] = useState<BridgeState>(initialBridgeState);
+  // What handlers read between renders; `update` is its only writer.
   const current = useRef(state);
-  current.current = state;
 
   const page = useMemo(() => {
     try {

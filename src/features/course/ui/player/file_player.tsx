@@ -44,7 +44,9 @@ export function FilePlayer({ url, localPath, audioOnly = false }: FilePlayerProp
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const reporter = useRef(progress);
-  reporter.current = progress;
+  useEffect(() => {
+    reporter.current = progress;
+  });
 
   useEffect(() => {
     mounted.current = true;

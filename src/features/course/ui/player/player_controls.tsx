@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -17,7 +17,7 @@ import {
   unslantTransform,
   type IconName,
 } from '@/core/design';
-import { clock, type TimerHandle } from '@/core/logic/clock';
+import { clock } from '@/core/logic/clock';
 
 import { usePlayerFullScreen } from './full_screen';
 import { formatPlayerTime, formatRate, sliderState } from './player_time';
@@ -57,53 +57,32 @@ export function PlayerControls(props: PlayerControlsProps) {
   const { playing } = props;
   const [visible, setVisible] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
-  const hideTimer = useRef<TimerHandle | null>(null);
-  const mounted = useRef(true);
-  const playingNow = useRef(playing);
-  playingNow.current = playing;
+  // Bumped by every touch that should restart the hide countdown.
+  const [touches, setTouches] = useState(0);
+  const [seenPlaying, setSeenPlaying] = useState(playing);
   const fullScreen = usePlayerFullScreen();
 
-  const cancel = () => {
-    clock.cancel(hideTimer.current);
-    hideTimer.current = null;
-  };
-  const schedule = () => {
-    cancel();
-    if (playingNow.current) {
-      hideTimer.current = clock.after(mediaMotion.controlsHideMs, () => {
-        hideTimer.current = null;
-        if (mounted.current) setVisible(false);
-      });
-    }
-  };
+  // Becoming paused shows the bar at once; becoming playing leaves it as it is.
+  if (seenPlaying !== playing) {
+    setSeenPlaying(playing);
+    if (!playing) setVisible(true);
+  }
+
+  // The hide countdown: runs while playing and no menu is open, restarted by each touch.
+  useEffect(() => {
+    if (!playing || menuOpen) return;
+    const timer = clock.after(mediaMotion.controlsHideMs, () => setVisible(false));
+    return () => clock.cancel(timer);
+  }, [playing, menuOpen, touches]);
+
   const show = () => {
     setVisible(true);
-    schedule();
+    setTouches((n) => n + 1);
   };
   const act = (action: () => void) => {
     action();
     show();
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    schedule();
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
-    // Once, at creation; later changes of `playing` are followed below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const lastPlaying = useRef(playing);
-  useEffect(() => {
-    if (lastPlaying.current === playing) return;
-    lastPlaying.current = playing;
-    if (playing) schedule();
-    else show();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playing]);
 
   const fade = useAnimatedStyle(() => ({
     opacity: withTiming(visible ? 1 : 0, { duration: mediaMotion.controlsFadeMs, easing: Easing.linear }),
@@ -112,10 +91,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   const slider = sliderState(props.position, props.duration);
   const time = `${formatPlayerTime(props.position)} / ${formatPlayerTime(props.duration)}`;
 
-  const openMenu = () => {
-    cancel();
-    setMenuOpen(true);
-  };
+  const openMenu = () => setMenuOpen(true);
   const closeMenu = () => {
     setMenuOpen(false);
     show();

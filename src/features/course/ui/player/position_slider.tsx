@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { mediaColors, palette } from '@/core/design';
 
@@ -19,29 +19,20 @@ const STEP_SECONDS = 10;
 /** The player's position slider: a 4 px track, the played part and the thumb in yellow. */
 export function PositionSlider({ value, max, enabled, onChange, describe }: PositionSliderProps) {
   const [width, setWidth] = useState(0);
-  const latest = useRef({ width, max, enabled, onChange, startX: 0 });
-  latest.current = { ...latest.current, width, max, enabled, onChange };
-
-  const valueAt = (x: number) => {
-    const { width: w, max: m } = latest.current;
-    if (w <= 0) return 0;
-    return (Math.min(Math.max(0, x), w) / w) * m;
+  const [startX, setStartX] = useState(0);
+  const valueAt = (x: number) => (width <= 0 ? 0 : (Math.min(Math.max(0, x), width) / width) * max);
+  // The responder props of the view itself: its children take no touches, so
+  // every position is measured from the track's left edge.
+  const responder = {
+    onStartShouldSetResponder: () => enabled,
+    onMoveShouldSetResponder: () => enabled,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      setStartX(event.nativeEvent.pageX - event.nativeEvent.locationX);
+      onChange(valueAt(event.nativeEvent.locationX));
+    },
+    onResponderMove: (event: GestureResponderEvent) => onChange(valueAt(event.nativeEvent.pageX - startX)),
   };
-
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => latest.current.enabled,
-      onMoveShouldSetPanResponder: () => latest.current.enabled,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => {
-        latest.current.startX = event.nativeEvent.locationX;
-        latest.current.onChange(valueAt(latest.current.startX));
-      },
-      onPanResponderMove: (_event, gesture) => {
-        latest.current.onChange(valueAt(latest.current.startX + gesture.dx));
-      },
-    }),
-  ).current;
 
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
@@ -60,7 +51,7 @@ export function PositionSlider({ value, max, enabled, onChange, describe }: Posi
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={styles.area}
       testID="position-slider"
-      {...responder.panHandlers}
+      {...responder}
     >
       <View pointerEvents="none" style={styles.track}>
         <View style={[styles.played, { width: `${fraction * 100}%` }]} />
