@@ -8,5 +8,14 @@ module.exports = ({ config }) => {
   if (!process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY) {
     process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY = ensureDemoKeys().publicKeyBase64;
   }
+  // A build for the local demo platform (no site set) plays hosted videos from
+  // the demo's stand-in for the video service; a build for a real site keeps
+  // the service's own addresses.
+  if (!process.env.EXPO_PUBLIC_QUILLMOOR_SITE) {
+    for (const name of ['SCRIPT', 'PLAYER', 'THUMBNAIL']) {
+      const key = `EXPO_PUBLIC_QUILLMOOR_VIDEO_${name}_HOST`;
+      if (!process.env[key]) process.env[key] = '/video-service';
+    }
+  }
   return config;
 };

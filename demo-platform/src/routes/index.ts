@@ -8,6 +8,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
 
 /** Every API route of the demo platform, under /api/v1. Each area adds its own module here. */
@@ -23,5 +24,6 @@ export function apiRoutes(): Router {
   registerOnlineExam(router);
   registerWebHandoff(router);
   registerFiles(router);
+  registerVideoService();
   return router;
 }

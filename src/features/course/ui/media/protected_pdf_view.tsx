@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -165,17 +165,25 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     return found;
   }, [doc, pageWidth]);
 
-  const scrollToPage = (n: number) => {
+  const goToPage = (n: number) => {
     const index = Math.min(Math.max(1, n), pageCount) - 1;
     list.current?.scrollToOffset({ offset: layouts[index]?.offset ?? 0, animated: true });
-  };
-  const goToPage = (n: number) => {
-    scrollToPage(n);
-    setPage(Math.min(Math.max(1, n), pageCount));
+    setPage(index + 1);
   };
   const searcher = useMemo(() => new PdfSearcher(doc), [doc]);
+  // The searcher moving to another match shows that match's page.
+  const navigate = useRef(goToPage);
   useEffect(() => {
-    const stop = searcher.addListener(refresh);
+    navigate.current = goToPage;
+  });
+  useEffect(() => {
+    let shown: PdfMatch | undefined;
+    const stop = searcher.addListener(() => {
+      refresh();
+      const match = searcher.current != null ? searcher.matches[searcher.current] : undefined;
+      if (match && match !== shown) navigate.current(match.page + 1);
+      shown = match;
+    });
     return () => {
       stop();
       searcher.dispose();
@@ -186,12 +194,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     globalThis.performance?.mark?.('pdf-open');
   }, []);
 
-  // The searcher moving to a match shows the match's page.
   const current = searcher.current != null ? searcher.matches[searcher.current] : undefined;
-  const showMatch = useEffectEvent((match: PdfMatch) => scrollToPage(match.page + 1));
-  useEffect(() => {
-    if (current) showMatch(current);
-  }, [current]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -526,8 +529,9 @@ export function DownloadRing({ fraction }: { fraction: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  viewer: { flex: 1, backgroundColor: palette.paper },
+  // Without a zero least height a browser grows these to the pages' full length, and nothing scrolls.
+  fill: { flex: 1, minHeight: 0 },
+  viewer: { flex: 1, minHeight: 0, backgroundColor: palette.paper },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: {
     alignSelf: 'center',
