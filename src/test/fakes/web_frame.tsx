@@ -1,25 +1,28 @@
-import { useImperativeHandle } from 'react';
+import { Component } from 'react';
 import { View } from 'react-native';
 
-import type { WebFrameProps } from '@/core/platform/web_frame_port';
+import type { WebFrameHandle, WebFrameProps } from '@/core/platform/web_frame_port';
 
-/** The frames the views made, with their props, and every script run in them. */
+/** The frames the views made (one per mounted frame, with its latest props) and the scripts run in them. */
 export const frames: { props: WebFrameProps; scripts: string[] }[] = [];
 
-function FakeWebFrame(props: WebFrameProps) {
-  let entry = frames.find((f) => f.props.testID === props.testID && f.props.source === props.source);
-  if (!entry) {
-    entry = { props, scripts: [] };
-    frames.push(entry);
+/** A class, so that the view's ref reaches `runScript` on the instance itself. */
+class FakeWebFrame extends Component<WebFrameProps> implements WebFrameHandle {
+  private readonly entry = { props: this.props, scripts: [] as string[] };
+
+  constructor(props: WebFrameProps) {
+    super(props);
+    frames.push(this.entry);
   }
-  entry.props = props;
-  const scripts = entry.scripts;
-  useImperativeHandle(props.ref, () => ({
-    async runScript(script: string) {
-      scripts.push(script);
-    },
-  }));
-  return <View testID={props.testID} />;
+
+  async runScript(script: string) {
+    this.entry.scripts.push(script);
+  }
+
+  render() {
+    this.entry.props = this.props;
+    return <View testID={this.props.testID} />;
+  }
 }
 
 export const fakeWebFrameModule = { WebFrame: FakeWebFrame };
