@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { mediaColors, palette } from '@/core/design';
+import { mediaColors, palette, radius, space } from '@/core/design';
 
 type PositionSliderProps = {
   value: number;
@@ -65,8 +65,13 @@ export function PositionSlider({ value, max, enabled, onChange, describe }: Posi
 }
 
 const styles = StyleSheet.create({
-  area: { height: 24, justifyContent: 'center', marginHorizontal: 8 },
-  track: { height: 4, borderRadius: 2, backgroundColor: mediaColors.trackRest, overflow: 'hidden' },
+  area: { height: 24, justifyContent: 'center', marginHorizontal: space.sm },
+  track: {
+    height: 4,
+    borderRadius: radius.bar / 2,
+    backgroundColor: mediaColors.trackRest,
+    overflow: 'hidden',
+  },
   played: { height: 4, backgroundColor: palette.yellow },
   thumb: {
     position: 'absolute',
