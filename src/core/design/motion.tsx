@@ -13,7 +13,7 @@ import {
   Easing as RNEasing,
   ScrollView,
   useWindowDimensions,
-  View,
+  type View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
