@@ -58,8 +58,8 @@ function appLaunch(tokenStore: SecureTokenStore) {
   if (!launch) {
     const services = new Services(tokenStore);
     const root = new AppRoot(services, {
-      push: (location) => appRouter.push(location as never),
-      go: (location) => appRouter.navigate(location as never),
+      push: (location) => appRouter.push(location),
+      go: (location) => appRouter.navigate(location),
     });
     root.start();
     launch = { services, root };
@@ -88,7 +88,7 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
                     <JSStack screenOptions={appStackOptions}>
-                      <JSStack.Screen name="(shell)" options={{ animation: 'none' } as object} />
+                      <JSStack.Screen name="(shell)" options={{ animation: "none" }} />
                     </JSStack>
                   ) : null}
                 </PulseBanner>
