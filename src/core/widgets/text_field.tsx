@@ -11,6 +11,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { space } from '../design/tokens';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
@@ -70,7 +71,7 @@ export function TextField({ controller, ...props }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });
 
 /** A text value owned by a screen, made once. */
 export function useTextController(initial = ''): ValueNotifier<string> {
