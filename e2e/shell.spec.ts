@@ -18,9 +18,9 @@ test('the five tabs, each keeping its own pages, and the unread badge', async ({
   await page.screenshot({ path: 'test-results/screens/shell-phone.png' });
   await expectAccessible(page, 'shell (phone)');
 
-  await page.getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: 'Inbox' }).click();
   await expect(page).toHaveURL(/\/inbox$/);
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/home$/);
 
   await control(request, 'POST', '/pulse/message', { text: 'Your recording sounds great!' });
@@ -74,7 +74,7 @@ test('wide screens show the side rail on every page @wide', async ({ page }) => 
   await signIn(page);
   await expect(page.getByTestId('side-rail')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page).toHaveURL(/\/account$/);
   await page.screenshot({ path: 'test-results/screens/shell-wide.png' });
   await expectAccessible(page, 'shell (wide)');

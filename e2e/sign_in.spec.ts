@@ -14,7 +14,7 @@ test('a student with courses lands in My learning, one without on Home', async (
   await expectAccessible(page, 'sign-in');
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
-  await expect(page.getByRole('button', { name: 'My learning' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'My learning' })).toHaveAttribute('aria-selected', 'true');
 
   const other = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await signIn(other, 'newcomer@quillmoor.test');

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppInputLook } from '../design/components/password_field';
+import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
 
@@ -16,6 +16,8 @@ export interface TextFieldProps {
   controller: ValueNotifier<string>;
   /** A floating label; leave it out where the form shows its own label above the field. */
   label?: string;
+  /** The `nativeID` of the label the form shows above the field, in place of a floating label. */
+  labelledBy?: string;
   hint?: string;
   errorText?: string | null;
   keyboardType?: KeyboardTypeOptions;
@@ -59,7 +61,7 @@ export function TextField({ controller, ...props }: TextFieldProps) {
           props.onChanged?.(text);
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
-        accessibilityLabel={props.label ?? props.hint}
+        {...fieldName(props.label, props.labelledBy)}
       />
       {props.errorText != null ? (
         <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>

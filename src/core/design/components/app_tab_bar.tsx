@@ -47,9 +47,14 @@ export function AppTabBar({ labels, selected, onSelected }: AppTabBarProps) {
   }));
   return (
     <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView
+        horizontal
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
         {target != null ? (
-          <Animated.View pointerEvents="none" style={[styles.indicator, indicator]}>
+          <Animated.View aria-hidden pointerEvents="none" style={[styles.indicator, indicator]}>
             <View style={[styles.pill, styles.shade]} />
             <View style={[styles.pill, styles.ink]} />
           </Animated.View>
