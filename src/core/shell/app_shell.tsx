@@ -188,7 +188,6 @@ function BarItem({ destination, active, onTap, unread }: ItemProps & { unread?: 
       <Text numberOfLines={1} style={[active ? styles.barLabelActive : styles.barLabel, { color }]}>
         {destination.label}
       </Text>
-      {unread != null ? <UnreadBadge text={unread} /> : null}
     </Pressable>
   );
 }
@@ -202,7 +201,14 @@ function Counted({ isInbox, ...item }: ItemProps & { isInbox: boolean }) {
 function CountedInbox(item: ItemProps) {
   const { pulse } = useServices();
   useNotifier(pulse.changes);
-  return <BarItem {...item} unread={badgeText(pulse.unreadMessages + pulse.unreadNotifications)} />;
+  const unread = badgeText(pulse.unreadMessages + pulse.unreadNotifications);
+  // The badge sits beside the tab, not in it, so the tab's visible text stays its label.
+  return (
+    <View style={styles.slot}>
+      <BarItem {...item} unread={unread} />
+      {unread != null ? <UnreadBadge text={unread} /> : null}
+    </View>
+  );
 }
 
 export function badgeText(total: number): string | null {
@@ -306,6 +312,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 2.5, height: 2.5 },
     elevation: 0,
   },
+  slot: { flex: 1 },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barLabel: { ...derive(textStyles.small, { size: 11, weight: '600' }), marginTop: 4, lineHeight: 14 },
   barLabelActive: { ...derive(textStyles.small, { size: 11, weight: '700' }), marginTop: 4, lineHeight: 14 },
