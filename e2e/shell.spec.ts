@@ -61,6 +61,7 @@ test('a 426 answer raises the update page over everything', async ({ page, reque
   await signIn(page);
   await expect(page.getByText('UPDATE REQUIRED')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+  await expectAccessible(page, 'update gate over sign-in');
 });
 
 test('a reload of a deep location passes through the splash and lands by the account', async ({ page }) => {
