@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
@@ -71,6 +71,8 @@ type PasswordFieldProps = {
   /** The `nativeID` of a label the form shows above the field, when it has no floating label. */
   labelledBy?: string;
   testID?: string;
+  /** Lets a form move the focus here. */
+  inputRef?: RefObject<NativeTextInput | null>;
 };
 
 /** The password input of the sign-in, sign-up and account forms. */
@@ -86,6 +88,7 @@ export function PasswordField({
   showLock = false,
   labelledBy,
   testID,
+  inputRef,
 }: PasswordFieldProps) {
   const value = useNotifier(controller);
   const [visible, setVisible] = useState(false);
@@ -98,6 +101,7 @@ export function PasswordField({
     <View>
       <TextInput
         {...look.props}
+        ref={inputRef}
         testID={testID}
         label={label}
         {...fieldName(label, labelledBy)}
@@ -118,6 +122,7 @@ export function PasswordField({
           onChanged?.(text);
         }}
         onSubmitEditing={() => onSubmitted?.(controller.value)}
+        submitBehavior={action === 'next' ? 'submit' : undefined}
         left={
           showLock ? (
             <TextInput.Icon
