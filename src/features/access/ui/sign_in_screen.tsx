@@ -74,9 +74,10 @@ export function SignInScreen() {
           <Text style={[textStyles.small, styles.lead]}>
             Use the same email and password as on the Quillmoor website, {websiteHost}.
           </Text>
-          <FieldLabel text="Email" />
+          <FieldLabel text="Email" nativeID="sign-in-email-label" />
           <TextField
             {...form.field('email')}
+            labelledBy="sign-in-email-label"
             hint="name@example.com"
             keyboardType="email-address"
             autoComplete="username"
@@ -84,9 +85,10 @@ export function SignInScreen() {
             testID="sign-in-email"
           />
           <View style={styles.gap} />
-          <FieldLabel text="Password" />
+          <FieldLabel text="Password" nativeID="sign-in-password-label" />
           <PasswordField
             {...form.field('password')}
+            labelledBy="sign-in-password-label"
             action={undefined}
             label=""
             autofillHints={['password']}
@@ -133,6 +135,7 @@ function Hero() {
         contentFit="cover"
         contentPosition={{ top: '35%', left: '50%' }}
         accessible
+        accessibilityRole="image"
         accessibilityLabel="The Quillmoor team in front of the centre"
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
@@ -152,8 +155,11 @@ function Hero() {
         ]}
       >
         <View style={styles.heroTop}>
-          <View style={styles.logoBox} accessible accessibilityLabel="Quillmoor Training Centre">
+          <View style={styles.logoBox}>
             <Image
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Quillmoor Training Centre"
               source={require('../../../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"
@@ -177,7 +183,13 @@ function Hero() {
 
 function CorrectedLine() {
   return (
-    <View style={styles.corrected} accessible accessibilityLabel="Speak English well.">
+    // Drawn lettering, read as one picture: a plain group may not carry a name of its own on the web.
+    <View
+      style={styles.corrected}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Speak English well."
+    >
       <Text style={styles.speak}>Speak English</Text>
       <View>
         <Text style={[styles.speak, styles.struck]}>good</Text>
@@ -190,7 +202,7 @@ function CorrectedLine() {
 
 function SinceStamp() {
   return (
-    <View style={styles.stamp} accessible accessibilityLabel="Since 1998">
+    <View style={styles.stamp} accessible accessibilityRole="image" accessibilityLabel="Since 1998">
       <Text style={styles.stampSince}>SINCE</Text>
       <Text style={styles.stampYear}>1998</Text>
     </View>
