@@ -46,7 +46,8 @@ test('signing up, then typing the six-digit code, signs the new student in', asy
   await page.getByRole('button', { name: 'Create an account' }).click();
   await page.getByLabel('First name').fill('Lena');
   await page.getByLabel('Last name').fill('Hartmann');
-  await page.getByLabel('Email', { exact: true }).fill('lena.hartmann@example.com');
+  // Sign-in stays mounted under the pushed page, with its own "Email" field.
+  await page.getByLabel('Email', { exact: true }).last().fill('lena.hartmann@example.com');
   await page.getByTestId('sign-up-password').fill('speak-better');
   await page.getByTestId('sign-up-confirm').fill('speak-better');
   await page.screenshot({ path: 'test-results/screens/sign-up.png' });
@@ -82,7 +83,7 @@ test('a forgotten password sends the mail and holds its resend', async ({ page, 
   await page.goto('/sign-in');
   await page.getByPlaceholder('name@example.com').fill('  student@quillmoor.test ');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await expect(page.getByLabel('Email')).toHaveValue('student@quillmoor.test');
+  await expect(page.getByTestId('forgot-email')).toHaveValue('student@quillmoor.test');
   await page.screenshot({ path: 'test-results/screens/forgot-password.png' });
   await expectAccessible(page, 'password reset');
   await page.getByRole('button', { name: 'Send reset link' }).click();

@@ -154,7 +154,8 @@ function tabProps(label: string, active: boolean) {
   return {
     accessibilityRole: 'tab',
     accessibilityLabel: label,
-    accessibilityState: { selected: active },
+    // aria-selected reaches both trees; the web drops a selected state given through accessibilityState.
+    'aria-selected': active,
   } as const;
 }
 

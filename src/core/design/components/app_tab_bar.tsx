@@ -64,7 +64,7 @@ export function AppTabBar({ labels, selected, onSelected }: AppTabBarProps) {
             key={i}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => onSelected(i)}
             android_ripple={{ color: 'rgba(20,39,74,0.12)' }}
             onLayout={(e) => {

@@ -51,7 +51,7 @@ function Chip({ label, selected, onTap }: ChipProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.chip}
     >

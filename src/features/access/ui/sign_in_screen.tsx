@@ -24,6 +24,19 @@ import { accessHandoff } from '../logic/access_handoff';
 import { showsAsLine, verificationTokenOf } from '../logic/access_forms';
 import { SignInCubit } from '../logic/sign_in_cubit';
 
+/**
+ * A picture's name on both platforms: on the web the image's box takes the role and the name,
+ * while its inner <img> takes the same name as its alternative text.
+ */
+function pictureName(name: string) {
+  return {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: name,
+    'aria-label': name,
+  } as const;
+}
+
 const websiteHost = config.site.replace(/^https?:\/\//, '');
 
 /** The only location a guest sees: sign in, or open the sign-up and reset pages above it. */
@@ -134,9 +147,7 @@ function Hero() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition={{ top: '35%', left: '50%' }}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="The Quillmoor team in front of the centre"
+        {...pictureName('The Quillmoor team in front of the centre')}
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
@@ -157,9 +168,7 @@ function Hero() {
         <View style={styles.heroTop}>
           <View style={styles.logoBox}>
             <Image
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Quillmoor Training Centre"
+              {...pictureName('Quillmoor Training Centre')}
               source={require('../../../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"
