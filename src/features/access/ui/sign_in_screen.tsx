@@ -17,6 +17,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
 import { FieldLabel, FormFailure, rules, useForm } from '@/core/widgets/form';
 import { TextField } from '@/core/widgets/text_field';
 
@@ -52,7 +53,7 @@ export function SignInScreen() {
         if (token == null) break;
         accessHandoff.verificationToken = token;
         accessHandoff.email = form.text('email').trim();
-        router.push('/sign-in/verify-email');
+        router.push(Routes.verifyEmail);
         break;
       }
       case 'submitting':
@@ -98,7 +99,7 @@ export function SignInScreen() {
               label="Forgot password?"
               onTap={() => {
                 accessHandoff.email = form.text('email').trim();
-                router.push('/sign-in/forgot-password');
+                router.push(Routes.forgotPassword);
               }}
             />
             <View style={styles.signIn}>
@@ -114,7 +115,7 @@ export function SignInScreen() {
           <View style={styles.divider} />
           <View style={styles.newRow}>
             <Text style={textStyles.small}>New to Quillmoor?</Text>
-            <TextButton label="Create an account" onTap={() => router.push('/sign-in/sign-up')} />
+            <TextButton label="Create an account" onTap={() => router.push(Routes.signUp)} />
           </View>
         </View>
       </AppScrollView>
