@@ -42,10 +42,12 @@ function UpdatePage({ address }: { address: string }) {
     <SafeAreaView style={styles.page} testID="update-page">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
+          {/* The title names the app, so the logo is decoration. */}
           <Image
             source={require('../../../assets/images/logo.png')}
             style={styles.logo}
             resizeMode="contain"
+            aria-hidden
           />
           <AppIcon name="system-update" size={64} color={palette.blue} style={styles.icon} />
           <Text style={styles.label}>UPDATE REQUIRED</Text>

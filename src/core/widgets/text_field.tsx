@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppInputLook } from '../design/components/password_field';
+import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
 import { systemKeyboardType } from './keyboard_type';
@@ -18,6 +18,8 @@ export interface TextFieldProps {
   controller: ValueNotifier<string>;
   /** A floating label; leave it out where the form shows its own label above the field. */
   label?: string;
+  /** The `nativeID` of the label the form shows above the field, in place of a floating label. */
+  labelledBy?: string;
   hint?: string;
   errorText?: string | null;
   keyboardType?: KeyboardTypeOptions;
@@ -65,7 +67,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
         submitBehavior={props.action === 'next' ? 'submit' : undefined}
-        accessibilityLabel={props.label ?? props.hint}
+        {...fieldName(props.label, props.labelledBy)}
       />
       {props.errorText != null ? (
         <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>

@@ -47,6 +47,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy }}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: false }}

@@ -14,6 +14,15 @@ function setText(controller: ValueNotifier<string>, text: string): void {
 
 export type AutofillHint = 'password' | 'newPassword';
 
+/**
+ * The accessible name of a field: the label shown above it when there is one (so the name is what
+ * the student sees), else its floating label.
+ */
+export function fieldName(label: string | undefined, labelledBy: string | undefined) {
+  if (labelledBy != null) return { 'aria-labelledby': labelledBy };
+  return label ? { accessibilityLabel: label } : {};
+}
+
 /** Props that give a stock outlined text field the app's input look. */
 export function useAppInputLook(hasError: boolean) {
   const [focused, setFocused] = useState(false);
@@ -59,6 +68,8 @@ type PasswordFieldProps = {
   autofillHints?: readonly AutofillHint[];
   action?: ReturnKeyTypeOptions;
   showLock?: boolean;
+  /** The `nativeID` of a label the form shows above the field, when it has no floating label. */
+  labelledBy?: string;
   testID?: string;
   /** Lets a form move the focus here. */
   inputRef?: RefObject<NativeTextInput | null>;
@@ -75,6 +86,7 @@ export function PasswordField({
   autofillHints = ['password'],
   action,
   showLock = false,
+  labelledBy,
   testID,
   inputRef,
 }: PasswordFieldProps) {
@@ -92,6 +104,7 @@ export function PasswordField({
         ref={inputRef}
         testID={testID}
         label={label}
+        {...fieldName(label, labelledBy)}
         value={value}
         secureTextEntry={!visible}
         autoCorrect={false}

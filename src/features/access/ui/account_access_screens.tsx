@@ -192,10 +192,13 @@ function VerifyEmailPage({ email, verificationToken }: { email: string; verifica
       background={palette.white}
       body={
         <AppScrollView contentContainerStyle={styles.form}>
-          <Text style={textStyles.body}>Enter the 6-digit code we sent to {email}.</Text>
+          <Text style={textStyles.body} nativeID="verify-code-lead">
+            Enter the 6-digit code we sent to {email}.
+          </Text>
           <View style={styles.gap} />
           <TextField
             controller={code}
+            labelledBy="verify-code-lead"
             hint="••••••"
             keyboardType="number-pad"
             autoComplete="one-time-code"

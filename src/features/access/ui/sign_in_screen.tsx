@@ -26,6 +26,19 @@ import { accessHandoff } from '../logic/access_handoff';
 import { showsAsLine, verificationTokenOf } from '../logic/access_forms';
 import { SignInCubit } from '../logic/sign_in_cubit';
 
+/**
+ * A picture's name on both platforms: on the web the image's box takes the role and the name,
+ * while its inner <img> takes the same name as its alternative text.
+ */
+function pictureName(name: string) {
+  return {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: name,
+    'aria-label': name,
+  } as const;
+}
+
 const websiteHost = config.site.replace(/^https?:\/\//, '');
 
 /** The only location a guest sees: sign in, or open the sign-up and reset pages above it. */
@@ -76,9 +89,10 @@ export function SignInScreen() {
           <Text style={[textStyles.small, styles.lead]}>
             Use the same email and password as on the Quillmoor website, {websiteHost}.
           </Text>
-          <FieldLabel text="Email" />
+          <FieldLabel text="Email" nativeID="sign-in-email-label" />
           <TextField
             {...form.field('email')}
+            labelledBy="sign-in-email-label"
             hint="name@example.com"
             keyboardType="email-address"
             autoComplete="username"
@@ -86,9 +100,10 @@ export function SignInScreen() {
             testID="sign-in-email"
           />
           <View style={styles.gap} />
-          <FieldLabel text="Password" />
+          <FieldLabel text="Password" nativeID="sign-in-password-label" />
           <PasswordField
             {...form.field('password')}
+            labelledBy="sign-in-password-label"
             action={undefined}
             label=""
             autofillHints={['password']}
@@ -134,8 +149,7 @@ function Hero() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition={{ top: '35%', left: '50%' }}
-        accessible
-        accessibilityLabel="The Quillmoor team in front of the centre"
+        {...pictureName('The Quillmoor team in front of the centre')}
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
@@ -154,8 +168,9 @@ function Hero() {
         ]}
       >
         <View style={styles.heroTop}>
-          <View style={styles.logoBox} accessible accessibilityLabel="Quillmoor Training Centre">
+          <View style={styles.logoBox}>
             <Image
+              {...pictureName('Quillmoor Training Centre')}
               source={require('../../../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"
@@ -179,7 +194,13 @@ function Hero() {
 
 function CorrectedLine() {
   return (
-    <View style={styles.corrected} accessible accessibilityLabel="Speak English well.">
+    // Drawn lettering, read as one picture: a plain group may not carry a name of its own on the web.
+    <View
+      style={styles.corrected}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Speak English well."
+    >
       <Text style={styles.speak}>Speak English</Text>
       <View>
         <Text style={[styles.speak, styles.struck]}>good</Text>
@@ -192,7 +213,7 @@ function CorrectedLine() {
 
 function SinceStamp() {
   return (
-    <View style={styles.stamp} accessible accessibilityLabel="Since 1998">
+    <View style={styles.stamp} accessible accessibilityRole="image" accessibilityLabel="Since 1998">
       <Text style={styles.stampSince}>SINCE</Text>
       <Text style={styles.stampYear}>1998</Text>
     </View>
