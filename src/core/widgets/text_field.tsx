@@ -13,6 +13,7 @@ import { fieldName, useAppInputLook } from '../design/components/password_field'
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
 import { space } from '../design/tokens';
+import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
@@ -50,7 +51,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         label={props.label}
         placeholder={props.hint}
         value={value}
-        keyboardType={props.keyboardType}
+        keyboardType={systemKeyboardType(props.keyboardType)}
         returnKeyType={props.action}
         autoComplete={props.autoComplete}
         textContentType={props.textContentType}
