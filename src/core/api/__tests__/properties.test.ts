@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiResponse, Paged } from '@/core/api/api_response';
