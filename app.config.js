@@ -1,6 +1,7 @@
 // Build settings default to the bundled demo platform: its public key is made
 // on first use (git-ignored) and inlined here when no key is configured.
 const { ensureDemoKeys } = require('./demo-platform/keys.cjs');
+const { withPushServices } = require('./plugins/push_services.cjs');
 const { checkReleaseSite } = require('./scripts/release_site.cjs');
 
 module.exports = ({ config }) => {
@@ -8,5 +9,5 @@ module.exports = ({ config }) => {
   if (!process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY) {
     process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY = ensureDemoKeys().publicKeyBase64;
   }
-  return config;
+  return withPushServices(config, process.env, __dirname);
 };

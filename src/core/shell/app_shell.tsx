@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { usePathname } from 'expo-router';
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -21,13 +20,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { BRANCH_ROOTS } from '@/core/routing/routes';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface Destination {
   label: string;
@@ -38,8 +36,8 @@ export interface Destination {
 export const DESTINATIONS: readonly Destination[] = [
   { label: 'Home', icon: 'home-outline', activeIcon: 'home' },
   { label: 'Explore', icon: 'compass-outline', activeIcon: 'compass' },
-  { label: 'My learning', icon: 'book-outline', activeIcon: 'book' },
-  { label: 'Inbox', icon: 'chatbubble-outline', activeIcon: 'chatbubble' },
+  { label: 'My learning', icon: 'book-open-outline', activeIcon: 'book-open' },
+  { label: 'Inbox', icon: 'chat-bubble-outline', activeIcon: 'chat-bubble' },
   { label: 'Account', icon: 'person-outline', activeIcon: 'person' },
 ];
 
@@ -124,13 +122,20 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
       <View style={styles.barCard}>
         <View
           style={styles.barRow}
+          accessibilityRole="tablist"
           onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
         >
-          {rowWidth > 0 ? <Animated.View style={[styles.marker, { width: slot - 8 }, marker]} /> : null}
+          {rowWidth > 0 ? (
+            <Animated.View aria-hidden style={[styles.marker, { width: slot - 8 }, marker]} />
+          ) : null}
           {DESTINATIONS.map((destination, i) => (
-            <Counted key={destination.label} isInbox={i === 3}>
-              <BarItem destination={destination} active={i === index} onTap={() => onSelect(i)} />
-            </Counted>
+            <Counted
+              key={destination.label}
+              isInbox={i === 3}
+              destination={destination}
+              active={i === index}
+              onTap={() => onSelect(i)}
+            />
           ))}
         </View>
       </View>
@@ -144,7 +149,17 @@ interface ItemProps {
   onTap: () => void;
 }
 
-function BarItem({ destination, active, onTap }: ItemProps) {
+/** A tab of the shell: one node, named by its label, selected when active. */
+function tabProps(label: string, active: boolean) {
+  return {
+    accessibilityRole: 'tab',
+    accessibilityLabel: label,
+    // aria-selected reaches both trees; the web drops a selected state given through accessibilityState.
+    'aria-selected': active,
+  } as const;
+}
+
+function BarItem({ destination, active, onTap, unread }: ItemProps & { unread?: string | null }) {
   const scale = useSharedValue(active ? 1.08 : 1);
   const hop = useSharedValue(0);
   useEffect(() => {
@@ -166,13 +181,10 @@ function BarItem({ destination, active, onTap }: ItemProps) {
     <Pressable
       onPress={onTap}
       style={styles.barItem}
-      accessibilityRole="button"
-      accessibilityLabel={destination.label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...tabProps(unread != null ? `${destination.label}, ${unread} unread` : destination.label, active)}
     >
       <Animated.View style={icon}>
-        <Ionicons name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
+        <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
       </Animated.View>
       <Text numberOfLines={1} style={[active ? styles.barLabelActive : styles.barLabel, { color }]}>
         {destination.label}
@@ -181,13 +193,21 @@ function BarItem({ destination, active, onTap }: ItemProps) {
   );
 }
 
-/** The Inbox item carries the unread badge; the other items pass through. */
-function Counted({ isInbox, children }: { isInbox: boolean; children: React.ReactNode }) {
-  if (!isInbox) return <View style={styles.slot}>{children}</View>;
+/** The Inbox item carries the unread badge and says the count; the other items pass through. */
+function Counted({ isInbox, ...item }: ItemProps & { isInbox: boolean }) {
+  if (!isInbox) return <BarItem {...item} />;
+  return <CountedInbox {...item} />;
+}
+
+function CountedInbox(item: ItemProps) {
+  const { pulse } = useServices();
+  useNotifier(pulse.changes);
+  const unread = badgeText(pulse.unreadMessages + pulse.unreadNotifications);
+  // The badge sits beside the tab, not in it, so the tab's visible text stays its label.
   return (
     <View style={styles.slot}>
-      {children}
-      <UnreadBadge />
+      <BarItem {...item} unread={unread} />
+      {unread != null ? <UnreadBadge text={unread} /> : null}
     </View>
   );
 }
@@ -197,26 +217,18 @@ export function badgeText(total: number): string | null {
   return total < 100 ? String(total) : '99+';
 }
 
-function UnreadBadge() {
-  const { pulse } = useServices();
-  useNotifier(pulse.changes);
-  const total = pulse.unreadMessages + pulse.unreadNotifications;
+/** The count is part of the Inbox tab's name, so the badge itself is not announced. */
+function UnreadBadge({ text }: { text: string }) {
   const pop = useSharedValue(1);
   useEffect(() => {
     pop.value = withSequence(
       withTiming(0.4, { duration: 0 }),
       withTiming(1, { duration: 360, easing: elasticOut }),
     );
-  }, [total, pop]);
+  }, [text, pop]);
   const popStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
-  const text = badgeText(total);
-  if (text == null) return null;
   return (
-    <Animated.View
-      style={[styles.badge, popStyle]}
-      accessibilityLabel={`${text} unread`}
-      testID="unread-badge"
-    >
+    <Animated.View aria-hidden style={[styles.badge, popStyle]} testID="unread-badge">
       <Text style={styles.badgeText}>{text}</Text>
     </Animated.View>
   );
@@ -232,22 +244,27 @@ function SideRail({ index, onSelect }: { index: number; onSelect: (i: number) =>
       ]}
       testID="side-rail"
     >
-      <View style={styles.railLogo} accessible accessibilityLabel="Quillmoor">
+      <View style={styles.railLogo}>
         <Image
           source={require('../../../assets/images/logo.png')}
           style={styles.railLogoImage}
           resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Quillmoor"
         />
       </View>
       <View style={{ height: 20 }} />
-      {DESTINATIONS.map((destination, i) => (
-        <RailItem
-          key={destination.label}
-          destination={destination}
-          active={i === index}
-          onTap={() => onSelect(i)}
-        />
-      ))}
+      <View accessibilityRole="tablist" style={styles.railTabs}>
+        {DESTINATIONS.map((destination, i) => (
+          <RailItem
+            key={destination.label}
+            destination={destination}
+            active={i === index}
+            onTap={() => onSelect(i)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -259,13 +276,10 @@ function RailItem({ destination, active, onTap }: ItemProps) {
       onPress={onTap}
       android_ripple={{ color: palette.slate, borderless: false }}
       style={[styles.railItem, active && styles.railItemActive]}
-      accessibilityRole="button"
-      accessibilityLabel={destination.label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...tabProps(destination.label, active)}
     >
       {active ? <View style={styles.railBar} /> : null}
-      <Ionicons name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
+      <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
       <Text style={[styles.railLabel, { color }]}>{destination.label}</Text>
     </Pressable>
   );
@@ -322,6 +336,7 @@ const styles = StyleSheet.create({
     lineHeight: 13,
   },
   rail: { width: 96, backgroundColor: palette.navy, alignItems: 'center' },
+  railTabs: { alignItems: 'center' },
   railLogo: { backgroundColor: palette.white, borderRadius: 7, padding: 4 },
   railLogoImage: { width: 70, height: 21 },
   railItem: {

@@ -3,7 +3,7 @@ import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton, AppButtonKind } from '../design/components/app_button';
-import { AppIcon } from '../design/components/icons';
+import { AppIcon } from '../design/components/app_icon';
 import { palette } from '../design/palette';
 import { derive, textStyles } from '../design/text_styles';
 import { isOpenableAddress } from '../config/safe_address';
@@ -42,10 +42,12 @@ function UpdatePage({ address }: { address: string }) {
     <SafeAreaView style={styles.page} testID="update-page">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
+          {/* The title names the app, so the logo is decoration. */}
           <Image
             source={require('../../../assets/images/logo.png')}
             style={styles.logo}
             resizeMode="contain"
+            aria-hidden
           />
           <AppIcon name="system-update" size={64} color={palette.blue} style={styles.icon} />
           <Text style={styles.label}>UPDATE REQUIRED</Text>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '@/core/config/config';
@@ -19,8 +20,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })),
 }));
 // Icon fonts load asynchronously; the glyphs are not what these tests look at.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
 beforeEach(() => {
@@ -94,6 +93,19 @@ describe('PasswordField', () => {
       </PaperProvider>,
     );
     expect(screen.getByText('The password is wrong.')).toBeOnTheScreen();
+  });
+
+  test('is named by its floating label, or by the label the form shows above it', () => {
+    const controller = new ValueNotifier('');
+    render(
+      <PaperProvider theme={buildAppTheme()}>
+        <PasswordField controller={controller} label="Confirm password" testID="floating" />
+        <Text nativeID="above">Password</Text>
+        <PasswordField controller={controller} label="" labelledBy="above" testID="below" />
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText('Confirm password')).toBe(screen.getByTestId('floating'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('below'));
   });
 });
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { palette } from '../palette';
 import { textStyles } from '../text_styles';
-import { AppIcon, type IconName } from './icons';
+import { AppIcon, type IconName } from './app_icon';
 import { Skew } from './skew';
 
 export enum AppButtonKind {
@@ -47,6 +47,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy }}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: false }}

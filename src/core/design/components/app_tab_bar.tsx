@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from './skew';
+import { slantTransform } from '../tokens';
 
 /** The bar's height wherever a bar is expected. */
 export const appTabBarHeight = 56;
@@ -47,9 +47,14 @@ export function AppTabBar({ labels, selected, onSelected }: AppTabBarProps) {
   }));
   return (
     <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView
+        horizontal
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
         {target != null ? (
-          <Animated.View pointerEvents="none" style={[styles.indicator, indicator]}>
+          <Animated.View aria-hidden pointerEvents="none" style={[styles.indicator, indicator]}>
             <View style={[styles.pill, styles.shade]} />
             <View style={[styles.pill, styles.ink]} />
           </Animated.View>
@@ -59,7 +64,7 @@ export function AppTabBar({ labels, selected, onSelected }: AppTabBarProps) {
             key={i}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => onSelected(i)}
             android_ripple={{ color: 'rgba(20,39,74,0.12)' }}
             onLayout={(e) => {

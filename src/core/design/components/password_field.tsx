@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 
 import { palette } from '../palette';
+import { AppIcon } from './app_icon';
 import { appThemeExtras } from '../theme';
 
 function setText(controller: ValueNotifier<string>, text: string): void {
@@ -13,6 +13,15 @@ function setText(controller: ValueNotifier<string>, text: string): void {
 }
 
 export type AutofillHint = 'password' | 'newPassword';
+
+/**
+ * The accessible name of a field: the label shown above it when there is one (so the name is what
+ * the student sees), else its floating label.
+ */
+export function fieldName(label: string | undefined, labelledBy: string | undefined) {
+  if (labelledBy != null) return { 'aria-labelledby': labelledBy };
+  return label ? { accessibilityLabel: label } : {};
+}
 
 /** Props that give a stock outlined text field the app's input look. */
 export function useAppInputLook(hasError: boolean) {
@@ -59,7 +68,11 @@ type PasswordFieldProps = {
   autofillHints?: readonly AutofillHint[];
   action?: ReturnKeyTypeOptions;
   showLock?: boolean;
+  /** The `nativeID` of a label the form shows above the field, when it has no floating label. */
+  labelledBy?: string;
   testID?: string;
+  /** Lets a form move the focus here. */
+  inputRef?: RefObject<NativeTextInput | null>;
 };
 
 /** The password input of the sign-in, sign-up and account forms. */
@@ -73,7 +86,9 @@ export function PasswordField({
   autofillHints = ['password'],
   action,
   showLock = false,
+  labelledBy,
   testID,
+  inputRef,
 }: PasswordFieldProps) {
   const value = useNotifier(controller);
   const [visible, setVisible] = useState(false);
@@ -86,8 +101,10 @@ export function PasswordField({
     <View>
       <TextInput
         {...look.props}
+        ref={inputRef}
         testID={testID}
         label={label}
+        {...fieldName(label, labelledBy)}
         value={value}
         secureTextEntry={!visible}
         autoCorrect={false}
@@ -105,11 +122,12 @@ export function PasswordField({
           onChanged?.(text);
         }}
         onSubmitEditing={() => onSubmitted?.(controller.value)}
+        submitBehavior={action === 'next' ? 'submit' : undefined}
         left={
           showLock ? (
             <TextInput.Icon
               icon={({ size }) => (
-                <MaterialCommunityIcons name="lock-outline" size={Math.min(size, 20)} color={palette.blue} />
+                <AppIcon name="lock-outline" size={Math.min(size, 20)} color={palette.blue} />
               )}
               forceTextInputFocus={false}
             />
@@ -119,11 +137,7 @@ export function PasswordField({
           <TextInput.Icon
             accessibilityLabel={visible ? 'Hide password' : 'Show password'}
             icon={({ size }) => (
-              <MaterialCommunityIcons
-                name={visible ? 'eye-off-outline' : 'eye-outline'}
-                size={size}
-                color={palette.slate}
-              />
+              <AppIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={size} color={palette.slate} />
             )}
             onPress={() => setVisible((on) => !on)}
             forceTextInputFocus={false}

@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from './skew';
+import { slantTransform } from '../tokens';
 
 type SlantChipsProps = {
   labels: readonly string[];
@@ -23,6 +23,8 @@ export function SlantChips({ labels, selected, onSelected }: SlantChipsProps) {
   return (
     <ScrollView
       horizontal
+      // The chips switch the sections of one screen: tabs, which (unlike buttons) carry a selected state on the web too.
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
@@ -47,9 +49,9 @@ function Chip({ label, selected, onTap }: ChipProps) {
   }));
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.chip}
     >

@@ -1,14 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
 import { AppShell, badgeText, usesRail } from '@/core/shell/app_shell';
 import { fakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
-
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
 const routes = ['home', 'courses', 'learning', 'inbox', 'account'].map((name) => ({
   key: `${name}-k`,
@@ -58,22 +56,48 @@ test('the bottom bar shows only on the branch roots; the rail on every page', ()
   expect(screen.getByTestId('side-rail')).toBeTruthy();
 });
 
-test('the Inbox badge adds both counts on the bar and never shows on the rail', () => {
+test('the Inbox badge adds both counts on the bar, is spoken with the tab, and never shows on the rail', () => {
   const { props } = shell(0);
   const made = services(3, 4);
   const view = render(withServices(<AppShell location="/home" shell={props} wide={false} />, made));
-  expect(screen.getByTestId('unread-badge')).toHaveTextContent('7');
-  view.rerender(withServices(<AppShell location="/home" shell={props} wide />, made));
+  // The badge itself is hidden from screen readers: the tab says the count.
   expect(screen.queryByTestId('unread-badge')).toBeNull();
+  expect(screen.getByTestId('unread-badge', { includeHiddenElements: true })).toHaveTextContent('7');
+  expect(screen.getByRole('tab', { name: 'Inbox, 7 unread' })).toBeTruthy();
+  view.rerender(withServices(<AppShell location="/home" shell={props} wide />, made));
+  expect(screen.queryByTestId('unread-badge', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Inbox' })).toBeTruthy();
+});
+
+function inTabList(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up; up = up.parent) if (up.props.accessibilityRole === 'tablist') return true;
+  return false;
+}
+
+test.each([false, true])('wide %p: five tabs in one tab list, only the current one selected', (wide) => {
+  const { props } = shell(2);
+  render(withServices(<AppShell location="/learning" shell={props} wide={wide} />, services()));
+  const tabs = screen.getAllByRole('tab');
+  // A tab list groups nothing for a screen reader, so it is found by its role alone.
+  for (const tab of tabs) expect(inTabList(tab)).toBe(true);
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Home',
+    'Explore',
+    'My learning',
+    'Inbox',
+    'Account',
+  ]);
+  expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'My learning' }));
+  if (wide) expect(screen.getByRole('image', { name: 'Quillmoor' })).toBeTruthy();
 });
 
 test('another tab navigates to its branch; the current tab only emits its press, so its stack returns to the root', () => {
   const { props, navigation } = shell(1);
   render(withServices(<AppShell location="/courses" shell={props} wide={false} />, services()));
-  fireEvent.press(screen.getByRole('button', { name: 'Inbox' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
   expect(navigation.navigate).toHaveBeenCalledWith('inbox', undefined);
   navigation.navigate.mockClear();
-  fireEvent.press(screen.getByRole('button', { name: 'Explore' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
   expect(navigation.emit).toHaveBeenLastCalledWith({
     type: 'tabPress',
     target: 'courses-k',
