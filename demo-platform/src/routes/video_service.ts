@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { demoMedia } from '../data/files';
 import { jpegPicture } from '../files/formats';
 import type { Reply } from '../http';
-import { extend } from '../server';
+import type { DemoRegistry } from '../registry';
 
 /**
  * A stand-in for the hosted video service under /video-service/: its player
@@ -120,7 +120,7 @@ function ranged(req: IncomingMessage, bytes: Buffer, contentType: string): Reply
 
 const missing: Reply = { status: 404, contentType: 'text/plain; charset=utf-8', raw: 'No such video.' };
 
-extend.prefix(PREFIX, (req, _store, pathname) => {
+function serveVideoService(req: IncomingMessage, pathname: string): Reply {
   const rest = pathname.slice(PREFIX.length);
   if (rest === 'iframe_api') {
     return { status: 200, contentType: 'text/javascript; charset=utf-8', raw: PLAYER_SCRIPT };
@@ -138,7 +138,7 @@ extend.prefix(PREFIX, (req, _store, pathname) => {
  * (localhost instead of 127.0.0.1): a link within its host, and one to
  * another host, which the app's view refuses.
  */
-extend.page('/embedded/lesson-page', () => ({
+const embeddedPage = (): Reply => ({
   status: 200,
   contentType: 'text/html; charset=utf-8',
   raw: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tide tables</title>
@@ -146,7 +146,10 @@ extend.page('/embedded/lesson-page', () => ({
 <body><h1>Tide tables</h1><p>High tide is at six o'clock; low tide is at noon.</p>
 <a id="same-host" href="/embedded/lesson-page?part=2">Next part</a>
 <a id="other-host" href="https://elsewhere.example/">Another site</a></body></html>`,
-}));
+});
 
-/** Nothing under /api/v1: the stand-in lives on the site beside it. */
-export function registerVideoService(): void {}
+/** The stand-in lives on the site beside the API, with the embedded lesson page. */
+export function registerVideoService(registry: DemoRegistry): void {
+  registry.prefix(PREFIX, (req, _store, pathname) => serveVideoService(req, pathname));
+  registry.page('/embedded/lesson-page', embeddedPage);
+}
