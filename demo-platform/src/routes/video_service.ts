@@ -131,7 +131,7 @@ function serveVideoService(req: IncomingMessage, pathname: string): Reply {
   if (picture && known.has(picture[1]!))
     return { status: 200, contentType: 'image/jpeg', raw: thumbnailPicture() };
   return missing;
-});
+}
 
 /**
  * An embedded lesson page. The app opens it on another origin of the demo
