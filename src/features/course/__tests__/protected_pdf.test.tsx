@@ -93,6 +93,9 @@ describe('search', () => {
   });
 });
 
+const pageLabel = (page: string) =>
+  screen.getByRole('button', { name: `${page} / 12: Page ${page} of 12. Tap to go to a page.` });
+
 describe('the reader', () => {
   beforeEach(() => {
     downloads.length = 0;
@@ -125,7 +128,7 @@ describe('the reader', () => {
 
     await act(async () => downloads[0]!.finish(new Uint8Array([37, 80, 68, 70])));
     expect(screen.getByTestId('pdf-toolbar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Page 1 of 12. Tap to go to a page.' })).toBeTruthy();
+    expect(pageLabel('1')).toBeTruthy();
   });
 
   test('the page field jumps, clamping to the document', async () => {
@@ -138,15 +141,15 @@ describe('the reader', () => {
       fireEvent(screen.getByLabelText('Page'), 'submitEditing');
     };
     jumpTo('999');
-    expect(screen.getByText('12 / 12')).toBeTruthy();
+    expect(pageLabel('12')).toBeTruthy();
     jumpTo('-3');
-    expect(screen.getByText('1 / 12')).toBeTruthy();
+    expect(pageLabel('1')).toBeTruthy();
     jumpTo('five');
-    expect(screen.getByText('1 / 12')).toBeTruthy();
+    expect(pageLabel('1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pdf-page-label'));
     fireEvent.changeText(screen.getByLabelText('Page'), '6');
     fireEvent.press(screen.getByRole('button', { name: 'Go to page' }));
-    expect(screen.getByText('6 / 12')).toBeTruthy();
+    expect(pageLabel('6')).toBeTruthy();
   });
 
   test('the search bar: one letter shows nothing, a word finds its page, closing clears it', async () => {
@@ -165,7 +168,7 @@ describe('the reader', () => {
         jest.advanceTimersByTime(SEARCH_PAUSE_MS);
       });
       expect(screen.getByTestId('pdf-search-status').props.children).toBe('1 / 1');
-      expect(screen.getByText('5 / 12')).toBeTruthy();
+      expect(pageLabel('5')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
       expect(screen.queryByTestId('pdf-search-bar')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Search' }));

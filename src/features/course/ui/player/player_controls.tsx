@@ -293,6 +293,8 @@ export function PlayerCover({ child, thumbnailUrl }: { child: ReactNode; thumbna
             style={StyleSheet.absoluteFill}
             onError={() => setBroken(true)}
             accessibilityIgnoresInvertColors
+            alt="The video's picture"
+            accessibilityLabel="The video's picture"
             testID="player-thumbnail"
           />
           <PausedShade />

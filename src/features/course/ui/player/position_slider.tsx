@@ -41,7 +41,10 @@ export function PositionSlider({ value, max, enabled, onChange, describe }: Posi
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
       accessibilityState={{ disabled: !enabled }}
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: describe(value) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={describe(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (!enabled) return;
