@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { downloads } from '@/test/fakes/fetch_bytes';
 import { fakeDocument, pdfEngineControl } from '@/test/fakes/pdf_engine';
 import { mediaServices } from '@/test/media_services';
 
 import { pageJump, PdfSearcher, progressText, searchStatus, SEARCH_PAUSE_MS } from '../ui/media/pdf_search';
+import { ProtectedPdf } from '../ui/media/protected_pdf';
 import { ProtectedPdfView } from '../ui/media/protected_pdf_view';
 
 jest.mock(
@@ -198,4 +200,22 @@ describe('the reader', () => {
       expect(screen.queryByTestId('pdf-toolbar')).toBeNull();
     },
   );
+});
+
+test('the lesson block is at least 420 px high and opens the same document full screen, which its back button closes', async () => {
+  downloads.length = 0;
+  const media = mediaServices();
+  pdfEngineControl.engine = { open: jest.fn(async () => fakeDocument(['a'])) };
+  render(media.wrap(<ProtectedPdf url="http://127.0.0.1:8787/files/book.pdf" title="Unit 3 reading" />));
+  await act(async () => undefined);
+  expect(screen.getByTestId('protected-pdf-box')).toHaveStyle({
+    height: Math.max(420, 0.62 * Dimensions.get('window').height),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  await act(async () => undefined);
+  expect(screen.getByText('Unit 3 reading')).toBeTruthy();
+  // The full-screen page opens the document afresh.
+  expect(downloads).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.queryByText('Unit 3 reading')).toBeNull();
 });
