@@ -7,7 +7,11 @@ const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
 function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...options.env } });
+  const result = spawnSync(command, args, {
+    cwd: options.cwd ?? root,
+    stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...env, ...options.env },
+  });
   if (result.status !== 0) {
     console.error(`\n✗ ${[command, ...args].join(' ')} failed`);
     process.exit(result.status ?? 1);
