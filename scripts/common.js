@@ -3,6 +3,8 @@ const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { preloadFonts } = require('./preload_fonts');
+
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
@@ -65,6 +67,7 @@ function exportWeb() {
   console.log('› Exporting the web build');
   // --clear: the seal key is inlined at build time, and a cached transform would keep an old one.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  preloadFonts(path.join(root, 'dist'));
 }
 
 module.exports = { root, env, run, ensureInstalled, ensureChromium, exportWeb };

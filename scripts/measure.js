@@ -7,6 +7,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { ensureChromium, ensureInstalled, root, run } = require('./common');
+const { preloadFonts } = require('./preload_fonts');
 const { androidBundleBytes, mb, webBundleBytes, webFonts } = require('./sizes');
 
 const out = path.join(root, '.measure');
@@ -31,6 +32,7 @@ function exportApp(app, platform) {
     cwd: app.cwd,
     quiet: true,
   });
+  if (platform === 'web') preloadFonts(outputDir);
   return outputDir;
 }
 
