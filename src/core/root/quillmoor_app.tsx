@@ -11,6 +11,7 @@ import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import type { SessionCubit } from '../auth/session_cubit';
+import { PaperIcon } from '../design/components/paper_icon';
 import { useAppFonts } from '../design/fonts';
 import { protectScreen } from '../platform/screen_protection';
 import { PushService } from '../push/push_service';
@@ -43,6 +44,8 @@ function SessionRedirect({ session }: { session: SessionCubit }) {
   }, [ready, state, path, router]);
   return null;
 }
+
+const paperSettings = { icon: PaperIcon };
 
 let launch: { services: Services; root: AppRoot } | null = null;
 
@@ -77,7 +80,7 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ServicesProvider services={services}>
             <MessageBarProvider>
               <SessionRedirect session={services.session} />

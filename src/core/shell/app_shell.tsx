@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { usePathname } from 'expo-router';
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -21,13 +20,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { BRANCH_ROOTS } from '@/core/routing/routes';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface Destination {
   label: string;
@@ -38,8 +36,8 @@ export interface Destination {
 export const DESTINATIONS: readonly Destination[] = [
   { label: 'Home', icon: 'home-outline', activeIcon: 'home' },
   { label: 'Explore', icon: 'compass-outline', activeIcon: 'compass' },
-  { label: 'My learning', icon: 'book-outline', activeIcon: 'book' },
-  { label: 'Inbox', icon: 'chatbubble-outline', activeIcon: 'chatbubble' },
+  { label: 'My learning', icon: 'book-open-outline', activeIcon: 'book-open' },
+  { label: 'Inbox', icon: 'chat-bubble-outline', activeIcon: 'chat-bubble' },
   { label: 'Account', icon: 'person-outline', activeIcon: 'person' },
 ];
 
@@ -172,7 +170,7 @@ function BarItem({ destination, active, onTap }: ItemProps) {
       aria-selected={active}
     >
       <Animated.View style={icon}>
-        <Ionicons name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
+        <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
       </Animated.View>
       <Text numberOfLines={1} style={[active ? styles.barLabelActive : styles.barLabel, { color }]}>
         {destination.label}
@@ -265,7 +263,7 @@ function RailItem({ destination, active, onTap }: ItemProps) {
       aria-selected={active}
     >
       {active ? <View style={styles.railBar} /> : null}
-      <Ionicons name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
+      <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
       <Text style={[styles.railLabel, { color }]}>{destination.label}</Text>
     </Pressable>
   );

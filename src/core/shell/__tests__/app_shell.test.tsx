@@ -7,9 +7,6 @@ import { AppShell, badgeText, usesRail } from '@/core/shell/app_shell';
 import { fakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-
 const routes = ['home', 'courses', 'learning', 'inbox', 'account'].map((name) => ({
   key: `${name}-k`,
   name,
