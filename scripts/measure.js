@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { ensureChromium, ensureInstalled, root, run } = require('./common');
+const { ensureChromium, root, run } = require('./common');
 const { preloadFonts } = require('./preload_fonts');
 const { androidBundleBytes, mb, webBundleBytes, webFonts } = require('./sizes');
 
@@ -54,7 +54,7 @@ function waitForServer(url, deadline) {
 }
 
 /** Serves an export from the demo platform, as the browser tests do. */
-async function serve(distDir) {
+async function serve(distDir, port) {
   const server = spawn(
     'npx',
     ['tsx', 'demo-platform/src/main.ts', '--port', String(port), '--dist', distDir, '--quiet'],
@@ -97,28 +97,28 @@ function median(values) {
 }
 
 async function main() {
-  ensureInstalled();
   const { chromium } = require('@playwright/test');
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
   const results = [];
+  const servers = [];
   try {
-    for (const app of apps) {
+    for (const [i, app] of apps.entries()) {
       const android = androidBundleBytes(exportApp(app, 'android'));
       const webDir = exportApp(app, 'web');
-      const web = webBundleBytes(webDir);
-      const fonts = webFonts(webDir);
-      const server = await serve(webDir);
-      const times = [];
-      try {
-        await coldStart(browser, server.url, app.text); // warms the server, not the browser
-        for (let i = 0; i < runs; i += 1) times.push(await coldStart(browser, server.url, app.text));
-      } finally {
-        await server.stop();
-      }
-      results.push({ app, android, web, fonts, start: median(times), times });
+      servers.push(await serve(webDir, port + i));
+      results.push({ app, android, web: webBundleBytes(webDir), fonts: webFonts(webDir), times: [] });
     }
+    // The apps take turns, so a busy moment of the machine falls on both alike.
+    for (let round = -1; round < runs; round += 1) {
+      for (const [i, r] of results.entries()) {
+        const ms = await coldStart(browser, servers[i].url, r.app.text);
+        if (round >= 0) r.times.push(ms); // the first round only warms the servers
+      }
+    }
+    for (const r of results) r.start = median(r.times);
   } finally {
     await browser.close();
+    for (const server of servers) await server.stop();
   }
 
   const [bare, self] = results;
