@@ -86,8 +86,14 @@ async function coldStart(browser, url, text) {
     { polling: 'raf', timeout: 60_000 },
   );
   const ms = await handle.jsonValue();
+  const js = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < performance.now())
+      .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+  );
   await context.close();
-  return ms;
+  return { ms, js };
 }
 
 function median(values) {
@@ -111,7 +117,8 @@ async function main() {
     // The apps take turns, so a busy moment of the machine falls on both alike.
     for (let round = -1; round < runs; round += 1) {
       for (const [i, r] of results.entries()) {
-        const ms = await coldStart(browser, servers[i].url, r.app.text);
+        const { ms, js } = await coldStart(browser, servers[i].url, r.app.text);
+        r.firstScreenJs = js;
         if (round >= 0) r.times.push(ms); // the first round only warms the servers
       }
     }
@@ -125,7 +132,18 @@ async function main() {
   const ratio = (a, b) => `${(b / a).toFixed(2)}×`;
   const rows = [
     ['Android Hermes bundle', mb(bare.android), mb(self.android), ratio(bare.android, self.android)],
-    ['web JS loaded at start', mb(bare.web.start), mb(self.web.start), ratio(bare.web.start, self.web.start)],
+    [
+      'web JS named in the page',
+      mb(bare.web.start),
+      mb(self.web.start),
+      ratio(bare.web.start, self.web.start),
+    ],
+    [
+      'web JS loaded for the first screen',
+      mb(bare.firstScreenJs),
+      mb(self.firstScreenJs),
+      ratio(bare.firstScreenJs, self.firstScreenJs),
+    ],
     ['web JS in all', mb(bare.web.total), mb(self.web.total), ratio(bare.web.total, self.web.total)],
     [
       'web font files (preloaded)',

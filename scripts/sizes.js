@@ -64,7 +64,7 @@ function reportAndroid(outputDir) {
 
 function reportWeb(outputDir) {
   const { start, total: all } = webBundleBytes(outputDir);
-  console.log(`› Web JS bundle: ${mb(start)} at start, ${mb(all)} in all`);
+  console.log(`› Web JS bundle: ${mb(start)} named in the page, ${mb(all)} in all`);
 }
 
 module.exports = { androidBundleBytes, webBundleBytes, webFonts, mb, reportAndroid, reportWeb };
