@@ -1,7 +1,7 @@
 // `npm run measure`: this app beside a bare Expo Router app built from
 // measure/bare-app with the same node_modules: bundle sizes and the web cold
 // start to the first screen's text in headless Chromium.
-const { spawn } = require('node:child_process');
+const { execSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -20,6 +20,23 @@ const apps = [
   { name: 'bare app', cwd: bareRoot, dir: 'bare', text: 'Bare app' },
   { name: 'this app', cwd: root, dir: 'app', text: 'Welcome' },
 ];
+
+// --compare REF: an earlier commit of this app as a third column, built from
+// a copy inside .measure/ so that it resolves the same node_modules.
+const compareAt = process.argv.indexOf('--compare');
+if (compareAt > 0) {
+  const ref = process.argv[compareAt + 1];
+  const dir = path.join(out, 'compare-src');
+  // A node_modules folder of its own (packages the commit had and today's
+  // install lacks) is kept between runs.
+  fs.mkdirSync(dir, { recursive: true });
+  for (const name of fs.readdirSync(dir)) {
+    if (name !== 'node_modules') fs.rmSync(path.join(dir, name), { recursive: true, force: true });
+  }
+  execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root });
+  fs.copyFileSync(path.join(bareRoot, 'metro.config.js'), path.join(dir, 'metro.config.js'));
+  apps.push({ name: ref, cwd: dir, dir: 'compare', text: 'Welcome' });
+}
 
 // --reuse-bare: keep the bare app's last export (it changes only with node_modules).
 const reuseBare = process.argv.includes('--reuse-bare');
@@ -54,18 +71,37 @@ function waitForServer(url, deadline) {
 }
 
 /** Serves an export from the demo platform, as the browser tests do. */
+function answers(url) {
+  return new Promise((resolve) => {
+    http
+      .get(url, (res) => {
+        res.resume();
+        resolve(true);
+      })
+      .on('error', () => resolve(false));
+  });
+}
+
 async function serve(distDir, port) {
+  if (await answers(`http://127.0.0.1:${port}/`)) {
+    throw new Error(`port ${port} is in use; set QUILLMOOR_MEASURE_PORT to another`);
+  }
   const server = spawn(
     'npx',
     ['tsx', 'demo-platform/src/main.ts', '--port', String(port), '--dist', distDir, '--quiet'],
     { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
   );
   const url = `http://127.0.0.1:${port}/`;
-  await waitForServer(url, Date.now() + 60_000);
+  const exited = new Promise((resolve, reject) => {
+    server.once('exit', () => reject(new Error(`the server for ${distDir} ended (port ${port} in use?)`)));
+  });
+  await Promise.race([waitForServer(url, Date.now() + 60_000), exited]);
+  exited.catch(() => {});
   return {
     url,
     stop: () =>
       new Promise((resolve) => {
+        if (server.exitCode != null || server.signalCode != null) return resolve();
         server.once('exit', resolve);
         process.kill(-server.pid, 'SIGTERM');
       }),
@@ -108,12 +144,13 @@ async function main() {
   const results = [];
   const servers = [];
   try {
-    for (const [i, app] of apps.entries()) {
+    // Every export first: a failed one ends the run before any server starts.
+    for (const app of apps) {
       const android = androidBundleBytes(exportApp(app, 'android'));
       const webDir = exportApp(app, 'web');
-      servers.push(await serve(webDir, port + i));
-      results.push({ app, android, web: webBundleBytes(webDir), fonts: webFonts(webDir), times: [] });
+      results.push({ app, android, webDir, web: webBundleBytes(webDir), fonts: webFonts(webDir), times: [] });
     }
+    for (const [i, r] of results.entries()) servers.push(await serve(r.webDir, port + i));
     // The apps take turns, so a busy moment of the machine falls on both alike.
     for (let round = -1; round < runs; round += 1) {
       for (const [i, r] of results.entries()) {
@@ -128,38 +165,34 @@ async function main() {
     for (const server of servers) await server.stop();
   }
 
-  const [bare, self] = results;
-  const ratio = (a, b) => `${(b / a).toFixed(2)}×`;
-  const rows = [
-    ['Android Hermes bundle', mb(bare.android), mb(self.android), ratio(bare.android, self.android)],
+  const [bare, ...others] = results;
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const lines = [
+    ['Android Hermes bundle', (r) => r.android, mb],
+    ['web JS named in the page', (r) => r.web.start, mb],
+    ['web JS loaded for the first screen', (r) => r.firstScreenJs, mb],
+    ['web JS in all', (r) => r.web.total, mb],
     [
-      'web JS named in the page',
-      mb(bare.web.start),
-      mb(self.web.start),
-      ratio(bare.web.start, self.web.start),
-    ],
-    [
-      'web JS loaded for the first screen',
-      mb(bare.firstScreenJs),
-      mb(self.firstScreenJs),
-      ratio(bare.firstScreenJs, self.firstScreenJs),
-    ],
-    ['web JS in all', mb(bare.web.total), mb(self.web.total), ratio(bare.web.total, self.web.total)],
-    [
-      'web font files (preloaded)',
-      `${bare.fonts.count} (${bare.fonts.preloaded})`,
-      `${self.fonts.count}, ${mb(self.fonts.bytes)} (${self.fonts.preloaded})`,
-      '',
+      'web font files',
+      (r) => r.fonts.bytes,
+      (bytes, r) => `${r.fonts.count}, ${mb(bytes)}, ${r.fonts.preloaded} preloaded`,
     ],
     [
       `web cold start to the first text (median of ${runs}, CPU ${cpuSlowdown}× slower)`,
-      `${(bare.start / 1000).toFixed(2)} s`,
-      `${(self.start / 1000).toFixed(2)} s`,
-      ratio(bare.start, self.start),
+      (r) => r.start,
+      seconds,
     ],
   ];
-  console.log('\n| | bare app | this app | ratio |\n|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  const head = ['', 'bare app', ...others.flatMap((r) => [r.app.name, 'ratio'])];
+  console.log(`\n| ${head.join(' | ')} |\n|${head.map(() => '---|').join('')}`);
+  for (const [label, value, show] of lines) {
+    const cells = [label, show(value(bare), bare)];
+    for (const r of others) {
+      const base = value(bare);
+      cells.push(show(value(r), r), base > 0 ? `${(value(r) / base).toFixed(2)}×` : '');
+    }
+    console.log(`| ${cells.join(' | ')} |`);
+  }
   for (const r of results) {
     console.log(`\n${r.app.name} cold starts (ms): ${r.times.map((t) => Math.round(t)).join(', ')}`);
   }
