@@ -34,7 +34,23 @@ if (compareAt > 0) {
     if (name !== 'node_modules') fs.rmSync(path.join(dir, name), { recursive: true, force: true });
   }
   execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root });
-  fs.copyFileSync(path.join(bareRoot, 'metro.config.js'), path.join(dir, 'metro.config.js'));
+  // The commit's own Metro settings stay, with the bare app's lookup of the project's node_modules.
+  const own = path.join(dir, 'metro.config.js');
+  if (fs.existsSync(own)) fs.renameSync(own, path.join(dir, 'metro.config.own.js'));
+  fs.writeFileSync(
+    own,
+    [
+      "const path = require('node:path');",
+      "const config = require('fs').existsSync(path.join(__dirname, 'metro.config.own.js'))",
+      "  ? require('./metro.config.own.js')",
+      "  : require('expo/metro-config').getDefaultConfig(__dirname);",
+      "const projectRoot = path.resolve(__dirname, '../..');",
+      'config.watchFolders = [projectRoot];',
+      "config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
   apps.push({ name: ref, cwd: dir, dir: 'compare', text: 'Welcome' });
 }
 

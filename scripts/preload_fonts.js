@@ -4,11 +4,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const textFaces = path.join('assets', 'node_modules', '@expo-google-fonts');
-
 function preloadFonts(outputDir) {
+  // Packages above the project root land under `__node_modules`.
+  const textFaces = ['node_modules', '__node_modules']
+    .map((folder) => path.join('assets', folder, '@expo-google-fonts'))
+    .find((folder) => fs.existsSync(path.join(outputDir, folder)));
+  if (textFaces == null) return 0;
   const dir = path.join(outputDir, textFaces);
-  if (!fs.existsSync(dir)) return 0;
   const fonts = fs
     .readdirSync(dir, { recursive: true })
     .map(String)
