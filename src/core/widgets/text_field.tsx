@@ -1,21 +1,26 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInput as NativeTextInput,
   type TextInputProps,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppInputLook } from '../design/components/password_field';
+import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { space } from '../design/tokens';
+import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
   /** A floating label; leave it out where the form shows its own label above the field. */
   label?: string;
+  /** The `nativeID` of the label the form shows above the field, in place of a floating label. */
+  labelledBy?: string;
   hint?: string;
   errorText?: string | null;
   keyboardType?: KeyboardTypeOptions;
@@ -29,21 +34,24 @@ export interface TextFieldProps {
   onChanged?: (text: string) => void;
   onSubmitted?: () => void;
   testID?: string;
+  /** Lets a form move the focus here. */
+  inputRef?: RefObject<NativeTextInput | null>;
 }
 
 /** The app's outlined text field over a text value the screen owns. */
-export function TextField({ controller, ...props }: TextFieldProps) {
+export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
   const value = useNotifier(controller);
   const look = useAppInputLook(props.errorText != null);
   return (
     <View>
       <TextInput
         {...look.props}
+        ref={inputRef}
         testID={props.testID}
         label={props.label}
         placeholder={props.hint}
         value={value}
-        keyboardType={props.keyboardType}
+        keyboardType={systemKeyboardType(props.keyboardType)}
         returnKeyType={props.action}
         autoComplete={props.autoComplete}
         textContentType={props.textContentType}
@@ -59,7 +67,8 @@ export function TextField({ controller, ...props }: TextFieldProps) {
           props.onChanged?.(text);
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
-        accessibilityLabel={props.label ?? props.hint}
+        submitBehavior={props.action === 'next' ? 'submit' : undefined}
+        {...fieldName(props.label, props.labelledBy)}
       />
       {props.errorText != null ? (
         <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>
@@ -70,7 +79,7 @@ export function TextField({ controller, ...props }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });
 
 /** A text value owned by a screen, made once. */
 export function useTextController(initial = ''): ValueNotifier<string> {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cabinFace } from '../fonts';
 import { PressScale } from '../motion';
 import { palette, withAlpha } from '../palette';
+import { radius, space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 import { AppCard } from './app_card';
 import { AppIcon, type IconName } from './app_icon';
@@ -26,9 +27,10 @@ type WidePictureProps = { url?: string | null; icon: IconName };
 
 /** A full-width picture with a navy 16:9 fallback. */
 export function WidePicture({ url, icon }: WidePictureProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [aspect, setAspect] = useState(16 / 9);
-  if (url == null || url === '' || state === 'failed') {
+  // What is known about one address; a new address starts loading afresh.
+  const [known, setKnown] = useState<{ url: string; aspect: number | null; failed: boolean } | null>(null);
+  const mine = known != null && known.url === url ? known : null;
+  if (url == null || url === '' || mine?.failed === true) {
     return (
       <View testID="wide-picture-fallback" style={[styles.fallback, { aspectRatio: 16 / 9 }]}>
         <AppIcon name={icon} size={44} color={palette.yellow} />
@@ -36,7 +38,7 @@ export function WidePicture({ url, icon }: WidePictureProps) {
     );
   }
   return (
-    <View style={{ aspectRatio: state === 'loaded' ? aspect : 16 / 9, backgroundColor: palette.sky }}>
+    <View style={{ aspectRatio: mine?.aspect ?? 16 / 9, backgroundColor: palette.sky }}>
       <Image
         testID="wide-picture"
         source={{ uri: url }}
@@ -46,10 +48,9 @@ export function WidePicture({ url, icon }: WidePictureProps) {
         transition={180}
         onLoad={(e) => {
           const { width, height } = e.source;
-          if (width > 0 && height > 0) setAspect(width / height);
-          setState('loaded');
+          setKnown({ url, aspect: width > 0 && height > 0 ? width / height : null, failed: false });
         }}
-        onError={() => setState('failed')}
+        onError={() => setKnown({ url, aspect: null, failed: true })}
       />
     </View>
   );
@@ -66,8 +67,8 @@ function Tag({ price, oldPrice }: { price: string; oldPrice?: string | null }) {
     <View style={styles.tagSpace}>
       <Skew
         color={free ? palette.green : palette.yellow}
-        radius={5}
-        inset={{ horizontal: 12, vertical: 5 }}
+        radius={radius.chip}
+        inset={{ horizontal: space.md, vertical: 5 }}
         shadow={{ color: palette.navy, dx: 2, dy: 2 }}
         style={styles.visible}
       >
@@ -106,8 +107,8 @@ function Badge({ text }: { text: string }) {
   return (
     <Skew
       color={palette.yellow}
-      radius={5}
-      inset={{ horizontal: 10, vertical: 3 }}
+      radius={radius.chip}
+      inset={{ horizontal: space.m, vertical: 3 }}
       shadow={{ color: palette.navy, dx: 3, dy: 3 }}
       style={styles.visible}
     >
@@ -178,7 +179,7 @@ export function MediaCard({
             {title}
           </Text>
           {subtitle != null && subtitle !== '' ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[subtitleStyle, { marginTop: 6 }]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[subtitleStyle, { marginTop: space.s }]}>
               {subtitle}
             </Text>
           ) : null}
@@ -188,17 +189,17 @@ export function MediaCard({
             <View style={styles.bottomRow}>
               <View style={styles.bottomMain}>
                 {pills.length > 0 ? (
-                  <View style={[styles.wrap, { columnGap: 6, rowGap: 4 }]}>
+                  <View style={[styles.wrap, { columnGap: space.s, rowGap: space.xs }]}>
                     {pills.map((pill, i) => (
                       <Pill key={i} {...pill} />
                     ))}
                   </View>
                 ) : facts.length > 0 ? (
-                  <View style={[styles.wrap, { columnGap: 12, rowGap: 2 }]}>
+                  <View style={[styles.wrap, { columnGap: space.md, rowGap: space.xxs }]}>
                     {facts.map((fact, i) => (
                       <View key={i} style={styles.fact}>
                         <AppIcon name={fact.icon} size={15} color={palette.muted} />
-                        <Text style={[metaStyle, { marginLeft: 4 }]}>{fact.text}</Text>
+                        <Text style={[metaStyle, { marginLeft: space.xs }]}>{fact.text}</Text>
                       </View>
                     ))}
                   </View>
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.edge,
   },
   badge: { position: 'absolute', left: 12, top: 12 },
-  body: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'stretch' },
+  body: { paddingHorizontal: space.l, paddingVertical: space.ml, alignItems: 'stretch' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   bottomMain: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -258,12 +259,12 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 20,
-    paddingHorizontal: 8,
+    borderRadius: radius.floating,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
-    columnGap: 4,
+    columnGap: space.xs,
   },
-  tagSpace: { paddingRight: 4, flexDirection: 'row' },
+  tagSpace: { paddingRight: space.xs, flexDirection: 'row' },
   oldRow: { flexDirection: 'row', alignItems: 'center' },
   strike: {
     position: 'absolute',
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
   arrow: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.sheet,
     backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',

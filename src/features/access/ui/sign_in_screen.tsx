@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -15,14 +14,30 @@ import { TextButton } from '@/core/design/components/text_button';
 import { WaveEdge } from '@/core/design/components/wave_edge';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
-import { useCubit } from '@/core/logic/use_cubit';
+import { space } from '@/core/design/tokens';
+import { AppScrollView } from '@/core/design/components/app_scroll';
+import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
-import { describeFailure } from '@/core/widgets/describe_failure';
-import { TextField, useTextController } from '@/core/widgets/text_field';
+import { Routes } from '@/core/routing/routes';
+import { FieldLabel, FormFailure, rules, useForm } from '@/core/widgets/form';
+import { TextField } from '@/core/widgets/text_field';
 
 import { accessHandoff } from '../logic/access_handoff';
-import { fieldError, showsAsLine, verificationTokenOf } from '../logic/access_forms';
-import { SignInCubit, SignInDone, SignInEditing } from '../logic/sign_in_cubit';
+import { showsAsLine, verificationTokenOf } from '../logic/access_forms';
+import { SignInCubit } from '../logic/sign_in_cubit';
+
+/**
+ * A picture's name on both platforms: on the web the image's box takes the role and the name,
+ * while its inner <img> takes the same name as its alternative text.
+ */
+function pictureName(name: string) {
+  return {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: name,
+    'aria-label': name,
+  } as const;
+}
 
 const websiteHost = config.site.replace(/^https?:\/\//, '');
 
@@ -30,81 +45,77 @@ const websiteHost = config.site.replace(/^https?:\/\//, '');
 export function SignInScreen() {
   const services = useServices();
   const router = useRouter();
-  const [cubit] = useState(() => new SignInCubit(services.auth));
+  const cubit = useOwnCubit(() => new SignInCubit(services.auth));
   const state = useCubit(cubit);
-  const email = useTextController();
-  const password = useTextController();
-  const [checked, setChecked] = useState(false);
-
-  useEffect(() => () => cubit.close(), [cubit]);
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof SignInDone) {
-          services.session.signedIn(next.account);
-          return;
-        }
-        const token = next instanceof SignInEditing ? verificationTokenOf(next.failure) : null;
-        if (token != null) {
-          accessHandoff.verificationToken = token;
-          accessHandoff.email = email.value.trim();
-          router.push('/sign-in/verify-email');
-        }
-      }),
-    [cubit, services, router, email],
+  const failure = state.kind === 'editing' ? state.failure : null;
+  const form = useForm(
+    {
+      email: { rules: [rules.required('Enter your email')], server: 'email' },
+      // White space is a password too.
+      password: { rules: [rules.required('Enter your password', { trim: false })], server: 'password' },
+    },
+    { failure, onSubmit: submit },
   );
 
-  const failure = state instanceof SignInEditing ? state.failure : null;
-  const emailRule = checked && email.value.trim() === '' ? 'Enter your email' : null;
-  const passwordRule = checked && password.value === '' ? 'Enter your password' : null;
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'done':
+        services.session.signedIn(next.account);
+        break;
+      case 'editing': {
+        const token = verificationTokenOf(next.failure);
+        if (token == null) break;
+        accessHandoff.verificationToken = token;
+        accessHandoff.email = form.text('email').trim();
+        router.push(Routes.verifyEmail);
+        break;
+      }
+      case 'submitting':
+        break;
+    }
+  });
 
-  const submit = () => {
-    setChecked(true);
-    if (email.value.trim() === '' || password.value === '') return;
-    cubit.submit(email.value, password.value).catch(() => undefined);
-  };
+  function submit() {
+    if (!form.check()) return;
+    cubit.submit(form.text('email'), form.text('password')).catch(() => undefined);
+  }
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <AppScrollView contentContainerStyle={styles.scroll}>
         <Hero />
         <View style={styles.form}>
           <Heading lead="Welcome" accent="back" style={textStyles.display} />
           <Text style={[textStyles.small, styles.lead]}>
             Use the same email and password as on the Quillmoor website, {websiteHost}.
           </Text>
-          <FieldLabel text="Email" />
+          <FieldLabel text="Email" nativeID="sign-in-email-label" />
           <TextField
-            controller={email}
+            {...form.field('email')}
+            labelledBy="sign-in-email-label"
             hint="name@example.com"
             keyboardType="email-address"
-            action="next"
             autoComplete="username"
             textContentType="username"
-            errorText={fieldError(failure, 'email') ?? emailRule}
             testID="sign-in-email"
           />
           <View style={styles.gap} />
-          <FieldLabel text="Password" />
+          <FieldLabel text="Password" nativeID="sign-in-password-label" />
           <PasswordField
-            controller={password}
+            {...form.field('password')}
+            labelledBy="sign-in-password-label"
+            action={undefined}
             label=""
             autofillHints={['password']}
-            errorText={fieldError(failure, 'password') ?? passwordRule}
-            onSubmitted={submit}
             testID="sign-in-password"
           />
-          {showsAsLine(failure) ? (
-            <Text style={styles.failure} accessibilityLiveRegion="polite">
-              {describeFailure(failure).message}
-            </Text>
-          ) : null}
+          <FormFailure failure={showsAsLine(failure) ? failure : null} />
           <View style={styles.actions}>
             <TextButton
               label="Forgot password?"
               onTap={() => {
-                accessHandoff.email = email.value.trim();
-                router.push('/sign-in/forgot-password');
+                accessHandoff.email = form.text('email').trim();
+                router.push(Routes.forgotPassword);
               }}
             />
             <View style={styles.signIn}>
@@ -120,16 +131,12 @@ export function SignInScreen() {
           <View style={styles.divider} />
           <View style={styles.newRow}>
             <Text style={textStyles.small}>New to Quillmoor?</Text>
-            <TextButton label="Create an account" onTap={() => router.push('/sign-in/sign-up')} />
+            <TextButton label="Create an account" onTap={() => router.push(Routes.signUp)} />
           </View>
         </View>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
-}
-
-function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.fieldLabel}>{text}</Text>;
 }
 
 function Hero() {
@@ -142,8 +149,7 @@ function Hero() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition={{ top: '35%', left: '50%' }}
-        accessible
-        accessibilityLabel="The Quillmoor team in front of the centre"
+        {...pictureName('The Quillmoor team in front of the centre')}
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
@@ -162,8 +168,9 @@ function Hero() {
         ]}
       >
         <View style={styles.heroTop}>
-          <View style={styles.logoBox} accessible accessibilityLabel="Quillmoor Training Centre">
+          <View style={styles.logoBox}>
             <Image
+              {...pictureName('Quillmoor Training Centre')}
               source={require('../../../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"
@@ -187,7 +194,13 @@ function Hero() {
 
 function CorrectedLine() {
   return (
-    <View style={styles.corrected} accessible accessibilityLabel="Speak English well.">
+    // Drawn lettering, read as one picture: a plain group may not carry a name of its own on the web.
+    <View
+      style={styles.corrected}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Speak English well."
+    >
       <Text style={styles.speak}>Speak English</Text>
       <View>
         <Text style={[styles.speak, styles.struck]}>good</Text>
@@ -200,7 +213,7 @@ function CorrectedLine() {
 
 function SinceStamp() {
   return (
-    <View style={styles.stamp} accessible accessibilityLabel="Since 1998">
+    <View style={styles.stamp} accessible accessibilityRole="image" accessibilityLabel="Since 1998">
       <Text style={styles.stampSince}>SINCE</Text>
       <Text style={styles.stampYear}>1998</Text>
     </View>
@@ -266,13 +279,16 @@ const styles = StyleSheet.create({
   }),
   stampYear: { ...textStyles.accent, fontSize: 26, lineHeight: 30, color: palette.yellow },
   wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28 },
-  lead: { marginTop: 8, marginBottom: 18 },
-  fieldLabel: { ...derive(textStyles.cardTitle, { size: 14 }), marginBottom: 6 },
-  gap: { height: 14 },
-  failure: { ...textStyles.small, color: palette.red, marginTop: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  signIn: { marginRight: 8 },
+  form: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxxl },
+  lead: { marginTop: space.sm, marginBottom: 18 },
+  gap: { height: space.ml },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: space.xl,
+  },
+  signIn: { marginRight: space.sm },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 22 },
   newRow: {
     flexDirection: 'row',
