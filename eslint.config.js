@@ -71,6 +71,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      '.measure/*',
       'node_modules/*',
       'demo-platform/.keys/*',
       'test-results/*',
