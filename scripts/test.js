@@ -8,6 +8,7 @@ run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['jest', '--ci'], { env: { TZ: 'Europe/London' } });
+run('node', ['--test', 'plugins/__tests__/android_project.test.cjs']);
 console.log('› Bundling for Android (Hermes)');
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 exportWeb();

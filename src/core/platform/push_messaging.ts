@@ -26,6 +26,9 @@ export const pushMessaging: PushMessaging = {
     if (!settings.apiKey || !settings.appId || !settings.projectId || !settings.senderId) {
       throw new Error('No push project is configured.');
     }
+    // A build that carries the project's services file has the default app
+    // made natively at launch; initialising it again would be refused.
+    if (firebase().app.getApps().some((app) => app.name === '[DEFAULT]')) return;
     await firebase().app.initializeApp({
       apiKey: settings.apiKey,
       appId: settings.appId,
