@@ -1,3 +1,4 @@
+import { AccountRepository } from '@/features/account/data/account_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
@@ -64,6 +65,10 @@ export class Services {
 
   get onlineExams(): OnlineExamRepository {
     return this.lazy('onlineExams', () => new OnlineExamRepository(this.api));
+  }
+
+  get account(): AccountRepository {
+    return this.lazy('account', () => new AccountRepository(this.api, this.tokenStore));
   }
 
   get webPages(): WebPages {
