@@ -9,6 +9,8 @@ import { AuthRepository } from '../auth/auth_repository';
 import { SessionCubit } from '../auth/session_cubit';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import { FileOpener } from '../files/file_opener';
+import { imagePicker as platformImagePicker } from '../platform/image_picker';
+import type { ImagePicker } from '../platform/image_picker_port';
 import { PushService } from '../push/push_service';
 import { WebPages } from '../web/web_pages';
 
@@ -19,6 +21,8 @@ import { WebPages } from '../web/web_pages';
  */
 export class Services {
   private readonly made = new Map<string, unknown>();
+  /** The gallery for one picture; tests put a fake here. */
+  imagePicker: ImagePicker = platformImagePicker;
 
   constructor(
     readonly tokenStore: SecureTokenStore = sharedTokenStore,

@@ -9,7 +9,9 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppIcon, type IconName } from '../design/components/app_icon';
 import { useAppInputLook } from '../design/components/password_field';
+import { palette } from '../design/palette';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
 import { systemKeyboardType } from './keyboard_type';
@@ -19,6 +21,8 @@ export interface TextFieldProps {
   /** A floating label; leave it out where the form shows its own label above the field. */
   label?: string;
   hint?: string;
+  /** An icon at the start of the field. */
+  icon?: IconName;
   errorText?: string | null;
   keyboardType?: KeyboardTypeOptions;
   action?: ReturnKeyTypeOptions;
@@ -66,6 +70,16 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         onSubmitEditing={() => props.onSubmitted?.()}
         submitBehavior={props.action === 'next' ? 'submit' : undefined}
         accessibilityLabel={props.label ?? props.hint}
+        left={
+          props.icon != null ? (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <AppIcon name={props.icon!} size={Math.min(size, 20)} color={palette.blue} />
+              )}
+              forceTextInputFocus={false}
+            />
+          ) : undefined
+        }
       />
       {props.errorText != null ? (
         <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>

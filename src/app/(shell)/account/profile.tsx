@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { ProfileScreen } from '@/features/account/ui/account_pages';
 
 export default function ProfileRoute() {
-  return <NotAvailableYet />;
+  return <ProfileScreen />;
 }
