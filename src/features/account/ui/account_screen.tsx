@@ -14,6 +14,7 @@ import { radius, space } from '@/core/design/tokens';
 import { useCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { bottomBarClearance } from '@/core/shell/app_shell';
 
 import { headerParts, nameInitials } from '../logic/account_texts';
 import { AvatarCircle } from './avatar';
@@ -121,7 +122,7 @@ export function AccountScreen() {
 
   return (
     <View style={styles.page}>
-      <AppScrollView contentContainerStyle={styles.content}>
+      <AppScrollView contentContainerStyle={{ paddingBottom: bottomBarClearance(insets.bottom) + space.l }}>
         <PageHeader
           lead={heading.lead}
           accent={heading.accent ?? undefined}
@@ -162,7 +163,6 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingBottom: space.huge },
   body: { paddingHorizontal: space.l, paddingTop: space.xl },
   avatar: { marginLeft: space.md },
   group: { ...textStyles.eyebrow, marginTop: space.md, marginBottom: space.sm },
