@@ -10,16 +10,19 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../design/components/app_icon';
-import { useAppInputLook } from '../design/components/password_field';
+import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { palette } from '../design/palette';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { space } from '../design/tokens';
 import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
   /** A floating label; leave it out where the form shows its own label above the field. */
   label?: string;
+  /** The `nativeID` of the label the form shows above the field, in place of a floating label. */
+  labelledBy?: string;
   hint?: string;
   /** An icon at the start of the field. */
   icon?: IconName;
@@ -69,7 +72,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
         submitBehavior={props.action === 'next' ? 'submit' : undefined}
-        accessibilityLabel={props.label ?? props.hint}
+        {...fieldName(props.label, props.labelledBy)}
         left={
           props.icon != null ? (
             <TextInput.Icon
@@ -90,7 +93,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });
 
 /** A text value owned by a screen, made once. */
 export function useTextController(initial = ''): ValueNotifier<string> {
