@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { jpegPicture } from '../demo-platform/src/files/formats';
-import { control, PASSWORD, signIn } from './support';
+import { control, expectAccessible, PASSWORD, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -30,12 +30,14 @@ test('the hub: who is signed in, every group, and a new name after the app start
   await expect(page.getByRole('heading', { name: 'QUILLMOOR' })).toBeVisible();
   await expect(page.getByTestId('hub-avatar').getByTestId('protected-image')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/account-hub.png', fullPage: true });
+  await expectAccessible(page, 'the account hub');
 
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
   await page.getByLabel('First name').fill('Marisol');
   await page.getByLabel('Title (optional)').fill('Night manager');
   await page.screenshot({ path: 'test-results/screens/account-profile.png' });
+  await expectAccessible(page, 'the profile page');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Profile saved')).toBeVisible();
   // The hub keeps the session's name until the app starts again.
@@ -70,6 +72,7 @@ test('changing the password keeps this phone signed in; the new one signs in aga
   await page.getByTestId('current-password').fill('wrong-one');
   await page.getByTestId('new-password').fill('speak-better-2');
   await page.getByTestId('repeat-password').fill('speak-better-2');
+  await expectAccessible(page, 'the password page');
   await page.getByRole('button', { name: 'Change password' }).click();
   await expect(page.getByText('The current password is not correct.')).toBeVisible();
 
@@ -96,6 +99,7 @@ test('signing another device out', async ({ page }) => {
   await expect(page.getByText('3 devices are signed in to your account.')).toBeVisible();
   await expect(page.getByText('This phone')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/account-devices.png' });
+  await expectAccessible(page, 'the devices page');
   await page.getByRole('button', { name: 'Sign out Pixel 7' }).click();
   await expect(page.getByText('2 devices are signed in to your account.')).toBeVisible();
   await expect(page.getByText('Pixel 7')).toHaveCount(0);
@@ -116,6 +120,7 @@ test('payments show each status in its colour, and the receipts open on the webs
     'payment-status-other',
   );
   await page.screenshot({ path: 'test-results/screens/account-payments.png', fullPage: true });
+  await expectAccessible(page, 'the payments page');
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Receipts and invoices' }).click();
@@ -129,6 +134,7 @@ test('the wishlist lists the available courses only', async ({ page }) => {
   await expect(page.getByText('Business English: Meetings and Emails')).toBeVisible();
   await expect(page.getByText('Course', { exact: true })).toBeVisible();
   await expect(page.getByText(/withdrawn/)).toHaveCount(0);
+  await expectAccessible(page, 'the wishlist');
   await page.getByText('Business English: Meetings and Emails').click();
   await expect(page).toHaveURL(/\/details\/102$/);
 });
@@ -146,6 +152,7 @@ test('deleting the account lands on sign-in, where its password no longer works'
   await page.getByTestId('delete-password').fill('not-the-password');
   await page.getByRole('checkbox').click();
   await page.screenshot({ path: 'test-results/screens/account-delete.png', fullPage: true });
+  await expectAccessible(page, 'the deletion page');
   await button.click();
   await expect(page.getByText('The password is not correct.')).toBeVisible();
   await expect(page).toHaveURL(/\/account\/delete$/);
@@ -162,4 +169,5 @@ test('a trainer account cannot be deleted from the app', async ({ page }) => {
   await page.getByText('Delete my account').click();
   await expect(page.getByText('Contact Quillmoor')).toBeVisible();
   await expect(page.getByTestId('delete-password')).toHaveCount(0);
+  await expectAccessible(page, 'the deletion page of a trainer');
 });

@@ -1,4 +1,4 @@
-import { DevicesScreen } from '@/features/account/ui/account_lists';
+import { DevicesScreen } from '@/features/account/ui/devices_screen';
 
 export default function DevicesRoute() {
   return <DevicesScreen />;

@@ -1,4 +1,4 @@
-import { PasswordScreen } from '@/features/account/ui/account_pages';
+import { PasswordScreen } from '@/features/account/ui/password_screen';
 
 export default function PasswordRoute() {
   return <PasswordScreen />;

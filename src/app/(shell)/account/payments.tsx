@@ -1,4 +1,4 @@
-import { PaymentsScreen } from '@/features/account/ui/account_lists';
+import { PaymentsScreen } from '@/features/account/ui/payments_screen';
 
 export default function PaymentsRoute() {
   return <PaymentsScreen />;

@@ -1,4 +1,4 @@
-import { ProfileScreen } from '@/features/account/ui/account_pages';
+import { ProfileScreen } from '@/features/account/ui/profile_screen';
 
 export default function ProfileRoute() {
   return <ProfileScreen />;

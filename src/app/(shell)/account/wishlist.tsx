@@ -1,4 +1,4 @@
-import { WishlistScreen } from '@/features/account/ui/account_lists';
+import { WishlistScreen } from '@/features/account/ui/wishlist_screen';
 
 export default function WishlistRoute() {
   return <WishlistScreen />;

@@ -21,8 +21,11 @@ import { DeletionPreview, Device, Profile, Purchase, WishlistItem } from '../dat
 import type { AccountRepository } from '../data/account_repository';
 import { AccountScreen } from '../ui/account_screen';
 import { useSubmitting } from '../ui/account_form';
-import { DevicesScreen, PaymentsScreen, WishlistScreen } from '../ui/account_lists';
-import { PasswordScreen, ProfileScreen } from '../ui/account_pages';
+import { DevicesScreen } from '../ui/devices_screen';
+import { PasswordScreen } from '../ui/password_screen';
+import { PaymentsScreen } from '../ui/payments_screen';
+import { ProfileScreen } from '../ui/profile_screen';
+import { WishlistScreen } from '../ui/wishlist_screen';
 import { DeleteAccountScreen } from '../ui/delete_account_screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

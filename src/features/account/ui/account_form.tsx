@@ -1,59 +1,43 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiFailure } from '@/core/api/api_failure';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
+import { LoadCubit } from '@/core/logic/load_cubit';
+import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useMessageBar } from '@/core/widgets/message_bar';
 
-import { submitFailureText } from '../logic/account_texts';
+import { SubmittingCubit } from '../logic/submitting_cubit';
 
 export interface Submitting {
   busy: boolean;
   /** Whether the form is still on screen. */
   isMounted(): boolean;
-  /**
-   * Runs one action of the form and tells whether it succeeded. An
-   * `ApiFailure` shows in the message bar; any other error shows nothing.
-   * The bar is taken before the wait, so its message outlives the page.
-   */
+  /** Runs one action of the form; see `SubmittingCubit.submit`. */
   submit(action: () => Promise<unknown>): Promise<boolean>;
 }
 
-/** The busy flag and the action runner of the account forms. */
+/** The account forms' busy state and action runner, with the app's message bar. */
 export function useSubmitting(): Submitting {
   const bar = useMessageBar();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const submit = useCallback(
-    async (action: () => Promise<unknown>) => {
-      setBusy(true);
-      const host = bar;
-      let succeeded = false;
-      try {
-        await action();
-        succeeded = true;
-      } catch (error) {
-        if (error instanceof ApiFailure) {
-          const text = submitFailureText(error);
-          if (text != null) host.show(text);
-        }
-      }
-      if (mounted.current) setBusy(false);
-      return succeeded;
-    },
-    [bar],
-  );
-  const isMounted = useCallback(() => mounted.current, []);
-  return { busy, submit, isMounted };
+  const cubit = useOwnCubit(() => new SubmittingCubit());
+  const state = useCubit(cubit);
+  return {
+    busy: state.kind === 'busy',
+    isMounted: () => cubit.onScreen,
+    submit: (action) => cubit.submit(action, bar.show),
+  };
+}
+
+/** A page's own `LoadCubit`, loading at once. */
+export function useLoadOnce<T>(fetch: () => Promise<T>): LoadCubit<T> {
+  return useOwnCubit(() => {
+    const cubit = new LoadCubit(fetch);
+    void cubit.load();
+    return cubit;
+  });
 }
 
 /** A white card of an account page: an icon and a title over its children. */

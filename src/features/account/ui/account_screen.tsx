@@ -2,7 +2,6 @@ import { useRouter, type Href } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SessionSignedIn } from '@/core/auth/session_cubit';
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { AppScrollView } from '@/core/design/components/app_scroll';
@@ -115,7 +114,7 @@ export function AccountScreen() {
   const state = useCubit(session);
   const router = useRouter();
   const insets = useSystemInsets();
-  const account = state instanceof SessionSignedIn ? state.account : null;
+  const account = state.kind === 'signedIn' ? state.account : null;
   const name = account?.name ?? '';
   const heading = headerParts(name);
   const open = (location: Href) => router.push(location);

@@ -18,8 +18,7 @@ import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { DeletionPreview } from '../data/account_models';
-import { useSubmitting } from './account_form';
-import { useLoadOnce } from './account_pages';
+import { useLoadOnce, useSubmitting } from './account_form';
 
 /** The deletion is allowed once the box is ticked and a password typed (a space counts). */
 export function canSubmitDeletion(password: string, ticked: boolean): boolean {
