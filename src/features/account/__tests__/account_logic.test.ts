@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/api/api_failure';
+import { deferred } from '@/test/deferred';
 
 import {
   devicesLine,
@@ -9,6 +10,7 @@ import {
   submitFailureText,
 } from '../logic/account_texts';
 import { paymentState } from '../logic/payment_state';
+import { SubmittingCubit } from '../logic/submitting_cubit';
 import { canSubmitDeletion } from '../ui/delete_account_screen';
 
 test.each<[string, { lead: string; accent: string | null }, string]>([
@@ -84,4 +86,26 @@ test.each<[string, boolean, boolean]>([
   [' ', true, true],
 ])('the password %p with the box ticked %p allows deleting: %p', (password, ticked, allowed) => {
   expect(canSubmitDeletion(password, ticked)).toBe(allowed);
+});
+
+test('a form action runs once at a time and still answers after its form has gone', async () => {
+  const cubit = new SubmittingCubit();
+  const shown: string[] = [];
+  const answer = deferred<void>();
+  const first = cubit.submit(
+    () => answer.promise,
+    (text) => shown.push(text),
+  );
+  expect(cubit.busy).toBe(true);
+  await expect(
+    cubit.submit(
+      async () => undefined,
+      (text) => shown.push(text),
+    ),
+  ).resolves.toBe(false);
+  cubit.close();
+  answer.reject(ApiFailure.offline());
+  await expect(first).resolves.toBe(false);
+  expect(shown).toEqual(['Check your internet and try again.']);
+  expect(cubit.onScreen).toBe(false);
 });
