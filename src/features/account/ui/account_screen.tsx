@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
@@ -13,7 +13,7 @@ import { radius, space } from '@/core/design/tokens';
 import { useCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
-import { bottomBarClearance } from '@/core/shell/app_shell';
+import { bottomBarClearance, usesRail } from '@/core/shell/app_shell';
 
 import { headerParts, nameInitials } from '../logic/account_texts';
 import { AvatarCircle } from './avatar';
@@ -114,6 +114,9 @@ export function AccountScreen() {
   const state = useCubit(session);
   const router = useRouter();
   const insets = useSystemInsets();
+  const { width } = useWindowDimensions();
+  // Wide screens have the side rail, and no bar over the foot of the list.
+  const clearance = usesRail(width) ? insets.bottom : bottomBarClearance(insets.bottom);
   const account = state.kind === 'signedIn' ? state.account : null;
   const name = account?.name ?? '';
   const heading = headerParts(name);
@@ -121,7 +124,7 @@ export function AccountScreen() {
 
   return (
     <View style={styles.page}>
-      <AppScrollView contentContainerStyle={{ paddingBottom: bottomBarClearance(insets.bottom) + space.l }}>
+      <AppScrollView contentContainerStyle={{ paddingBottom: clearance + space.l }}>
         <PageHeader
           lead={heading.lead}
           accent={heading.accent ?? undefined}
