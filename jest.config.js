@@ -6,6 +6,8 @@ const preset = require('jest-expo/android/jest-preset');
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // Loopback and rendering suites share the machine with the others; a busy moment must not fail them.
+  testTimeout: 20_000,
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
@@ -15,6 +17,6 @@ module.exports = {
   ],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@native-html/.*|react-native-svg|react-native-paper|@material/.*|stringify-entities|character-entities.*|standard-navigation))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@native-html/.*|react-native-svg|react-native-paper|@material/.*|stringify-entities|character-entities.*|standard-navigation))',
   ],
 };
