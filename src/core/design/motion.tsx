@@ -11,12 +11,10 @@ import {
 } from 'react';
 import {
   Easing as RNEasing,
-  ScrollView,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -208,25 +206,25 @@ export function Reveal({ children, index = 0, horizontal = false, style, testID 
 
 const RevealScrollContext = createContext<ValueNotifier<number> | null>(null);
 
-function publish<T>(notifier: ValueNotifier<T>, value: T): void {
-  notifier.value = value;
-}
-
 /**
- * A vertical scroll view whose scrolling is watched by the `RevealOnScroll`
- * items inside it.
+ * What a scrollable does so that the `RevealOnScroll` items inside it hear its
+ * scrolling: wrap its content in `provide` and hand `onScroll` to it. Only the
+ * app's own scrollables (`AppScrollView`, `AppList`) use this.
  */
-export function RevealScrollView({ onScroll, scrollEventThrottle, ...props }: ScrollViewProps) {
+export function useRevealScroll(onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) {
   const [offset] = useState(() => new ValueNotifier(0));
-  const handle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    publish(offset, event.nativeEvent.contentOffset.y);
-    onScroll?.(event);
-  };
-  return (
-    <RevealScrollContext.Provider value={offset}>
-      <ScrollView {...props} onScroll={handle} scrollEventThrottle={scrollEventThrottle ?? 16} />
-    </RevealScrollContext.Provider>
+  const latest = useRef(onScroll);
+  useEffect(() => {
+    latest.current = onScroll;
+  });
+  const [handle] = useState(() => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.set(event.nativeEvent.contentOffset.y);
+    latest.current?.(event);
+  });
+  const provide = (children: ReactNode) => (
+    <RevealScrollContext.Provider value={offset}>{children}</RevealScrollContext.Provider>
   );
+  return { onScroll: handle, provide };
 }
 
 /** Entrance that starts once the view has been scrolled into the upper 94 % of the screen. */

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInput as NativeTextInput,
   type TextInputProps,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -11,6 +12,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
@@ -29,21 +31,24 @@ export interface TextFieldProps {
   onChanged?: (text: string) => void;
   onSubmitted?: () => void;
   testID?: string;
+  /** Lets a form move the focus here. */
+  inputRef?: RefObject<NativeTextInput | null>;
 }
 
 /** The app's outlined text field over a text value the screen owns. */
-export function TextField({ controller, ...props }: TextFieldProps) {
+export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
   const value = useNotifier(controller);
   const look = useAppInputLook(props.errorText != null);
   return (
     <View>
       <TextInput
         {...look.props}
+        ref={inputRef}
         testID={props.testID}
         label={props.label}
         placeholder={props.hint}
         value={value}
-        keyboardType={props.keyboardType}
+        keyboardType={systemKeyboardType(props.keyboardType)}
         returnKeyType={props.action}
         autoComplete={props.autoComplete}
         textContentType={props.textContentType}
@@ -59,6 +64,7 @@ export function TextField({ controller, ...props }: TextFieldProps) {
           props.onChanged?.(text);
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
+        submitBehavior={props.action === 'next' ? 'submit' : undefined}
         accessibilityLabel={props.label ?? props.hint}
       />
       {props.errorText != null ? (

@@ -145,7 +145,7 @@ function ScaleDown({ children }: { children: ReactNode }) {
   );
 }
 
-const subtitleStyle = derive(textStyles.small, { color: palette.mist });
+const subtitleStyle = { ...derive(textStyles.small, { color: palette.mist }), marginTop: 4 };
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', backgroundColor: palette.navy },

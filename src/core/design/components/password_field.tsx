@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
@@ -60,6 +60,8 @@ type PasswordFieldProps = {
   action?: ReturnKeyTypeOptions;
   showLock?: boolean;
   testID?: string;
+  /** Lets a form move the focus here. */
+  inputRef?: RefObject<NativeTextInput | null>;
 };
 
 /** The password input of the sign-in, sign-up and account forms. */
@@ -74,6 +76,7 @@ export function PasswordField({
   action,
   showLock = false,
   testID,
+  inputRef,
 }: PasswordFieldProps) {
   const value = useNotifier(controller);
   const [visible, setVisible] = useState(false);
@@ -86,6 +89,7 @@ export function PasswordField({
     <View>
       <TextInput
         {...look.props}
+        ref={inputRef}
         testID={testID}
         label={label}
         value={value}
@@ -105,6 +109,7 @@ export function PasswordField({
           onChanged?.(text);
         }}
         onSubmitEditing={() => onSubmitted?.(controller.value)}
+        submitBehavior={action === 'next' ? 'submit' : undefined}
         left={
           showLock ? (
             <TextInput.Icon

@@ -1,17 +1,15 @@
 import { Conflict, Invalid, type ApiFailure } from '@/core/api/api_failure';
+import { rules, serverFieldError } from '@/core/widgets/form';
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const email = rules.email();
 
 /** The shared e-mail check of the access pages: null when the address passes. */
 export function emailProblem(text: string): string | null {
-  return EMAIL.test(text.trim()) ? null : 'Enter a valid email';
+  return email(text, {});
 }
 
 /** The error line of one form field: the first server message under its name. */
-export function fieldError(failure: ApiFailure | null, name: string): string | null {
-  if (!(failure instanceof Invalid)) return null;
-  return failure.fields[name]?.[0] ?? null;
-}
+export const fieldError = serverFieldError;
 
 /** The verification token of a sign-in refused until the e-mail is confirmed, or null. */
 export function verificationTokenOf(failure: ApiFailure | null): string | null {

@@ -29,11 +29,17 @@ export class SignInDone {
 export type SignInState = SignInEditing | SignInSubmitting | SignInDone;
 
 function sameSignIn(a: SignInState, b: SignInState): boolean {
-  if (a instanceof SignInEditing && b instanceof SignInEditing) {
-    return a.failure === b.failure || (a.failure != null && a.failure.equals(b.failure));
+  switch (a.kind) {
+    case 'editing':
+      return (
+        b.kind === 'editing' &&
+        (a.failure === b.failure || (a.failure != null && a.failure.equals(b.failure)))
+      );
+    case 'submitting':
+      return b.kind === 'submitting';
+    case 'done':
+      return b.kind === 'done' && a.account.equals(b.account);
   }
-  if (a instanceof SignInDone && b instanceof SignInDone) return a.account.equals(b.account);
-  return a instanceof SignInSubmitting && b instanceof SignInSubmitting;
 }
 
 export class SignInCubit extends Cubit<SignInState> {
@@ -43,7 +49,7 @@ export class SignInCubit extends Cubit<SignInState> {
 
   /** The e-mail is sent trimmed, the password exactly as typed. */
   async submit(email: string, password: string): Promise<void> {
-    if (this.state instanceof SignInSubmitting) return;
+    if (this.state.kind === 'submitting') return;
     this.emit(new SignInSubmitting());
     try {
       this.emit(new SignInDone(await this.auth.signIn(email.trim(), password)));

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -15,14 +14,15 @@ import { TextButton } from '@/core/design/components/text_button';
 import { WaveEdge } from '@/core/design/components/wave_edge';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
-import { useCubit } from '@/core/logic/use_cubit';
+import { AppScrollView } from '@/core/design/components/app_scroll';
+import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
-import { describeFailure } from '@/core/widgets/describe_failure';
-import { TextField, useTextController } from '@/core/widgets/text_field';
+import { FieldLabel, FormFailure, rules, useForm } from '@/core/widgets/form';
+import { TextField } from '@/core/widgets/text_field';
 
 import { accessHandoff } from '../logic/access_handoff';
-import { fieldError, showsAsLine, verificationTokenOf } from '../logic/access_forms';
-import { SignInCubit, SignInDone, SignInEditing } from '../logic/sign_in_cubit';
+import { showsAsLine, verificationTokenOf } from '../logic/access_forms';
+import { SignInCubit } from '../logic/sign_in_cubit';
 
 const websiteHost = config.site.replace(/^https?:\/\//, '');
 
@@ -30,43 +30,44 @@ const websiteHost = config.site.replace(/^https?:\/\//, '');
 export function SignInScreen() {
   const services = useServices();
   const router = useRouter();
-  const [cubit] = useState(() => new SignInCubit(services.auth));
+  const cubit = useOwnCubit(() => new SignInCubit(services.auth));
   const state = useCubit(cubit);
-  const email = useTextController();
-  const password = useTextController();
-  const [checked, setChecked] = useState(false);
-
-  useEffect(() => () => cubit.close(), [cubit]);
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof SignInDone) {
-          services.session.signedIn(next.account);
-          return;
-        }
-        const token = next instanceof SignInEditing ? verificationTokenOf(next.failure) : null;
-        if (token != null) {
-          accessHandoff.verificationToken = token;
-          accessHandoff.email = email.value.trim();
-          router.push('/sign-in/verify-email');
-        }
-      }),
-    [cubit, services, router, email],
+  const failure = state.kind === 'editing' ? state.failure : null;
+  const form = useForm(
+    {
+      email: { rules: [rules.required('Enter your email')], server: 'email' },
+      // White space is a password too.
+      password: { rules: [rules.required('Enter your password', { trim: false })], server: 'password' },
+    },
+    { failure, onSubmit: submit },
   );
 
-  const failure = state instanceof SignInEditing ? state.failure : null;
-  const emailRule = checked && email.value.trim() === '' ? 'Enter your email' : null;
-  const passwordRule = checked && password.value === '' ? 'Enter your password' : null;
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'done':
+        services.session.signedIn(next.account);
+        break;
+      case 'editing': {
+        const token = verificationTokenOf(next.failure);
+        if (token == null) break;
+        accessHandoff.verificationToken = token;
+        accessHandoff.email = form.text('email').trim();
+        router.push('/sign-in/verify-email');
+        break;
+      }
+      case 'submitting':
+        break;
+    }
+  });
 
-  const submit = () => {
-    setChecked(true);
-    if (email.value.trim() === '' || password.value === '') return;
-    cubit.submit(email.value, password.value).catch(() => undefined);
-  };
+  function submit() {
+    if (!form.check()) return;
+    cubit.submit(form.text('email'), form.text('password')).catch(() => undefined);
+  }
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <AppScrollView contentContainerStyle={styles.scroll}>
         <Hero />
         <View style={styles.form}>
           <Heading lead="Welcome" accent="back" style={textStyles.display} />
@@ -75,35 +76,28 @@ export function SignInScreen() {
           </Text>
           <FieldLabel text="Email" />
           <TextField
-            controller={email}
+            {...form.field('email')}
             hint="name@example.com"
             keyboardType="email-address"
-            action="next"
             autoComplete="username"
             textContentType="username"
-            errorText={fieldError(failure, 'email') ?? emailRule}
             testID="sign-in-email"
           />
           <View style={styles.gap} />
           <FieldLabel text="Password" />
           <PasswordField
-            controller={password}
+            {...form.field('password')}
+            action={undefined}
             label=""
             autofillHints={['password']}
-            errorText={fieldError(failure, 'password') ?? passwordRule}
-            onSubmitted={submit}
             testID="sign-in-password"
           />
-          {showsAsLine(failure) ? (
-            <Text style={styles.failure} accessibilityLiveRegion="polite">
-              {describeFailure(failure).message}
-            </Text>
-          ) : null}
+          <FormFailure failure={showsAsLine(failure) ? failure : null} />
           <View style={styles.actions}>
             <TextButton
               label="Forgot password?"
               onTap={() => {
-                accessHandoff.email = email.value.trim();
+                accessHandoff.email = form.text('email').trim();
                 router.push('/sign-in/forgot-password');
               }}
             />
@@ -123,13 +117,9 @@ export function SignInScreen() {
             <TextButton label="Create an account" onTap={() => router.push('/sign-in/sign-up')} />
           </View>
         </View>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
-}
-
-function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.fieldLabel}>{text}</Text>;
 }
 
 function Hero() {
@@ -268,9 +258,7 @@ const styles = StyleSheet.create({
   wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
   form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28 },
   lead: { marginTop: 8, marginBottom: 18 },
-  fieldLabel: { ...derive(textStyles.cardTitle, { size: 14 }), marginBottom: 6 },
   gap: { height: 14 },
-  failure: { ...textStyles.small, color: palette.red, marginTop: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   signIn: { marginRight: 8 },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 22 },

@@ -1,0 +1,157 @@
+import { createRef, useEffect, useReducer, useState, type RefObject } from 'react';
+import { StyleSheet, Text, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
+
+import { Invalid, type ApiFailure } from '../api/api_failure';
+import { palette } from '../design/palette';
+import { derive, textStyles } from '../design/text_styles';
+import { ValueNotifier } from '../logic/value_notifier';
+import { formProblem } from './describe_failure';
+
+/** A field rule: the message to show for a text, or null when it passes; `texts` are all the form's texts. */
+export type Rule = (text: string, texts: Readonly<Record<string, string>>) => string | null;
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The rules the forms declare. */
+export const rules = {
+  /** Fails on an empty text; white space counts as empty unless `trim` is false. */
+  required:
+    (message: string, { trim = true }: { trim?: boolean } = {}): Rule =>
+    (text) =>
+      (trim ? text.trim() : text) === '' ? message : null,
+  /** The app's e-mail check, on the text trimmed of white space. */
+  email:
+    (message = 'Enter a valid email'): Rule =>
+    (text) =>
+      EMAIL.test(text.trim()) ? null : message,
+  /** At least `count` characters, white space included. */
+  minLength:
+    (count: number, message: string): Rule =>
+    (text) =>
+      text.length < count ? message : null,
+  /** Equal, exactly, to the text of another field of the form. */
+  sameAs:
+    (field: string, message: string): Rule =>
+    (text, texts) =>
+      text === texts[field] ? null : message,
+};
+
+/** The first server message under a field's name when the failure is an `Invalid`. */
+export function serverFieldError(failure: ApiFailure | null, name: string): string | null {
+  if (!(failure instanceof Invalid)) return null;
+  return failure.fields[name]?.[0] ?? null;
+}
+
+export type FieldSpec = {
+  rules?: readonly Rule[];
+  /** The field's name in the server's `Invalid` messages, when it has one. */
+  server?: string;
+  initial?: string;
+};
+
+/** What a form hands to one `TextField` or `PasswordField`. */
+export type FormFieldProps = {
+  controller: ValueNotifier<string>;
+  errorText: string | null;
+  action: ReturnKeyTypeOptions;
+  inputRef: RefObject<TextInput | null>;
+  onSubmitted: () => void;
+};
+
+export type Form<K extends string> = {
+  /** The props of a field: its text, its error line, and "next" to the field after it. */
+  field(name: K): FormFieldProps;
+  /** A field's text, as typed. */
+  text(name: K): string;
+  /** Starts showing the rules' messages and tells whether every field passes. */
+  check(): boolean;
+  /** Whether a submit was tried; the rules show only from then on. */
+  readonly checked: boolean;
+};
+
+/**
+ * A form's fields, in the order the keyboard's "next" walks them. A field's
+ * error line is the server's message for it in `failure`, else, once a submit
+ * was tried, its first failing rule. The last field's keyboard action submits.
+ * The form renders again when any field's text changes.
+ */
+export function useForm<K extends string>(
+  specs: Record<K, FieldSpec>,
+  { failure = null, onSubmit }: { failure?: ApiFailure | null; onSubmit: () => void },
+): Form<K> {
+  const names = Object.keys(specs) as K[];
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(names.map((name) => [name, new ValueNotifier(specs[name].initial ?? '')])) as Record<
+        K,
+        ValueNotifier<string>
+      >,
+  );
+  const [inputs] = useState(
+    () =>
+      Object.fromEntries(names.map((name) => [name, createRef<TextInput>()])) as Record<
+        K,
+        RefObject<TextInput | null>
+      >,
+  );
+  const [checked, setChecked] = useState(false);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offs = Object.values<ValueNotifier<string>>(controllers).map((c) => c.addListener(changed));
+    return () => offs.forEach((off) => off());
+  }, [controllers]);
+
+  const ruleError = (name: K): string | null => {
+    const texts = Object.fromEntries(names.map((key) => [key, controllers[key].value]));
+    for (const rule of specs[name].rules ?? []) {
+      const message = rule(controllers[name].value, texts);
+      if (message != null) return message;
+    }
+    return null;
+  };
+
+  return {
+    field(name) {
+      const at = names.indexOf(name);
+      const next = names[at + 1];
+      const server = specs[name].server;
+      return {
+        controller: controllers[name],
+        errorText:
+          (server != null ? serverFieldError(failure, server) : null) ?? (checked ? ruleError(name) : null),
+        action: next != null ? 'next' : 'done',
+        inputRef: inputs[name],
+        onSubmitted: next != null ? () => inputs[next].current?.focus() : onSubmit,
+      };
+    },
+    text: (name) => controllers[name].value,
+    check() {
+      setChecked(true);
+      return names.every((name) => ruleError(name) == null);
+    },
+    checked,
+  };
+}
+
+/** The label of a field that shows it above the field, not floating inside it. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+/**
+ * A form's red line for a failure that shows under no field: an `Invalid`
+ * shows only through the field error lines, so it shows nothing here.
+ */
+export function FormFailure({ failure }: { failure: ApiFailure | null }) {
+  if (failure == null || failure instanceof Invalid) return null;
+  return (
+    <Text style={styles.failure} accessibilityLiveRegion="polite">
+      {formProblem(failure)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...derive(textStyles.cardTitle, { size: 14 }), marginBottom: 6 },
+  failure: { ...textStyles.small, color: palette.red, marginTop: 12 },
+});

@@ -1,0 +1,74 @@
+import { ApiFailure } from '@/core/api/api_failure';
+import type { Account } from '@/core/auth/account';
+import type { AuthRepository } from '@/core/auth/auth_repository';
+import { Cubit } from '@/core/logic/cubit';
+import { formProblem } from '@/core/widgets/describe_failure';
+
+import { MailWait } from './mail_wait';
+
+export type VerifyEmailState =
+  | { kind: 'editing'; failure: ApiFailure | null; resending: boolean }
+  | { kind: 'verifying'; resending: boolean }
+  | { kind: 'done'; account: Account };
+
+/**
+ * The e-mail check: a six-digit code against the server's verification token.
+ * A code has just been mailed when it opens, so the resend wait starts at once.
+ */
+export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
+  readonly wait = new MailWait();
+
+  constructor(
+    private readonly auth: AuthRepository,
+    private readonly token: string,
+  ) {
+    super({ kind: 'editing', failure: null, resending: false });
+    this.wait.startWait();
+  }
+
+  private get resending(): boolean {
+    return this.state.kind !== 'done' && this.state.resending;
+  }
+
+  /** Runs only for exactly six characters, trimmed, and not while a check runs. */
+  async verify(code: string): Promise<void> {
+    const text = code.trim();
+    if (this.state.kind !== 'editing' || text.length !== 6) return;
+    this.emit({ kind: 'verifying', resending: this.resending });
+    try {
+      this.emit({ kind: 'done', account: await this.auth.verifyEmail(text, this.token) });
+    } catch (error) {
+      this.emit({
+        kind: 'editing',
+        failure: error instanceof ApiFailure ? error : null,
+        resending: this.resending,
+      });
+      if (!(error instanceof ApiFailure)) throw error;
+    }
+  }
+
+  /** Mails a new code; resolves to the message bar's text. Only a success restarts the wait. */
+  async resend(): Promise<string> {
+    this.setResending(true);
+    try {
+      await this.auth.resendCode(this.token);
+      if (!this.isClosed) this.wait.startWait();
+      return 'We sent you a new code';
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return formProblem(error);
+    } finally {
+      this.setResending(false);
+    }
+  }
+
+  override close(): void {
+    this.wait.dispose();
+    super.close();
+  }
+
+  private setResending(resending: boolean): void {
+    const state = this.state;
+    if (state.kind !== 'done') this.emit({ ...state, resending });
+  }
+}
