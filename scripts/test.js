@@ -3,6 +3,7 @@ const { ensureChromium, ensureInstalled, exportWeb, run } = require('./common');
 
 ensureInstalled();
 const chromium = ensureChromium();
+run('node', ['scripts/icons.js', '--check']);
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit']);

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar as LinearProgress } from 'react-native-paper';
 
 import { ApiFailure } from '../api/api_failure';
-import { AppIcon, type IconName } from '../design/components/icons';
+import { AppIcon, type IconName } from '../design/components/app_icon';
 import { palette } from '../design/palette';
 import { derive, textStyles } from '../design/text_styles';
 import { useServices } from '../root/services_context';
 import { describeFailure } from '../widgets/describe_failure';
 import { useMessageBar } from '../widgets/message_bar';
-import { FileOpener, NoAppForFile } from './file_opener';
+import { type FileOpener, NoAppForFile } from './file_opener';
 
 const ICONS: [string[], IconName][] = [
   [['pdf'], 'picture-as-pdf'],
@@ -106,7 +106,7 @@ export function FileTile({ title, url, extension, subtitle, icon }: FileTileProp
           <Text style={textStyles.small}>{second}</Text>
         ) : null}
       </View>
-      <AppIcon name="download-for-offline" size={26} color={busy ? palette.sky : palette.blue} />
+      <AppIcon name="download-circle" size={26} color={busy ? palette.sky : palette.blue} />
     </Pressable>
   );
 }

@@ -11,14 +11,15 @@ import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import type { SessionCubit } from '../auth/session_cubit';
+import { PaperIcon } from '../design/components/paper_icon';
 import { useAppFonts } from '../design/fonts';
 import { protectScreen } from '../platform/screen_protection';
 import { PushService } from '../push/push_service';
-import { AppPageTransitions } from '../design/motion';
 import { buildAppTheme } from '../design/theme';
 import { useCubit } from '../logic/use_cubit';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { redirectFor } from '../routing/routes';
+import { appStackOptions } from '../routing/stack_options';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppRoot } from './app_root';
 import { Services } from './services';
@@ -44,6 +45,8 @@ function SessionRedirect({ session }: { session: SessionCubit }) {
   return null;
 }
 
+const paperSettings = { icon: PaperIcon };
+
 let launch: { services: Services; root: AppRoot } | null = null;
 
 /**
@@ -55,8 +58,8 @@ function appLaunch(tokenStore: SecureTokenStore) {
   if (!launch) {
     const services = new Services(tokenStore);
     const root = new AppRoot(services, {
-      push: (location) => appRouter.push(location as never),
-      go: (location) => appRouter.navigate(location as never),
+      push: (location) => appRouter.push(location),
+      go: (location) => appRouter.navigate(location),
     });
     root.start();
     launch = { services, root };
@@ -77,15 +80,15 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ServicesProvider services={services}>
             <MessageBarProvider>
               <SessionRedirect session={services.session} />
               <AppUpdateGate>
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
-                    <JSStack screenOptions={{ headerShown: false, ...AppPageTransitions }}>
-                      <JSStack.Screen name="(shell)" options={{ animation: 'none' } as object} />
+                    <JSStack screenOptions={appStackOptions}>
+                      <JSStack.Screen name="(shell)" options={{ animation: "none" }} />
                     </JSStack>
                   ) : null}
                 </PulseBanner>

@@ -3,7 +3,7 @@ import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton, AppButtonKind } from '../design/components/app_button';
-import { AppIcon } from '../design/components/icons';
+import { AppIcon } from '../design/components/app_icon';
 import { palette } from '../design/palette';
 import { derive, textStyles } from '../design/text_styles';
 import { isOpenableAddress } from '../config/safe_address';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  ApiFailure,
+  type ApiFailure,
   CourseSuspended,
   Forbidden,
   NotFound,
@@ -10,8 +10,8 @@ import {
 } from '../api/api_failure';
 import { AppButton, AppButtonKind } from '../design/components/app_button';
 import { BrandLoader } from '../design/components/brand_loader';
-import { AppIcon, type IconName } from '../design/components/icons';
-import { slantTransform } from '../design/components/skew';
+import { AppIcon, type IconName } from '../design/components/app_icon';
+import { slantTransform } from '../design/tokens';
 import { palette } from '../design/palette';
 import { textStyles } from '../design/text_styles';
 import { describeFailure } from './describe_failure';
@@ -27,7 +27,13 @@ export interface MessageViewProps {
 }
 
 /** The view of an empty or failed state: an emblem, a title, a message and an optional action. */
-export function MessageView({ icon = 'inbox', title, message, actionLabel, onAction }: MessageViewProps) {
+export function MessageView({
+  icon = 'inbox-outline',
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: MessageViewProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View style={styles.column}>

@@ -8,7 +8,6 @@ import { palette, withAlpha } from '../palette';
 import { buildAppTheme } from '../theme';
 
 // Icon fonts load asynchronously; the glyphs are not what these tests look at.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
 describe('AppButton', () => {
   test.each([

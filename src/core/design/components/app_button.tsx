@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { palette } from '../palette';
 import { textStyles } from '../text_styles';
-import { AppIcon, type IconName } from './icons';
+import { AppIcon, type IconName } from './app_icon';
 import { Skew } from './skew';
 
 export enum AppButtonKind {

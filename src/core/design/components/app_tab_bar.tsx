@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from './skew';
+import { slantTransform } from '../tokens';
 
 /** The bar's height wherever a bar is expected. */
 export const appTabBarHeight = 56;

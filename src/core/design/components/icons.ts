@@ -1,6 +1,2 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-/** The icon set the design components draw with. */
-export const AppIcon = MaterialIcons;
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+// Older import path of the icon component; new code imports from '@/core/design'.
+export { AppIcon, type AppIconProps, type IconName } from './app_icon';

@@ -7,7 +7,7 @@ import { PressScale } from '../motion';
 import { palette, withAlpha } from '../palette';
 import { derive, textStyles } from '../text_styles';
 import { AppCard } from './app_card';
-import { AppIcon, type IconName } from './icons';
+import { AppIcon, type IconName } from './app_icon';
 import { Skew } from './skew';
 
 const FillHeightContext = createContext(false);

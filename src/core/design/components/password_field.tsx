@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type RefObject } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 
 import { palette } from '../palette';
+import { AppIcon } from './app_icon';
 import { appThemeExtras } from '../theme';
 
 function setText(controller: ValueNotifier<string>, text: string): void {
@@ -114,7 +114,7 @@ export function PasswordField({
           showLock ? (
             <TextInput.Icon
               icon={({ size }) => (
-                <MaterialCommunityIcons name="lock-outline" size={Math.min(size, 20)} color={palette.blue} />
+                <AppIcon name="lock-outline" size={Math.min(size, 20)} color={palette.blue} />
               )}
               forceTextInputFocus={false}
             />
@@ -124,11 +124,7 @@ export function PasswordField({
           <TextInput.Icon
             accessibilityLabel={visible ? 'Hide password' : 'Show password'}
             icon={({ size }) => (
-              <MaterialCommunityIcons
-                name={visible ? 'eye-off-outline' : 'eye-outline'}
-                size={size}
-                color={palette.slate}
-              />
+              <AppIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={size} color={palette.slate} />
             )}
             onPress={() => setVisible((on) => !on)}
             forceTextInputFocus={false}

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The design system's one forward lean (top edge to the right). */
-export const slant = -0.2126;
-export const slantTransform = [{ skewX: `${slant}rad` }];
-/** Skews text on a slanted box back upright. */
-export const unslantTransform = [{ skewX: `${-slant}rad` }];
+import { slantTransform } from '../tokens';
 
 export type Inset =
   | number

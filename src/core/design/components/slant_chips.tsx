@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from './skew';
+import { slantTransform } from '../tokens';
 
 type SlantChipsProps = {
   labels: readonly string[];

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { AppIcon, type IconName } from './icons';
+import { AppIcon, type IconName } from './app_icon';
 
 /** Height of the top bar's content row, below the status bar. */
 export const appTopBarHeight = 64;

@@ -13,8 +13,6 @@ import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
 import { fakeHttp } from '@/test/fake_http';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-
 test('a message without an action shows no button', () => {
   render(<MessageView title="No courses yet" />);
   expect(screen.getByText('No courses yet')).toBeTruthy();

@@ -5,8 +5,6 @@ import { PhoneSafeArea } from '@/test/safe_area';
 import type { Pulse, PulseAlert } from '@/features/inbox/logic/pulse';
 import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-
 function fakePulse() {
   let raise: (alert: PulseAlert) => void = () => undefined;
   const pulse = {

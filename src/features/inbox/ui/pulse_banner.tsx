@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '@/core/design/components/icons';
+import { AppIcon } from '@/core/design/components/app_icon';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { clock, type TimerHandle } from '@/core/logic/clock';
