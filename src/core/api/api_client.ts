@@ -15,7 +15,8 @@ import { downloadToFile } from '../platform/file_download';
 import { DownloadNoAnswer, type FileDownloader } from '../platform/file_download_port';
 import { AppUpdate } from '../update/app_update';
 import { ApiFailure } from './api_failure';
-import { ApiResponse, isJsonMap, textForm, type JsonMap } from './api_response';
+import { ApiResponse } from './api_response';
+import { isJsonMap, textForm, type JsonMap } from './json_read';
 import { ApiSeal } from './api_seal';
 
 export type Query = Record<string, unknown>;
