@@ -88,7 +88,7 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
                     <JSStack screenOptions={appStackOptions}>
-                      <JSStack.Screen name="(shell)" options={{ animation: "none" }} />
+                      <JSStack.Screen name="(shell)" options={{ animation: 'none' }} />
                     </JSStack>
                   ) : null}
                 </PulseBanner>
