@@ -3,6 +3,7 @@ import { Router } from '../http';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
+import { registerInbox } from './inbox';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -18,6 +19,7 @@ export function apiRoutes(): Router {
   registerPulse(router);
   registerCourse(router);
   registerForum(router);
+  registerInbox(router);
   registerMessagesSocket(router);
   registerQuiz(router);
   registerOnlineExam(router);
