@@ -28,7 +28,12 @@ export const pushMessaging: PushMessaging = {
     }
     // A build that carries the project's services file has the default app
     // made natively at launch; initialising it again would be refused.
-    if (firebase().app.getApps().some((app) => app.name === '[DEFAULT]')) return;
+    if (
+      firebase()
+        .app.getApps()
+        .some((app) => app.name === '[DEFAULT]')
+    )
+      return;
     await firebase().app.initializeApp({
       apiKey: settings.apiKey,
       appId: settings.appId,

@@ -23,6 +23,7 @@ import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
+import { useBottomBarRoom } from '@/core/shell/app_shell';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { MessageView } from '@/core/widgets/state_view';
@@ -40,6 +41,8 @@ import {
 import { timeLabel } from './time_label';
 
 const TABS = ['Messages', 'Notifications'] as const;
+/** Room under a list's last row for the floating action. */
+const FAB_ROOM = 88;
 
 function useLoadedCubit<T>(fetch: () => Promise<T>): LoadCubit<T> {
   return useOwnCubit(() => {
@@ -62,6 +65,8 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   const counts = inboxCounts(conversationsState, notificationsState);
   const mounted = useRef(true);
   const chatOpened = useRef(false);
+  const barRoom = useBottomBarRoom();
+  const listRoom = { paddingBottom: barRoom + FAB_ROOM };
 
   // The baseline is the pulse's total as the screen is built.
   const [baseline] = useState(() => ({ pulse }));
@@ -107,17 +112,18 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
         renderPage={(page, focused) =>
           page === 0 ? (
             <LoadCubitProvider cubit={conversations}>
-              <ConversationsTab onOpen={openChat} reload={() => void conversations.load()} />
+              <ConversationsTab onOpen={openChat} reload={() => void conversations.load()} room={listRoom} />
             </LoadCubitProvider>
           ) : (
             <LoadCubitProvider cubit={notifications}>
-              <NotificationsTab focused={focused} reload={() => void notifications.load()} />
+              <NotificationsTab focused={focused} reload={() => void notifications.load()} room={listRoom} />
             </LoadCubitProvider>
           )
         }
       />
       <FloatingAction
         key={index}
+        bottom={barRoom + space.l}
         label={index === 0 ? 'New message' : 'Mark all as read'}
         icon={index === 0 ? 'edit-outline' : 'done-all'}
         onPressed={
@@ -206,7 +212,17 @@ function Count({ count, style }: { count: number; style?: object }) {
   );
 }
 
-function ConversationsTab({ onOpen, reload }: { onOpen: (code: string) => void; reload: () => void }) {
+type ListRoom = { paddingBottom: number };
+
+function ConversationsTab({
+  onOpen,
+  reload,
+  room,
+}: {
+  onOpen: (code: string) => void;
+  reload: () => void;
+  room: ListRoom;
+}) {
   return (
     <LoadView<readonly Conversation[]>
       builder={(list) =>
@@ -218,7 +234,7 @@ function ConversationsTab({ onOpen, reload }: { onOpen: (code: string) => void; 
             keyExtractor={(item) => item.code}
             refreshing={false}
             onRefresh={reload}
-            contentContainerStyle={styles.listRoom}
+            contentContainerStyle={room}
             renderItem={({ item, index }) => (
               <Reveal index={index}>
                 <ConversationRow conversation={item} onOpen={() => onOpen(item.code)} />
@@ -271,7 +287,15 @@ function ConversationRow({ conversation, onOpen }: { conversation: Conversation;
   );
 }
 
-function NotificationsTab({ focused, reload }: { focused: boolean; reload: () => void }) {
+function NotificationsTab({
+  focused,
+  reload,
+  room,
+}: {
+  focused: boolean;
+  reload: () => void;
+  room: ListRoom;
+}) {
   const { inbox, pulse } = useServices();
   useEffect(() => {
     if (!focused) return;
@@ -296,7 +320,7 @@ function NotificationsTab({ focused, reload }: { focused: boolean; reload: () =>
             keyExtractor={(item, i) => `${item.id}-${i}`}
             refreshing={false}
             onRefresh={reload}
-            contentContainerStyle={styles.listRoom}
+            contentContainerStyle={room}
             renderItem={({ item, index }) => (
               <Reveal index={index}>
                 <NoticeTile notification={item} />
@@ -341,10 +365,12 @@ function FloatingAction({
   label,
   icon,
   onPressed,
+  bottom,
 }: {
   label: string;
   icon: IconName;
   onPressed: (() => void) | null;
+  bottom: number;
 }) {
   const shown = useSharedValue(0);
   useEffect(() => {
@@ -356,7 +382,7 @@ function FloatingAction({
   }));
   const enabled = onPressed != null;
   return (
-    <Animated.View style={[styles.fab, look]}>
+    <Animated.View style={[styles.fab, { bottom }, look]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -413,7 +439,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  listRoom: { paddingBottom: 104 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -445,6 +470,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  fab: { position: 'absolute', right: space.xl, bottom: space.xl },
+  fab: { position: 'absolute', right: space.xl },
   fabRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });
