@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, signIn } from './support';
+import { control, expectAccessible, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -16,10 +16,11 @@ test('the five tabs, each keeping its own pages, and the unread badge', async ({
   await expect(page).toHaveURL(/\/learning$/);
   await expect(page.getByTestId('unread-badge')).toHaveText('2');
   await page.screenshot({ path: 'test-results/screens/shell-phone.png' });
+  await expectAccessible(page, 'shell (phone)');
 
-  await page.getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: 'Inbox' }).click();
   await expect(page).toHaveURL(/\/inbox$/);
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/home$/);
 
   await control(request, 'POST', '/pulse/message', { text: 'Your recording sounds great!' });
@@ -46,6 +47,7 @@ test('the server demanding an update covers the app', async ({ page, request }) 
   await expect(page.getByText('A new version of Quillmoor is ready')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/update-gate.png' });
+  await expectAccessible(page, 'update gate');
 });
 
 test('a 426 answer raises the update page over everything', async ({ page, request }) => {
@@ -59,6 +61,7 @@ test('a 426 answer raises the update page over everything', async ({ page, reque
   await signIn(page);
   await expect(page.getByText('UPDATE REQUIRED')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+  await expectAccessible(page, 'update gate over sign-in');
 });
 
 test('a reload of a deep location passes through the splash and lands by the account', async ({ page }) => {
@@ -72,7 +75,8 @@ test('wide screens show the side rail on every page @wide', async ({ page }) => 
   await signIn(page);
   await expect(page.getByTestId('side-rail')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page).toHaveURL(/\/account$/);
   await page.screenshot({ path: 'test-results/screens/shell-wide.png' });
+  await expectAccessible(page, 'shell (wide)');
 });

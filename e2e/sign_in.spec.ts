@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, lastCode, PASSWORD, signIn } from './support';
+import { control, expectAccessible, lastCode, PASSWORD, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -11,9 +11,10 @@ test('a student with courses lands in My learning, one without on Home', async (
   await expect(page).toHaveURL(/\/sign-in$/);
   await expect(page.getByText('Welcome')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/sign-in.png' });
+  await expectAccessible(page, 'sign-in');
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
-  await expect(page.getByRole('button', { name: 'My learning' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'My learning' })).toHaveAttribute('aria-selected', 'true');
 
   const other = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await signIn(other, 'newcomer@quillmoor.test');
@@ -45,14 +46,17 @@ test('signing up, then typing the six-digit code, signs the new student in', asy
   await page.getByRole('button', { name: 'Create an account' }).click();
   await page.getByLabel('First name').fill('Lena');
   await page.getByLabel('Last name').fill('Hartmann');
-  await page.getByLabel('Email', { exact: true }).fill('lena.hartmann@example.com');
+  // Sign-in stays mounted under the pushed page, with its own "Email" field.
+  await page.getByLabel('Email', { exact: true }).last().fill('lena.hartmann@example.com');
   await page.getByTestId('sign-up-password').fill('speak-better');
   await page.getByTestId('sign-up-confirm').fill('speak-better');
   await page.screenshot({ path: 'test-results/screens/sign-up.png' });
+  await expectAccessible(page, 'sign-up');
   await page.getByRole('button', { name: 'Create account' }).click();
   await expect(page.getByText('Enter the 6-digit code we sent to lena.hartmann@example.com.')).toBeVisible();
   await expect(page.getByRole('button', { name: /Send a new code in 0:(60|59|58)/ })).toBeDisabled();
   await page.screenshot({ path: 'test-results/screens/verify-email.png' });
+  await expectAccessible(page, 'e-mail check');
   await page.getByTestId('verify-code').fill(await lastCode(request, 'lena.hartmann@example.com'));
   await expect(page).toHaveURL(/\/home$/);
 });
@@ -79,12 +83,14 @@ test('a forgotten password sends the mail and holds its resend', async ({ page, 
   await page.goto('/sign-in');
   await page.getByPlaceholder('name@example.com').fill('  student@quillmoor.test ');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await expect(page.getByLabel('Email')).toHaveValue('student@quillmoor.test');
+  await expect(page.getByTestId('forgot-email')).toHaveValue('student@quillmoor.test');
   await page.screenshot({ path: 'test-results/screens/forgot-password.png' });
+  await expectAccessible(page, 'password reset');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByText('Check your email')).toBeVisible();
   await expect(page.getByText(/If student@quillmoor.test has a Quillmoor account/)).toBeVisible();
   await expect(page.getByRole('button', { name: /Send it again in 0:/ })).toBeDisabled();
+  await expectAccessible(page, 'reset mail sent');
   const { mails } = (await control(request, 'GET', '/mails')) as { mails: { kind: string }[] };
   expect(mails.filter((m) => m.kind === 'password_reset')).toHaveLength(1);
   await page.getByRole('button', { name: 'Back to sign in' }).click();
@@ -94,12 +100,12 @@ test('a forgotten password sends the mail and holds its resend', async ({ page, 
 test('back from the reset page, the sign-in e-mail field is exactly as it was typed', async ({ page }) => {
   await page.goto('/sign-in');
   const typed = '  student@quillmoor.test ';
-  await page.getByPlaceholder('name@example.com').fill(typed);
+  await page.getByTestId('sign-in-email').fill(typed);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await expect(page.getByLabel('Email')).toHaveValue('student@quillmoor.test');
+  await expect(page.getByTestId('forgot-email')).toHaveValue('student@quillmoor.test');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await page.getByRole('button', { name: 'Back to sign in' }).click();
-  await expect(page.getByPlaceholder('name@example.com')).toHaveValue(typed);
+  await expect(page.getByTestId('sign-in-email')).toHaveValue(typed);
   await expect(page.getByText('Forgot password', { exact: true })).toHaveCount(0);
 });
 

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const PASSWORD = 'learn-english';
@@ -27,4 +28,21 @@ export async function signIn(page: Page, email = 'student@quillmoor.test', passw
   await page.getByPlaceholder('name@example.com').fill(email);
   await page.getByTestId('sign-in-password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** WCAG 2.0 and 2.1, levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs axe-core's WCAG A and AA rules on the page as it stands and fails on any serious or
+ * critical violation, naming each rule and the elements it found.
+ */
+export async function expectAccessible(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const lines = grave.flatMap((v) => [
+    `${v.id} (${v.impact}): ${v.help}`,
+    ...v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
+  ]);
+  expect(lines, `accessibility violations on ${screen}`).toEqual([]);
 }

@@ -11,13 +11,14 @@ import {
   type DemoConversation,
   type DemoMessage,
 } from '../data/conversations';
-import { invalid, notFound, ok, text, type Router } from '../http';
+import { invalid, notFound, ok, text } from '../http';
 import { conversationChannel, liveUrl } from '../live/settings';
-import { extend } from '../server';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
 /** The student's conversations, notifications and the people they may write to. */
-export function registerInbox(router: Router): void {
+export function registerInbox(registry: DemoRegistry): void {
+  const router = registry.api;
   router.mine('GET', '/my/messages', (ctx) =>
     ok(
       conversationsOf(ctx.store)
@@ -100,6 +101,8 @@ export function registerInbox(router: Router): void {
     for (const n of notificationsOf(ctx.store)) if (n.accountId === ctx.account!.id) n.read = true;
     return ok({ read: true });
   });
+
+  inboxControls(registry);
 }
 
 const studentName = (account: { firstName: string; lastName: string }) =>
@@ -110,63 +113,66 @@ function studentConversation(store: DemoStore, code: unknown): DemoConversation 
   return typeof code === 'string' ? all.find((c) => c.code === code) : all.find((c) => c.accountId === 1);
 }
 
-// The other side reads the student's messages and answers the next reply a few seconds later.
-extend.control('POST /inbox/answer-next', (store, body) => {
-  const conversation = studentConversation(store, body.code);
-  if (!conversation) return { ok: false, error: 'no such conversation' };
-  conversation.answerNext = {
-    afterMs: typeof body.after_ms === 'number' ? body.after_ms : 3000,
-    text: text(body.text) || 'Thanks, that helps. Let us look at it in class.',
-  };
-  return { ok: true, code: conversation.code };
-});
-
-// A conversation with many messages, to try the chat's list.
-extend.control('POST /inbox/long', (store, body) => {
-  const count = typeof body.count === 'number' ? Math.min(10_000, Math.max(1, body.count)) : 2000;
-  const all = conversationsOf(store);
-  const start = Date.now() - count * 60_000;
-  const messages: DemoMessage[] = Array.from({ length: count }, (_, i) => ({
-    id: 100_000 + i,
-    body: `Message ${i + 1} of ${count}: ${i % 2 ? 'Could you check my answer to exercise ' + (i % 40) + '?' : 'Here is a note on your last exercise.'}`,
-    senderId: i % 2 ? 1 : 0,
-    senderName: i % 2 ? 'Maya Okafor' : 'Tom Ashby',
-    createdAt: new Date(start + i * 60_000).toISOString(),
-    readByStudent: true,
-    readByOther: true,
-  }));
-  const code = 'long-thread';
-  const existing = all.findIndex((c) => c.code === code);
-  if (existing >= 0) all.splice(existing, 1);
-  all.push({ code, accountId: 1, withId: 23, withName: 'Tom Ashby', available: true, messages });
-  return { ok: true, code };
-});
-
-// Something new arrives for the student: a message of the other side, or a notification.
-extend.control('POST /pulse/message', (store, body) => {
-  const conversation = studentConversation(store, body.code ?? 'conv-reyes-101');
-  if (!conversation) return { ok: false, error: 'no such conversation' };
-  const added = addMessage(store, conversation, {
-    body: text(body.text) || 'Have you had a look at the feedback?',
-    senderId: 0,
-    senderName: text(body.from) || conversation.withName,
+/** The test controls: a planned answer, a long thread, and something new arriving. */
+function inboxControls(registry: DemoRegistry): void {
+  // The other side reads the student's messages and answers the next reply a few seconds later.
+  registry.control('POST /inbox/answer-next', (store, body) => {
+    const conversation = studentConversation(store, body.code);
+    if (!conversation) return { ok: false, error: 'no such conversation' };
+    conversation.answerNext = {
+      afterMs: typeof body.after_ms === 'number' ? body.after_ms : 3000,
+      text: text(body.text) || 'Thanks, that helps. Let us look at it in class.',
+    };
+    return { ok: true, code: conversation.code };
   });
-  return { ok: true, id: added.id, code: conversation.code };
-});
 
-extend.control('POST /pulse/notification', (store, body) => {
-  const all = notificationsOf(store);
-  const item = {
-    id: Math.max(0, ...all.map((n) => n.id)) + 1,
-    accountId: 1,
-    title: text(body.title) || 'New lesson available',
-    text: text(body.text) || 'Course: Business English B2\nLesson: Unit 5, talking about plans',
-    read: false,
-    createdAt: new Date().toISOString(),
-  };
-  all.push(item);
-  return { ok: true, id: item.id };
-});
+  // A conversation with many messages, to try the chat's list.
+  registry.control('POST /inbox/long', (store, body) => {
+    const count = typeof body.count === 'number' ? Math.min(10_000, Math.max(1, body.count)) : 2000;
+    const all = conversationsOf(store);
+    const start = Date.now() - count * 60_000;
+    const messages: DemoMessage[] = Array.from({ length: count }, (_, i) => ({
+      id: 100_000 + i,
+      body: `Message ${i + 1} of ${count}: ${i % 2 ? 'Could you check my answer to exercise ' + (i % 40) + '?' : 'Here is a note on your last exercise.'}`,
+      senderId: i % 2 ? 1 : 0,
+      senderName: i % 2 ? 'Maya Okafor' : 'Tom Ashby',
+      createdAt: new Date(start + i * 60_000).toISOString(),
+      readByStudent: true,
+      readByOther: true,
+    }));
+    const code = 'long-thread';
+    const existing = all.findIndex((c) => c.code === code);
+    if (existing >= 0) all.splice(existing, 1);
+    all.push({ code, accountId: 1, withId: 23, withName: 'Tom Ashby', available: true, messages });
+    return { ok: true, code };
+  });
+
+  // Something new arrives for the student: a message of the other side, or a notification.
+  registry.control('POST /pulse/message', (store, body) => {
+    const conversation = studentConversation(store, body.code ?? 'conv-reyes-101');
+    if (!conversation) return { ok: false, error: 'no such conversation' };
+    const added = addMessage(store, conversation, {
+      body: text(body.text) || 'Have you had a look at the feedback?',
+      senderId: 0,
+      senderName: text(body.from) || conversation.withName,
+    });
+    return { ok: true, id: added.id, code: conversation.code };
+  });
+
+  registry.control('POST /pulse/notification', (store, body) => {
+    const all = notificationsOf(store);
+    const item = {
+      id: Math.max(0, ...all.map((n) => n.id)) + 1,
+      accountId: 1,
+      title: text(body.title) || 'New lesson available',
+      text: text(body.text) || 'Course: Business English B2\nLesson: Unit 5, talking about plans',
+      read: false,
+      createdAt: new Date().toISOString(),
+    };
+    all.push(item);
+    return { ok: true, id: item.id };
+  });
+}
 
 /** The newest message of the other side and the unread counts, for the pulse. */
 export function inboxPulse(store: DemoStore, accountId: number) {

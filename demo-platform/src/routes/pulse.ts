@@ -1,5 +1,5 @@
-import { invalid, ok, text, type Router } from '../http';
-import { extend } from '../server';
+import { invalid, ok, text } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 import { inboxPulse } from './inbox';
 
@@ -9,7 +9,8 @@ interface PulseArea {
 
 const area = (store: DemoStore) => store.area<PulseArea>('pulse', () => ({ pushTokens: [] }));
 
-export function registerPulse(router: Router): void {
+export function registerPulse(registry: DemoRegistry): void {
+  const router = registry.api;
   // Read from the inbox's own data, so the counts follow reads and new messages.
   router.mine('GET', '/my/pulse', (ctx) => ok(inboxPulse(ctx.store, ctx.account!.id)));
 
@@ -21,7 +22,7 @@ export function registerPulse(router: Router): void {
     pulse.pushTokens.push({ accountId: ctx.account!.id, token, platform: text(ctx.body.platform) });
     return ok({ registered: true });
   });
-}
 
-// Test controls for new messages and notifications live with the inbox.
-extend.control('GET /pulse/push-tokens', (store) => ({ tokens: area(store).pushTokens }));
+  // The controls for new messages and notifications live with the inbox.
+  registry.control('GET /pulse/push-tokens', (store) => ({ tokens: area(store).pushTokens }));
+}

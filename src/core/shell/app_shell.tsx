@@ -134,19 +134,28 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
         <View
           style={styles.barRow}
           testID="bar-row"
+          accessibilityRole="tablist"
           onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
         >
           {rowWidth > 0 ? (
-            <Animated.View style={[styles.marker, { width: slot - space.sm }, marker]} testID="bar-marker">
+            <Animated.View
+              aria-hidden
+              style={[styles.marker, { width: slot - space.sm }, marker]}
+              testID="bar-marker"
+            >
               {/* The hard shadow is a drawn block: Android ignores shadow offsets and a zero blur. */}
               <View style={styles.markerShadow} testID="bar-marker-shadow" />
               <View style={styles.markerFace} />
             </Animated.View>
           ) : null}
           {DESTINATIONS.map((destination, i) => (
-            <Counted key={destination.label} isInbox={i === 3}>
-              <BarItem destination={destination} active={i === index} onTap={() => onSelect(i)} />
-            </Counted>
+            <Counted
+              key={destination.label}
+              isInbox={i === 3}
+              destination={destination}
+              active={i === index}
+              onTap={() => onSelect(i)}
+            />
           ))}
         </View>
       </View>
@@ -160,7 +169,17 @@ interface ItemProps {
   onTap: () => void;
 }
 
-function BarItem({ destination, active, onTap }: ItemProps) {
+/** A tab of the shell: one node, named by its label, selected when active. */
+function tabProps(label: string, active: boolean) {
+  return {
+    accessibilityRole: 'tab',
+    accessibilityLabel: label,
+    // aria-selected reaches both trees; the web drops a selected state given through accessibilityState.
+    'aria-selected': active,
+  } as const;
+}
+
+function BarItem({ destination, active, onTap, unread }: ItemProps & { unread?: string | null }) {
   const scale = useSharedValue(active ? 1.08 : 1);
   const emphasis = useSharedValue(active ? 1 : 0);
   const hop = useSharedValue(0);
@@ -186,10 +205,7 @@ function BarItem({ destination, active, onTap }: ItemProps) {
     <Pressable
       onPress={onTap}
       style={styles.barItem}
-      accessibilityRole="button"
-      accessibilityLabel={destination.label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...tabProps(unread != null ? `${destination.label}, ${unread} unread` : destination.label, active)}
     >
       <Animated.View style={icon}>
         <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
@@ -203,6 +219,7 @@ function BarItem({ destination, active, onTap }: ItemProps) {
           numberOfLines={1}
           style={[styles.barLabelActive, activeLabel]}
           testID="bar-label-active"
+          aria-hidden
         >
           {destination.label}
         </Animated.Text>
@@ -211,13 +228,21 @@ function BarItem({ destination, active, onTap }: ItemProps) {
   );
 }
 
-/** The Inbox item carries the unread badge; the other items pass through. */
-function Counted({ isInbox, children }: { isInbox: boolean; children: React.ReactNode }) {
-  if (!isInbox) return <View style={styles.slot}>{children}</View>;
+/** The Inbox item carries the unread badge and says the count; the other items pass through. */
+function Counted({ isInbox, ...item }: ItemProps & { isInbox: boolean }) {
+  if (!isInbox) return <BarItem {...item} />;
+  return <CountedInbox {...item} />;
+}
+
+function CountedInbox(item: ItemProps) {
+  const { pulse } = useServices();
+  useNotifier(pulse.changes);
+  const unread = badgeText(pulse.unreadMessages + pulse.unreadNotifications);
+  // The badge sits beside the tab, not in it, so the tab's visible text stays its label.
   return (
     <View style={styles.slot}>
-      {children}
-      <UnreadBadge />
+      <BarItem {...item} unread={unread} />
+      {unread != null ? <UnreadBadge text={unread} /> : null}
     </View>
   );
 }
@@ -227,26 +252,18 @@ export function badgeText(total: number): string | null {
   return total < 100 ? String(total) : '99+';
 }
 
-function UnreadBadge() {
-  const { pulse } = useServices();
-  useNotifier(pulse.changes);
-  const total = pulse.unreadMessages + pulse.unreadNotifications;
+/** The count is part of the Inbox tab's name, so the badge itself is not announced. */
+function UnreadBadge({ text }: { text: string }) {
   const pop = useSharedValue(1);
   useEffect(() => {
     pop.value = withSequence(
       withTiming(0.4, { duration: 0 }),
       withTiming(1, { duration: 360, easing: elasticOut }),
     );
-  }, [total, pop]);
+  }, [text, pop]);
   const popStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
-  const text = badgeText(total);
-  if (text == null) return null;
   return (
-    <Animated.View
-      style={[styles.badge, popStyle]}
-      accessibilityLabel={`${text} unread`}
-      testID="unread-badge"
-    >
+    <Animated.View aria-hidden style={[styles.badge, popStyle]} testID="unread-badge">
       <Text style={styles.badgeText}>{text}</Text>
     </Animated.View>
   );
@@ -262,22 +279,27 @@ function SideRail({ index, onSelect }: { index: number; onSelect: (i: number) =>
       ]}
       testID="side-rail"
     >
-      <View style={styles.railLogo} accessible accessibilityLabel="Quillmoor">
+      <View style={styles.railLogo}>
         <Image
           source={require('../../../assets/images/logo.png')}
           style={styles.railLogoImage}
           resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Quillmoor"
         />
       </View>
       <View style={styles.railGap} />
-      {DESTINATIONS.map((destination, i) => (
-        <RailItem
-          key={destination.label}
-          destination={destination}
-          active={i === index}
-          onTap={() => onSelect(i)}
-        />
-      ))}
+      <View accessibilityRole="tablist" style={styles.railTabs}>
+        {DESTINATIONS.map((destination, i) => (
+          <RailItem
+            key={destination.label}
+            destination={destination}
+            active={i === index}
+            onTap={() => onSelect(i)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -289,10 +311,7 @@ function RailItem({ destination, active, onTap }: ItemProps) {
       onPress={onTap}
       android_ripple={{ color: palette.slate, borderless: false }}
       style={[styles.railItem, active && styles.railItemActive]}
-      accessibilityRole="button"
-      accessibilityLabel={destination.label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...tabProps(destination.label, active)}
     >
       {active ? <View style={styles.railBar} /> : null}
       <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
@@ -379,6 +398,7 @@ const styles = StyleSheet.create({
     lineHeight: 13,
   },
   rail: { width: RAIL_WIDTH, backgroundColor: palette.navy, alignItems: 'center' },
+  railTabs: { alignItems: 'center' },
   railLogo: { backgroundColor: palette.white, borderRadius: radius.control, padding: space.xs },
   railLogoImage: { width: RAIL_LOGO_WIDTH, height: 21 },
   railGap: { height: space.xl },

@@ -134,8 +134,13 @@ export function useForm<K extends string>(
 }
 
 /** The label of a field that shows it above the field, not floating inside it. */
-export function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+/** A label above a field; give it a `nativeID` and the field `labelledBy` it, so the field is named by it. */
+export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text style={styles.label} nativeID={nativeID}>
+      {text}
+    </Text>
+  );
 }
 
 /**

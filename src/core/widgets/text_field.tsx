@@ -9,15 +9,18 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppInputLook } from '../design/components/password_field';
+import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { space } from '../design/tokens';
 import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
   /** A floating label; leave it out where the form shows its own label above the field. */
   label?: string;
+  /** The `nativeID` of the label the form shows above the field, in place of a floating label. */
+  labelledBy?: string;
   hint?: string;
   errorText?: string | null;
   keyboardType?: KeyboardTypeOptions;
@@ -65,7 +68,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
         submitBehavior={props.action === 'next' ? 'submit' : undefined}
-        accessibilityLabel={props.label ?? props.hint}
+        {...fieldName(props.label, props.labelledBy)}
       />
       {props.errorText != null ? (
         <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>
@@ -76,7 +79,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });
 
 /** A text value owned by a screen, made once. */
 export function useTextController(initial = ''): ValueNotifier<string> {

@@ -115,15 +115,15 @@ describe('SlantChips', () => {
     const onSelected = jest.fn();
     render(<SlantChips labels={['Courses', 'Exams', 'Books']} selected={5} onSelected={onSelected} />);
     for (const name of ['Courses', 'Exams', 'Books']) {
-      expect(screen.getByRole('button', { name })).not.toBeSelected();
+      expect(screen.getByRole('tab', { name })).not.toBeSelected();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Exams' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Exams' }));
     expect(onSelected).toHaveBeenCalledWith(1);
   });
 
   test('the selected chip is marked and drawn navy on yellow', () => {
     render(<SlantChips labels={['Courses', 'Exams']} selected={0} onSelected={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Courses' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
     expect(screen.getByText('Courses')).toHaveStyle({ color: palette.navy });
     expect(screen.getByText('Exams')).toHaveStyle({ color: palette.white });
   });

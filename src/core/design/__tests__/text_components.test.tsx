@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '@/core/config/config';
@@ -94,6 +94,19 @@ describe('PasswordField', () => {
       </PaperProvider>,
     );
     expect(screen.getByText('The password is wrong.')).toBeOnTheScreen();
+  });
+
+  test('is named by its floating label, or by the label the form shows above it', () => {
+    const controller = new ValueNotifier('');
+    render(
+      <PaperProvider theme={buildAppTheme()}>
+        <PasswordField controller={controller} label="Confirm password" testID="floating" />
+        <Text nativeID="above">Password</Text>
+        <PasswordField controller={controller} label="" labelledBy="above" testID="below" />
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText('Confirm password')).toBe(screen.getByTestId('floating'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('below'));
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import { palette } from '../palette';
+import { space } from '../tokens';
 import { derive, textStyles, type AppTextStyle } from '../text_styles';
 import { Heading } from './headings';
 import { useSystemInsets } from './top_bar';
@@ -72,7 +73,7 @@ export function InkHeader({ children }: InkHeaderProps) {
           paddingTop: insets.top + 16,
           paddingLeft: insets.left + 20,
           paddingRight: insets.right + 20,
-          paddingBottom: 20,
+          paddingBottom: space.xl,
         }}
       >
         {children}
@@ -145,11 +146,11 @@ function ScaleDown({ children }: { children: ReactNode }) {
   );
 }
 
-const subtitleStyle = { ...derive(textStyles.small, { color: palette.mist }), marginTop: 4 };
+const subtitleStyle = { ...derive(textStyles.small, { color: palette.mist }), marginTop: space.xs };
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', backgroundColor: palette.navy },
-  column: { alignItems: 'flex-start', paddingBottom: 12, alignSelf: 'stretch' },
+  column: { alignItems: 'flex-start', paddingBottom: space.md, alignSelf: 'stretch' },
   headingRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
   fit: { flex: 1, overflow: 'visible', justifyContent: 'flex-end' },
   natural: {
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  chips: { marginTop: 16, alignSelf: 'stretch' },
+  chips: { marginTop: space.l, alignSelf: 'stretch' },
 });

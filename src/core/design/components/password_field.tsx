@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 
 import { palette } from '../palette';
+import { space } from '../tokens';
 import { AppIcon } from './app_icon';
 import { appThemeExtras } from '../theme';
 
@@ -13,6 +14,15 @@ function setText(controller: ValueNotifier<string>, text: string): void {
 }
 
 export type AutofillHint = 'password' | 'newPassword';
+
+/**
+ * The accessible name of a field: the label shown above it when there is one (so the name is what
+ * the student sees), else its floating label.
+ */
+export function fieldName(label: string | undefined, labelledBy: string | undefined) {
+  if (labelledBy != null) return { 'aria-labelledby': labelledBy };
+  return label ? { accessibilityLabel: label } : {};
+}
 
 /** Props that give a stock outlined text field the app's input look. */
 export function useAppInputLook(hasError: boolean) {
@@ -59,6 +69,8 @@ type PasswordFieldProps = {
   autofillHints?: readonly AutofillHint[];
   action?: ReturnKeyTypeOptions;
   showLock?: boolean;
+  /** The `nativeID` of a label the form shows above the field, when it has no floating label. */
+  labelledBy?: string;
   testID?: string;
   /** Lets a form move the focus here. */
   inputRef?: RefObject<NativeTextInput | null>;
@@ -75,6 +87,7 @@ export function PasswordField({
   autofillHints = ['password'],
   action,
   showLock = false,
+  labelledBy,
   testID,
   inputRef,
 }: PasswordFieldProps) {
@@ -92,6 +105,7 @@ export function PasswordField({
         ref={inputRef}
         testID={testID}
         label={label}
+        {...fieldName(label, labelledBy)}
         value={value}
         secureTextEntry={!visible}
         autoCorrect={false}
@@ -140,4 +154,4 @@ export function PasswordField({
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });

@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from '../tokens';
+import { radius, slantTransform, space } from '../tokens';
 
 type SlantChipsProps = {
   labels: readonly string[];
@@ -23,6 +23,8 @@ export function SlantChips({ labels, selected, onSelected }: SlantChipsProps) {
   return (
     <ScrollView
       horizontal
+      // The chips switch the sections of one screen: tabs, which (unlike buttons) carry a selected state on the web too.
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
@@ -47,9 +49,9 @@ function Chip({ label, selected, onTap }: ChipProps) {
   }));
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.chip}
     >
@@ -63,7 +65,7 @@ const chipText = derive(textStyles.cardTitle, { size: 14.5 });
 
 const styles = StyleSheet.create({
   strip: { height: 40, flexGrow: 0, overflow: 'visible' },
-  content: { paddingHorizontal: 6, gap: 8, alignItems: 'stretch', height: 40 },
-  chip: { height: 40, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  chipBox: { borderRadius: 5, borderWidth: 1.5, transform: slantTransform },
+  content: { paddingHorizontal: space.s, gap: space.sm, alignItems: 'stretch', height: 40 },
+  chip: { height: 40, paddingHorizontal: space.md, justifyContent: 'center', alignItems: 'center' },
+  chipBox: { borderRadius: radius.chip, borderWidth: 1.5, transform: slantTransform },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/core/design/palette';
 
@@ -59,22 +60,48 @@ test('the bottom bar shows only on the branch roots; the rail on every page', ()
   expect(screen.getByTestId('side-rail')).toBeTruthy();
 });
 
-test('the Inbox badge adds both counts on the bar and never shows on the rail', () => {
+test('the Inbox badge adds both counts on the bar, is spoken with the tab, and never shows on the rail', () => {
   const { props } = shell(0);
   const made = services(3, 4);
   const view = render(withServices(<AppShell location="/home" shell={props} wide={false} />, made));
-  expect(screen.getByTestId('unread-badge')).toHaveTextContent('7');
-  view.rerender(withServices(<AppShell location="/home" shell={props} wide />, made));
+  // The badge itself is hidden from screen readers: the tab says the count.
   expect(screen.queryByTestId('unread-badge')).toBeNull();
+  expect(screen.getByTestId('unread-badge', { includeHiddenElements: true })).toHaveTextContent('7');
+  expect(screen.getByRole('tab', { name: 'Inbox, 7 unread' })).toBeTruthy();
+  view.rerender(withServices(<AppShell location="/home" shell={props} wide />, made));
+  expect(screen.queryByTestId('unread-badge', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Inbox' })).toBeTruthy();
+});
+
+function inTabList(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up; up = up.parent) if (up.props.accessibilityRole === 'tablist') return true;
+  return false;
+}
+
+test.each([false, true])('wide %p: five tabs in one tab list, only the current one selected', (wide) => {
+  const { props } = shell(2);
+  render(withServices(<AppShell location="/learning" shell={props} wide={wide} />, services()));
+  const tabs = screen.getAllByRole('tab');
+  // A tab list groups nothing for a screen reader, so it is found by its role alone.
+  for (const tab of tabs) expect(inTabList(tab)).toBe(true);
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Home',
+    'Explore',
+    'My learning',
+    'Inbox',
+    'Account',
+  ]);
+  expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'My learning' }));
+  if (wide) expect(screen.getByRole('image', { name: 'Quillmoor' })).toBeTruthy();
 });
 
 test('another tab navigates to its branch; the current tab only emits its press, so its stack returns to the root', () => {
   const { props, navigation } = shell(1);
   render(withServices(<AppShell location="/courses" shell={props} wide={false} />, services()));
-  fireEvent.press(screen.getByRole('button', { name: 'Inbox' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
   expect(navigation.navigate).toHaveBeenCalledWith('inbox', undefined);
   navigation.navigate.mockClear();
-  fireEvent.press(screen.getByRole('button', { name: 'Explore' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
   expect(navigation.emit).toHaveBeenLastCalledWith({
     type: 'tabPress',
     target: 'courses-k',
@@ -100,14 +127,14 @@ describe('the bottom bar', () => {
 
   test('the active marker draws its hard red shadow as a block offset by 2.5 px, which Android shows', () => {
     barAt(0);
-    const shadow = screen.getByTestId('bar-marker-shadow');
+    const shadow = screen.getByTestId('bar-marker-shadow', { includeHiddenElements: true });
     expect(StyleSheet.flatten(shadow.props.style)).toMatchObject({
       backgroundColor: palette.red,
       transform: [{ translateX: 2.5 }, { translateY: 2.5 }],
     });
-    expect(StyleSheet.flatten(screen.getByTestId('bar-marker').props.style)).not.toHaveProperty(
-      'shadowOffset',
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bar-marker', { includeHiddenElements: true }).props.style),
+    ).not.toHaveProperty('shadowOffset');
   });
 
   test("a newly chosen tab's label changes to bold white over 320 ms, not at once", () => {

@@ -14,15 +14,30 @@ import { TextButton } from '@/core/design/components/text_button';
 import { WaveEdge } from '@/core/design/components/wave_edge';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
+import { space } from '@/core/design/tokens';
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
 import { FieldLabel, FormFailure, rules, useForm } from '@/core/widgets/form';
 import { TextField } from '@/core/widgets/text_field';
 
 import { accessHandoff } from '../logic/access_handoff';
 import { showsAsLine, verificationTokenOf } from '../logic/access_forms';
 import { SignInCubit } from '../logic/sign_in_cubit';
+
+/**
+ * A picture's name on both platforms: on the web the image's box takes the role and the name,
+ * while its inner <img> takes the same name as its alternative text.
+ */
+function pictureName(name: string) {
+  return {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: name,
+    'aria-label': name,
+  } as const;
+}
 
 const websiteHost = config.site.replace(/^https?:\/\//, '');
 
@@ -52,7 +67,7 @@ export function SignInScreen() {
         if (token == null) break;
         accessHandoff.verificationToken = token;
         accessHandoff.email = form.text('email').trim();
-        router.push('/sign-in/verify-email');
+        router.push(Routes.verifyEmail);
         break;
       }
       case 'submitting':
@@ -74,9 +89,10 @@ export function SignInScreen() {
           <Text style={[textStyles.small, styles.lead]}>
             Use the same email and password as on the Quillmoor website, {websiteHost}.
           </Text>
-          <FieldLabel text="Email" />
+          <FieldLabel text="Email" nativeID="sign-in-email-label" />
           <TextField
             {...form.field('email')}
+            labelledBy="sign-in-email-label"
             hint="name@example.com"
             keyboardType="email-address"
             autoComplete="username"
@@ -84,9 +100,10 @@ export function SignInScreen() {
             testID="sign-in-email"
           />
           <View style={styles.gap} />
-          <FieldLabel text="Password" />
+          <FieldLabel text="Password" nativeID="sign-in-password-label" />
           <PasswordField
             {...form.field('password')}
+            labelledBy="sign-in-password-label"
             action={undefined}
             label=""
             autofillHints={['password']}
@@ -98,7 +115,7 @@ export function SignInScreen() {
               label="Forgot password?"
               onTap={() => {
                 accessHandoff.email = form.text('email').trim();
-                router.push('/sign-in/forgot-password');
+                router.push(Routes.forgotPassword);
               }}
             />
             <View style={styles.signIn}>
@@ -114,7 +131,7 @@ export function SignInScreen() {
           <View style={styles.divider} />
           <View style={styles.newRow}>
             <Text style={textStyles.small}>New to Quillmoor?</Text>
-            <TextButton label="Create an account" onTap={() => router.push('/sign-in/sign-up')} />
+            <TextButton label="Create an account" onTap={() => router.push(Routes.signUp)} />
           </View>
         </View>
       </AppScrollView>
@@ -132,8 +149,7 @@ function Hero() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition={{ top: '35%', left: '50%' }}
-        accessible
-        accessibilityLabel="The Quillmoor team in front of the centre"
+        {...pictureName('The Quillmoor team in front of the centre')}
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
@@ -152,8 +168,9 @@ function Hero() {
         ]}
       >
         <View style={styles.heroTop}>
-          <View style={styles.logoBox} accessible accessibilityLabel="Quillmoor Training Centre">
+          <View style={styles.logoBox}>
             <Image
+              {...pictureName('Quillmoor Training Centre')}
               source={require('../../../../assets/images/logo.png')}
               style={styles.logo}
               contentFit="contain"
@@ -177,7 +194,13 @@ function Hero() {
 
 function CorrectedLine() {
   return (
-    <View style={styles.corrected} accessible accessibilityLabel="Speak English well.">
+    // Drawn lettering, read as one picture: a plain group may not carry a name of its own on the web.
+    <View
+      style={styles.corrected}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Speak English well."
+    >
       <Text style={styles.speak}>Speak English</Text>
       <View>
         <Text style={[styles.speak, styles.struck]}>good</Text>
@@ -190,7 +213,7 @@ function CorrectedLine() {
 
 function SinceStamp() {
   return (
-    <View style={styles.stamp} accessible accessibilityLabel="Since 1998">
+    <View style={styles.stamp} accessible accessibilityRole="image" accessibilityLabel="Since 1998">
       <Text style={styles.stampSince}>SINCE</Text>
       <Text style={styles.stampYear}>1998</Text>
     </View>
@@ -256,11 +279,16 @@ const styles = StyleSheet.create({
   }),
   stampYear: { ...textStyles.accent, fontSize: 26, lineHeight: 30, color: palette.yellow },
   wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28 },
-  lead: { marginTop: 8, marginBottom: 18 },
-  gap: { height: 14 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  signIn: { marginRight: 8 },
+  form: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxxl },
+  lead: { marginTop: space.sm, marginBottom: 18 },
+  gap: { height: space.ml },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: space.xl,
+  },
+  signIn: { marginRight: space.sm },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 22 },
   newRow: {
     flexDirection: 'row',
