@@ -1,13 +1,5 @@
 import { useMemo } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { AppList } from '@/core/design/components/app_scroll';
@@ -96,7 +88,7 @@ function ConversationView({ thread }: { thread: Thread }) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
       <AppList<ChatRow>
         inverted
         data={rows}

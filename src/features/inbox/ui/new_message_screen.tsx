@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/design/components/app_icon';
 import { AppScrollView } from '@/core/design/components/app_scroll';
@@ -62,7 +62,7 @@ export function NewMessageScreen() {
             />
           </LoadCubitProvider>
         ) : (
-          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <KeyboardAvoidingView style={styles.fill} behavior="padding">
             <View style={styles.fill} />
             <MessageComposer
               controller={input}
