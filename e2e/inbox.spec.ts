@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, signIn } from './support';
+import { control, expectAccessible, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -22,6 +22,7 @@ test('a conversation from the list: a reply, the answer over the live channel an
   await openInbox(page);
   await expect(page.getByRole('tab', { name: 'Messages, 1 unread' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/inbox-messages.png' });
+  await expectAccessible(page, 'the inbox');
   await page.getByTestId('conversation-k4t9q2').click();
   await expect(page).toHaveURL(/\/inbox\/conversation\/k4t9q2$/);
   const chat = page.getByTestId('chat-list');
@@ -44,6 +45,7 @@ test('a conversation from the list: a reply, the answer over the live channel an
   await expect(answer).toBeVisible({ timeout: 10_000 });
   await expect(mine.getByLabel('Read')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/chat.png' });
+  await expectAccessible(page, 'the chat');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/inbox$/);
@@ -69,6 +71,7 @@ test('a notification alert lands on the Notifications tab and the badge clears',
   // Seeing the tab marks everything read and asks the pulse: only the unread message stays.
   await expect(page.getByTestId('unread-badge')).toHaveText('1', { timeout: 15_000 });
   await page.screenshot({ path: 'test-results/screens/inbox-notifications.png' });
+  await expectAccessible(page, 'the notifications');
   await expect(page.getByRole('button', { name: 'Mark all as read' })).toBeVisible();
 });
 
@@ -80,8 +83,10 @@ test('a new message to a trainer lands in the new conversation', async ({ page }
   await expect(page.getByText('QUILLMOOR ADMINISTRATORS')).toBeVisible();
   await expect(page.getByText('Also on Quillmoor’s administration team')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/new-message.png' });
+  await expectAccessible(page, 'the recipients');
   await page.getByTestId('recipient-23').click();
   await expect(page.getByTestId('top-bar-title')).toHaveText('To Tom Ashby');
+  await expectAccessible(page, 'the new message composer');
   await composer(page).fill('Could we practise small talk on Monday?');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page).toHaveURL(/\/inbox\/conversation\/n[a-z0-9]+$/);
@@ -103,6 +108,7 @@ test('offline while sending: the row turns red, a tap sends it', async ({ page, 
   const failed = page.getByTestId('bubble-failed');
   await expect(failed).toContainText('Not sent · tap to try again');
   await page.screenshot({ path: 'test-results/screens/chat-not-sent.png' });
+  await expectAccessible(page, 'a chat with a row not sent');
   await context.setOffline(false);
   await failed.click();
   await expect(page.getByTestId('bubble-failed')).toHaveCount(0);
