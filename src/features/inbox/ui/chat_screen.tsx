@@ -102,6 +102,7 @@ function ConversationView({ thread }: { thread: Thread }) {
             }
           />
         )}
+        style={styles.fill}
         contentContainerStyle={styles.list}
         initialNumToRender={16}
         maxToRenderPerBatch={12}

@@ -188,25 +188,35 @@ function HeaderTab({
     backgroundColor: interpolateColor(on.value, [0, 1], [withAlpha(palette.yellow, 0), palette.yellow]),
     borderColor: interpolateColor(on.value, [0, 1], [palette.mist, palette.yellow]),
   }));
+  // The count sits beside the chip, not in it, so the chip's visible text stays its spoken name's start.
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={chipLabel(label, count)}
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={styles.chip}
-      testID={`inbox-tab-${label.toLowerCase()}`}
-    >
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.chipBox, box]} />
-      <Text style={[chipText, { color: selected ? palette.navy : palette.white }]}>{label}</Text>
+    <View>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={chipLabel(label, count)}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={onTap}
+        style={styles.chip}
+        testID={`inbox-tab-${label.toLowerCase()}`}
+      >
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.chipBox, box]} />
+        <Text style={[chipText, { color: selected ? palette.navy : palette.white }]}>{label}</Text>
+      </Pressable>
       {count > 0 ? <Count count={count} style={styles.chipCount} /> : null}
-    </Pressable>
+    </View>
   );
 }
 
 function Count({ count, style }: { count: number; style?: object }) {
   return (
-    <View style={[styles.count, style]} testID="unread-count" importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.count, style]}
+      testID="unread-count"
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={countText}>{count}</Text>
     </View>
   );
@@ -254,19 +264,13 @@ function ConversationRow({ conversation, onOpen }: { conversation: Conversation;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[
-        conversation.with_.name,
-        unread ? `${conversation.unread} unread` : null,
-        latest?.text ?? null,
-      ]
-        .filter((part) => part != null && part !== '')
-        .join(', ')}
+      accessibilityHint={unread ? `${conversation.unread} unread` : undefined}
       onPress={onOpen}
       style={[styles.row, unread ? styles.rowUnread : null]}
       testID={`conversation-${conversation.code}`}
     >
       {unread ? <View style={styles.unreadBar} /> : null}
-      <View style={styles.avatar}>
+      <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={avatarText}>{initials(conversation.with_.name)}</Text>
       </View>
       <View style={styles.rowBody}>
