@@ -68,11 +68,10 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   const barRoom = useBottomBarRoom();
   const listRoom = { paddingBottom: barRoom + FAB_ROOM };
 
-  // The baseline is the pulse's total as the screen is built.
-  const [baseline] = useState(() => ({ pulse }));
+  // The refresher takes the pulse's total as its baseline as the screen is built.
   useEffect(() => {
     mounted.current = true;
-    const refresher = new InboxRefresher(baseline.pulse, () => {
+    const refresher = new InboxRefresher(pulse, () => {
       void conversations.load();
       void notifications.load();
     });
@@ -80,7 +79,7 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
       mounted.current = false;
       refresher.dispose();
     };
-  }, [baseline, conversations, notifications]);
+  }, [pulse, conversations, notifications]);
 
   useOnRefocus(() => {
     if (!chatOpened.current) return;
