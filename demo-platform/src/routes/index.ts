@@ -3,6 +3,7 @@ import { DemoRegistry } from '../registry';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
+import { registerExplore } from './explore';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
 import { registerMessagesSocket } from './messages_socket';
@@ -28,5 +29,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerWebHandoff)
     .register(registerFiles)
     .register(registerVideoService)
-    .register(registerAccount);
+    .register(registerAccount)
+    .register(registerExplore);
 }
