@@ -1,5 +1,6 @@
 import { AccountRepository } from '@/features/account/data/account_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
+import { ExploreRepository } from '@/features/explore/data/explore_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
@@ -78,6 +79,10 @@ export class Services {
 
   get account(): AccountRepository {
     return this.lazy('account', () => new AccountRepository(this.api, this.tokenStore));
+  }
+
+  get explore(): ExploreRepository {
+    return this.lazy('explore', () => new ExploreRepository(this.api));
   }
 
   get webPages(): WebPages {

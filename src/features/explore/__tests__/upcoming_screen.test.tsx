@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildAppTheme } from '@/core/design/theme';
+import { Services } from '@/core/root/services';
+import { ServicesProvider } from '@/core/root/services_context';
+import { MessageBarProvider } from '@/core/widgets/message_bar';
+import { fakeHttp } from '@/test/fake_http';
+import { PhoneSafeArea } from '@/test/safe_area';
+
+import { UpcomingCourse, type ExploreRepository } from '../data/explore_repository';
+import { UpcomingCoursesScreen } from '../ui/upcoming_screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+class TestServices extends Services {
+  upcoming: () => Promise<UpcomingCourse[]> = () => Promise.resolve([]);
+  override get explore(): ExploreRepository {
+    return { upcoming: () => this.upcoming() } as unknown as ExploreRepository;
+  }
+}
+
+function Frame({ services, children }: { services: Services; children: ReactNode }) {
+  const [theme] = useState(buildAppTheme);
+  return (
+    <PaperProvider theme={theme}>
+      <PhoneSafeArea>
+        <ServicesProvider services={services}>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </ServicesProvider>
+      </PhoneSafeArea>
+    </PaperProvider>
+  );
+}
+
+function show(courses: object[]) {
+  const http = fakeHttp();
+  const services = new TestServices(http.tokens, () => http.client);
+  services.upcoming = () => Promise.resolve(courses.map((json) => UpcomingCourse.fromJson(json as never)));
+  render(
+    <Frame services={services}>
+      <UpcomingCoursesScreen />
+    </Frame>,
+  );
+}
+
+describe('UpcomingCoursesScreen', () => {
+  it('filters by category chip and by search', async () => {
+    show([
+      {
+        id: 1,
+        title: 'Teacher Training Basics',
+        category: 'Teacher training',
+        has_details: true,
+        groups: [{ name: 'A' }],
+      },
+      {
+        id: 2,
+        title: 'Business English',
+        category: null,
+        apply_url: 'https://quillmoor.test/apply',
+        groups: [],
+      },
+      { id: 3, title: 'Retraining', category: 'Teacher training', groups: [] },
+    ]);
+    expect(await screen.findByText('All (3)')).toBeTruthy();
+    expect(screen.getByText('Business English')).toBeTruthy();
+    expect(screen.getByText('1 group')).toBeTruthy();
+    expect(screen.getAllByText('0 groups')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Teacher training'));
+    expect(screen.queryByText('Business English')).toBeNull();
+    expect(screen.getByText('Retraining')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('upcoming-search'), '  basics ');
+    expect(screen.queryByText('Retraining')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('upcoming-search'), 'zzz');
+    expect(screen.getByText('No courses match')).toBeTruthy();
+  });
+
+  it('shows the empty answer under the field, without chips', async () => {
+    show([]);
+    expect(await screen.findByText('No upcoming courses yet')).toBeTruthy();
+    expect(screen.getByText('Check again soon.')).toBeTruthy();
+    expect(screen.queryByText(/^All \(/)).toBeNull();
+  });
+});
