@@ -11,7 +11,6 @@ import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { AppList } from '@/core/design/components/app_scroll';
 import { RichTextView } from '@/core/design/components/rich_text_view';
-import { Skew } from '@/core/design/components/skew';
 import { TextButton } from '@/core/design/components/text_button';
 import { SubPage } from '@/core/design/components/top_bar';
 import { Reveal } from '@/core/design/motion';
@@ -54,32 +53,6 @@ export function groupPills(group: UpcomingGroup, now?: Date): { text: string; co
     );
   }
   return pills;
-}
-
-export function SlantButton({
-  label,
-  onTap,
-  filled,
-  light,
-}: {
-  label: string;
-  onTap: () => void;
-  filled: boolean;
-  light: boolean;
-}) {
-  const ink = filled || light ? palette.white : palette.navy;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
-      <Skew
-        color={filled ? palette.red : 'transparent'}
-        borderColor={filled ? undefined : ink}
-        radius={radius.chip}
-        inset={{ horizontal: space.ml, vertical: space.s }}
-      >
-        <Text style={[styles.slantLabel, { color: ink }]}>{label}</Text>
-      </Skew>
-    </Pressable>
-  );
 }
 
 export function CourseActions({ onDetails, applyUrl }: { onDetails?: () => void; applyUrl?: string | null }) {
@@ -305,5 +278,4 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   factLabel: { ...textStyles.small, width: FACT_LABEL_WIDTH },
   factValue: derive(textStyles.body, { weight: '600' }),
-  slantLabel: derive(textStyles.small, { weight: 'bold' }),
 });

@@ -1,0 +1,327 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '@/core/design/components/app_button';
+import { AppIcon } from '@/core/design/components/app_icon';
+import { FillHeight, WidePicture } from '@/core/design/components/media_card';
+import { Skew } from '@/core/design/components/skew';
+import { SlantButton } from '@/core/design/components/slant_button';
+import { PressScale, Reveal, RevealOnScroll } from '@/core/design/motion';
+import { palette, withAlpha } from '@/core/design/palette';
+import { derive, textStyles } from '@/core/design/text_styles';
+import { radius, space, statusColors } from '@/core/design/tokens';
+import { useServices } from '@/core/root/services_context';
+import type { Bundle, ExploreKind } from '@/features/explore/data/explore_models';
+import type { UpcomingCourse, WrittenTime } from '@/features/explore/data/explore_repository';
+import type { ItemGroup } from '@/features/explore/logic/group_items';
+import { openApply } from '@/features/explore/logic/upcoming_filter';
+import { upcomingDate } from '@/features/explore/logic/upcoming_date';
+
+/** The contents line of a bundle card: "2 courses + 1 exam", else its contents text. */
+export function bundleInside(bundle: Bundle): string {
+  const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  const parts: string[] = [];
+  if (bundle.courseTitles.length > 0) parts.push(count(bundle.courseTitles.length, 'course'));
+  if (bundle.examTitles.length > 0) parts.push(count(bundle.examTitles.length, 'exam'));
+  return parts.length > 0 ? parts.join(' + ') : (bundle.contents ?? '');
+}
+
+const DELIVERY: Record<string, string> = { online: 'Online', face_to_face: 'Face to face' };
+const SCHEDULE: Record<string, string> = { full_time: 'Full time', part_time: 'Part time' };
+
+/** The badges of a course's group of reference (its next, else its first) and its group count. */
+export function upcomingBadges(course: UpcomingCourse, now?: Date): string[] {
+  const reference = course.next(now) ?? course.groups[0];
+  const badges: string[] = [];
+  const delivery = reference?.delivery != null ? DELIVERY[reference.delivery] : undefined;
+  if (delivery) badges.push(delivery);
+  const schedule = reference?.schedule != null ? SCHEDULE[reference.schedule] : undefined;
+  if (schedule) badges.push(schedule);
+  badges.push(`${course.groups.length} ${course.groups.length === 1 ? 'group' : 'groups'}`);
+  return badges;
+}
+
+/** One tile's accent, from navy, blue, red, green, violet, amber, starting at blue. */
+const TILE_ACCENTS = [
+  palette.navy,
+  palette.blue,
+  palette.red,
+  palette.green,
+  statusColors.violet600,
+  statusColors.amber600,
+] as const;
+/** A tile is this many times as wide as high. */
+const TILE_ASPECT = 2.15;
+/** A peeking card takes this share of the row's width. */
+const PEEK_SHARE = 0.82;
+
+export function tileAccent(index: number): string {
+  return TILE_ACCENTS[(index + 1) % TILE_ACCENTS.length]!;
+}
+
+export function optionsLabel(count: number): string {
+  return `${count} ${count === 1 ? 'option' : 'options'}`;
+}
+
+/** A sideways row of cards, each 82 % wide so the next one peeks in. */
+export function PeekRow({ children, width }: { children: React.ReactNode[]; width: number }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.unclipped}>
+      {children.map((child, i) => (
+        <View key={i} style={[styles.peek, { width: width * PEEK_SHARE }]}>
+          <RevealOnScroll index={i} horizontal style={styles.fill}>
+            <FillHeight>{child}</FillHeight>
+          </RevealOnScroll>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function BundleCard({ bundle, onTap }: { bundle: Bundle; onTap: () => void }) {
+  const fill = FillHeight.of();
+  return (
+    <PressScale enabled style={fill ? styles.fill : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={bundle.title}
+        onPress={onTap}
+        style={[styles.bundle, fill && styles.fill]}
+      >
+        <View style={styles.rounded}>
+          <WidePicture url={bundle.imageUrl} icon="inventory" />
+        </View>
+        <Text numberOfLines={2} style={styles.bundleTitle}>
+          {bundle.title}
+        </Text>
+        <View style={styles.row}>
+          <AppIcon name="inventory" size={14} color={palette.yellow} />
+          <Text numberOfLines={2} style={styles.inside}>
+            {bundleInside(bundle)}
+          </Text>
+        </View>
+        {fill ? <View style={styles.fill} /> : <View style={styles.gap} />}
+        <View style={styles.row}>
+          {bundle.price != null ? <Text style={styles.price}>{bundle.price}</Text> : null}
+          <View style={styles.fill} />
+          {bundle.saving != null ? (
+            <Skew
+              color={palette.yellow}
+              radius={radius.chip}
+              inset={{ horizontal: space.sm, vertical: space.xxs }}
+              shadow={{ color: palette.red, dx: 2, dy: 2 }}
+            >
+              <Text style={styles.saving}>{`Save ${bundle.saving}`}</Text>
+            </Skew>
+          ) : null}
+        </View>
+      </Pressable>
+    </PressScale>
+  );
+}
+
+function StartDate({ date }: { date: WrittenTime | null }) {
+  if (date == null) return <Text style={styles.soon}>{'NEW DATES\nSOON'}</Text>;
+  return (
+    <View style={styles.start}>
+      <Text style={styles.startsFrom}>STARTS FROM</Text>
+      <Text style={styles.startDay}>{upcomingDate(date)}</Text>
+      <Text style={styles.startYear}>{String(date.year)}</Text>
+    </View>
+  );
+}
+
+/** The dark panel of coming course dates. */
+export function UpcomingPanel({
+  courses,
+  onOpen,
+  onDates,
+}: {
+  courses: readonly UpcomingCourse[];
+  onOpen: (id: number) => void;
+  onDates: (course: UpcomingCourse) => void;
+}) {
+  const shown = courses.filter((course) => course.groups.length > 0);
+  return (
+    <View style={styles.panel}>
+      {shown.map((course, i) => (
+        <RevealOnScroll key={`${course.id}-${i}`} index={i}>
+          <View style={[styles.course, i < shown.length - 1 && styles.courseRule]}>
+            <View style={styles.row}>
+              <View style={styles.dot} />
+              <Pressable
+                disabled={!course.hasDetails}
+                accessibilityRole={course.hasDetails ? 'link' : undefined}
+                onPress={course.hasDetails ? () => onOpen(course.id) : undefined}
+                style={styles.fill}
+              >
+                <Text style={styles.courseTitle}>{course.title}</Text>
+                <View style={styles.badges}>
+                  {upcomingBadges(course).map((badge) => (
+                    <Text key={badge} style={styles.badge}>
+                      {badge}
+                    </Text>
+                  ))}
+                </View>
+              </Pressable>
+              <StartDate date={course.next()?.startsOn ?? null} />
+            </View>
+            <View style={styles.buttons}>
+              <SlantButton label="See dates" filled={false} light onTap={() => onDates(course)} />
+              {course.applyUrl != null ? (
+                <SlantButton
+                  label="Apply now"
+                  filled
+                  light={false}
+                  onTap={() => void openApply(course.applyUrl!)}
+                />
+              ) : null}
+            </View>
+          </View>
+        </RevealOnScroll>
+      ))}
+    </View>
+  );
+}
+
+/** Tiles of the families of exams or services, two a row. */
+export function CategoryTiles({
+  kind,
+  groups,
+  onOpen,
+}: {
+  kind: ExploreKind;
+  groups: readonly ItemGroup[];
+  onOpen: (group: ItemGroup) => void;
+}) {
+  const icon = kind.name === 'services' ? 'support-agent' : 'fact-check';
+  return (
+    <View style={styles.tiles}>
+      {groups.map((group, i) => {
+        const color = tileAccent(i);
+        return (
+          <Reveal key={group.name} index={i} style={styles.tileCell}>
+            <PressScale enabled>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${group.name}, ${optionsLabel(group.items.length)}`}
+                onPress={() => onOpen(group)}
+                style={styles.tile}
+              >
+                <View style={[styles.tileIcon, { backgroundColor: color }]}>
+                  <AppIcon name={icon} size={18} color={palette.white} />
+                </View>
+                <View style={styles.fill}>
+                  <Text numberOfLines={2} style={textStyles.cardTitle}>
+                    {group.name}
+                  </Text>
+                  <Text style={[textStyles.small, { color }]}>{optionsLabel(group.items.length)}</Text>
+                </View>
+                <View style={[styles.strip, { backgroundColor: withAlpha(color, 0.12) }]} />
+              </Pressable>
+            </PressScale>
+          </Reveal>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The invitation to teach, which opens the website's trainer application signed in. */
+export function TrainerInvite() {
+  const services = useServices();
+  return (
+    <View style={styles.invite}>
+      <View style={[styles.stripe, styles.stripeRed]} />
+      <View style={[styles.stripe, styles.stripeBlue]} />
+      <View style={styles.inviteText}>
+        <Text style={styles.inviteEyebrow}>TEACH WITH US</Text>
+        <Text style={styles.inviteTitle}>
+          {'Become a Quillmoor '}
+          <Text style={styles.inviteAccent}>trainer</Text>
+        </Text>
+        <Text style={styles.inviteLine}>
+          Share what you know with teachers and learners across the region.
+        </Text>
+        <AppButton
+          label="Apply now"
+          icon="arrow-forward"
+          // A failed hand-off leaves the page as it is.
+          onPressed={() =>
+            void services.webPages.openSignedIn('instructor_application').catch(() => undefined)
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap: { height: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  unclipped: { overflow: 'visible' },
+  peek: { marginRight: space.md },
+  rounded: { borderRadius: radius.cardInner, overflow: 'hidden' },
+  bundle: { backgroundColor: palette.navy, borderRadius: radius.card, padding: space.md, gap: space.sm },
+  bundleTitle: derive(textStyles.cardTitle, { color: palette.white }),
+  inside: derive(textStyles.small, { color: palette.sky }),
+  price: derive(textStyles.title, { color: palette.yellow }),
+  saving: derive(textStyles.small, { color: palette.navy, weight: 'bold' }),
+  panel: { backgroundColor: palette.navy, borderRadius: radius.card, overflow: 'hidden', padding: space.l },
+  course: { paddingVertical: space.md, gap: space.md },
+  courseRule: { borderBottomWidth: 1, borderBottomColor: withAlpha(palette.white, 0.12) },
+  dot: { width: space.sm, height: space.sm, borderRadius: radius.round, backgroundColor: palette.yellow },
+  courseTitle: derive(textStyles.cardTitle, { color: palette.white }),
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.xs },
+  badge: {
+    ...derive(textStyles.small, { color: palette.sky, weight: 'bold' }),
+    backgroundColor: withAlpha(palette.white, 0.08),
+    borderColor: withAlpha(palette.white, 0.2),
+    borderWidth: 1,
+    borderRadius: radius.chip,
+    paddingHorizontal: space.s,
+  },
+  start: { alignItems: 'flex-end' },
+  soon: { ...derive(textStyles.small, { color: palette.yellow, weight: 'bold' }), textAlign: 'right' },
+  startsFrom: derive(textStyles.eyebrow, { color: palette.sky }),
+  startDay: derive(textStyles.accent, { color: palette.yellow }),
+  startYear: derive(textStyles.small, { color: palette.yellow }),
+  buttons: { flexDirection: 'row', gap: space.sm },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
+  tileCell: { width: '48.5%' },
+  tile: {
+    aspectRatio: TILE_ASPECT,
+    backgroundColor: palette.white,
+    borderColor: palette.line,
+    borderWidth: 1,
+    borderRadius: radius.card,
+    padding: space.md,
+    flexDirection: 'row',
+    gap: space.sm,
+    overflow: 'hidden',
+  },
+  tileIcon: {
+    width: space.huge,
+    height: space.huge,
+    borderRadius: radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: {
+    position: 'absolute',
+    top: -space.md,
+    right: -space.md,
+    width: space.huge,
+    height: space.huge * 2,
+    transform: [{ rotate: '20deg' }],
+  },
+  invite: { backgroundColor: palette.navy, borderRadius: radius.card, overflow: 'hidden', padding: space.xl },
+  inviteText: { gap: space.sm, marginRight: space.huge * 2 },
+  inviteEyebrow: derive(textStyles.eyebrow, { color: palette.yellow }),
+  inviteTitle: derive(textStyles.title, { color: palette.white, weight: 'bold' }),
+  inviteAccent: derive(textStyles.accent, { color: palette.yellow }),
+  inviteLine: derive(textStyles.body, { color: palette.sky }),
+  stripe: { position: 'absolute', top: -space.xl, bottom: -space.xl, transform: [{ skewX: '-12deg' }] },
+  stripeRed: { right: space.huge, width: space.xxl, backgroundColor: palette.red },
+  stripeBlue: { right: space.sm, width: space.sm, backgroundColor: palette.blue },
+});
