@@ -1,9 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { OnlineExamScreen } from '@/features/online_exam/ui/online_exam_screen';
 
 export default function OnlineExamRoute() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
-  if (!slug) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const text = Array.isArray(slug) ? slug[0] : slug;
+  if (!text) return <NotFoundView />;
+  return <OnlineExamScreen slug={text} />;
 }
