@@ -87,8 +87,16 @@ test('the dialog texts', () => {
 });
 
 test.each([
-  ['an Invalid with field messages', ApiFailure.invalid('Bad', { answer: ['M1', 'M2'], other: ['M3'] }), 'M1'],
-  ['an Invalid without them', ApiFailure.invalid('Bad', {}), describeFailure(ApiFailure.invalid('Bad', {})).message],
+  [
+    'an Invalid with field messages',
+    ApiFailure.invalid('Bad', { answer: ['M1', 'M2'], other: ['M3'] }),
+    'M1',
+  ],
+  [
+    'an Invalid without them',
+    ApiFailure.invalid('Bad', {}),
+    describeFailure(ApiFailure.invalid('Bad', {})).message,
+  ],
   ['Offline', ApiFailure.offline(), describeFailure(ApiFailure.offline()).message],
 ])('submitProblem of %s', (_, failure, text) => {
   expect(submitProblem(failure)).toBe(text);
@@ -101,7 +109,15 @@ const listQuiz = (extra: Record<string, unknown> = {}) =>
   attemptOf({
     contexts: [{ id: 71, title: 'Read: A new neighbour', body_html: '<p>Daniel moved in.</p>' }],
     questions: [
-      { id: 1, mode: 'single', context_id: 71, choices: [{ value: 'a', html: 'Yes' }, { value: 'b', html: 'No' }] },
+      {
+        id: 1,
+        mode: 'single',
+        context_id: 71,
+        choices: [
+          { value: 'a', html: 'Yes' },
+          { value: 'b', html: 'No' },
+        ],
+      },
       { id: 2, mode: 'text', required: true, context_id: 71 },
       { id: 3, mode: 'single', choices: [{ value: 'a', html: 'Up' }] },
       { id: 4, mode: 'text' },
@@ -206,7 +222,13 @@ test('an out-of-range match shows "Choose the match" with a navy border', async 
     new FakeQuizSource(
       attemptOf({
         questions: [
-          { id: 1, mode: 'matching', matching_left: ['<p>A</p>'], matching_right: ['<p>x</p>'], saved_answer: { 0: '5' } },
+          {
+            id: 1,
+            mode: 'matching',
+            matching_left: ['<p>A</p>'],
+            matching_right: ['<p>x</p>'],
+            saved_answer: { 0: '5' },
+          },
         ],
       }),
     ),
