@@ -10,6 +10,7 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ dispatch: jest.fn() }),
 }));
 jest.mock('../ui/leave_guard', () => ({ useLeaveGuard: () => undefined }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
 jest.mock('@/core/platform/audio_recorder', () => require('@/test/fakes/audio_recorder'));
 jest.mock('@/core/platform/temp_folder', () => ({ tempFolder: async () => 'file:///cache' }));
 

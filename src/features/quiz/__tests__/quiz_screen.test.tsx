@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiFailure } from '@/core/api/api_failure';
 import { palette } from '@/core/design/palette';
 import { describeFailure } from '@/core/widgets/describe_failure';
-import { QuizAttempt } from '@/features/quiz/data/quiz_models';
+import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { QuizRunning, SaveStatus } from '@/features/quiz/logic/quiz_cubit';
 
 import {
@@ -28,6 +28,7 @@ jest.mock('../ui/leave_guard', () => ({
     guard.refuse = refuse;
   },
 }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
 jest.mock('@/core/platform/audio_recorder', () => require('@/test/fakes/audio_recorder'));
 jest.mock('@/core/platform/temp_folder', () => ({ tempFolder: async () => 'file:///cache' }));
 
