@@ -28,7 +28,8 @@ export type EntryForm = {
   readonly fieldErrors: Readonly<Record<string, string>>;
 };
 
-export type ExamEntryState = EntryForm | { readonly kind: 'started'; readonly attempt: QuizAttempt; readonly title: string };
+export type ExamEntryState =
+  EntryForm | { readonly kind: 'started'; readonly attempt: QuizAttempt; readonly title: string };
 
 export type ExamEntryServices = {
   repository: Pick<OnlineExamRepository, 'verify' | 'previousPhoto' | 'start'>;
@@ -80,7 +81,8 @@ export function bottomButton(
       enabled: code.trim() !== '' && !busy,
       action: 'verify',
     };
-  if (canEnter(entry)) return { label: 'Start the exam', icon: 'play', enabled: detailsReady, action: 'start' };
+  if (canEnter(entry))
+    return { label: 'Start the exam', icon: 'play', enabled: detailsReady, action: 'start' };
   return { label: 'Start the exam', icon: 'play', enabled: false, action: null };
 }
 
@@ -219,7 +221,11 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
     if (!resume) for (const field of textFields(form.entry)) values[field.name] = this.value(field);
     this.update({ busy: true, error: null, fieldErrors: {} });
     try {
-      const attempt = await this.services.repository.start(form.entry.slug, values, resume ? null : form.photo);
+      const attempt = await this.services.repository.start(
+        form.entry.slug,
+        values,
+        resume ? null : form.photo,
+      );
       if (this.form) this.emit({ kind: 'started', attempt, title: form.entry.title });
     } catch (error) {
       if (error instanceof Invalid && Object.values(error.fields).some((m) => m.length > 0)) {

@@ -51,7 +51,9 @@ function ResultBody({ result }: { result: ExamResult }) {
       {result.graded ? (
         <View style={styles.gap16}>
           <Text style={textStyles.eyebrow}>YOUR RESULT</Text>
-          <Text style={[styles.label, { color: resultLabelColor(result.accepted) }]}>{result.label ?? ''}</Text>
+          <Text style={[styles.label, { color: resultLabelColor(result.accepted) }]}>
+            {result.label ?? ''}
+          </Text>
           {score != null ? <Text style={textStyles.cardTitle}>{score}</Text> : null}
           {result.certificateAvailable ? (
             <Text style={[textStyles.small, styles.gap12]}>Your certificate is ready on the website.</Text>

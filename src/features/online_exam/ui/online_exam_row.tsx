@@ -35,7 +35,11 @@ export function OnlineExamRow({ exam, stateLabel, onTap, number }: OnlineExamRow
   const color = state.done ? palette.green : palette.red;
   const attempts = `${exam.attemptCount} ${exam.attemptCount === 1 ? 'attempt' : 'attempts'}`;
   return (
-    <AppCard onTap={onTap} highlighted={state.highlighted} style={state.highlighted ? styles.raised : undefined}>
+    <AppCard
+      onTap={onTap}
+      highlighted={state.highlighted}
+      style={state.highlighted ? styles.raised : undefined}
+    >
       <View
         style={styles.row}
         accessible

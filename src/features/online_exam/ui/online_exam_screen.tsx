@@ -22,8 +22,8 @@ import { useFieldWalk } from '@/core/widgets/form';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
 import { TextField } from '@/core/widgets/text_field';
-import { QuizScreen } from '@/features/quiz/ui/quiz_screen';
 import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
+import type { QuizSource } from '@/features/quiz/data/quiz_source';
 
 import type { ExamEntry, ExamField } from '../data/online_exam_models';
 import { OnlineExamSource } from '../data/online_exam_repository';
@@ -52,13 +52,23 @@ const PANEL_SHADOW = withAlpha(palette.navy, 20 / 255);
 const SECURE_NOTICE =
   'Secure exam: stay in the app until you submit. Leaving the app is counted, and after 4 times the exam is submitted.';
 
-/** The page an online exam's link opens; once the attempt starts the quiz page takes its place. */
-export function OnlineExamScreen({ slug }: { slug: string }) {
+/** The quiz page over a source, with a result page of the caller's (the quiz feature's page). */
+export type QuizPageBuilder = (props: {
+  sourceBuilder: () => QuizSource;
+  title: string;
+  resultBuilder: (attempt: QuizAttempt) => ReactNode;
+}) => ReactNode;
+
+/**
+ * The page an online exam's link opens; once the attempt starts the quiz page
+ * takes its place, so leaving it returns below the entry page.
+ */
+export function OnlineExamScreen({ slug, quizPage: QuizPage }: { slug: string; quizPage: QuizPageBuilder }) {
   const { onlineExams } = useServices();
   const [started, setStarted] = useState<{ attempt: QuizAttempt; title: string } | null>(null);
   if (started != null) {
     return (
-      <QuizScreen.withSource
+      <QuizPage
         title={started.title}
         sourceBuilder={() => new OnlineExamSource(onlineExams, started.attempt)}
         resultBuilder={(attempt) => <ExamResultScreen attempt={attempt} />}
@@ -248,7 +258,12 @@ function Facts({ entry }: { entry: ExamEntry }) {
   return (
     <View style={styles.facts}>
       {boxes.map((box) => (
-        <View key={box.label} style={styles.fact} accessible accessibilityLabel={`${box.label}: ${box.value}`}>
+        <View
+          key={box.label}
+          style={styles.fact}
+          accessible
+          accessibilityLabel={`${box.label}: ${box.value}`}
+        >
           <AppIcon name={box.icon} size={20} color={palette.blue} />
           <Text style={styles.factValue}>{box.value}</Text>
           <Text style={styles.factLabel}>{box.label}</Text>
@@ -422,7 +437,11 @@ function Summary({ cubit, form }: { cubit: ExamEntryCubit; form: EntryForm }) {
   const photo = photoField(form.entry);
   const rows = textFields(form.entry).filter((f) => cubit.value(f) !== '');
   return (
-    <Panel title="Your details" icon="badge" trailing={<TextButton label="Edit" onTap={() => cubit.edit()} />}>
+    <Panel
+      title="Your details"
+      icon="badge"
+      trailing={<TextButton label="Edit" onTap={() => cubit.edit()} />}
+    >
       {photo != null ? (
         <>
           <PhotoRow cubit={cubit} form={form} field={photo} />
