@@ -80,6 +80,27 @@ test('an unavailable question shows the notice and no choices', async () => {
   expect(screen.queryByRole('radio')).toBeNull();
 });
 
+test('media in order: sounds and videos by the player, other kinds and no address show nothing', async () => {
+  const player = jest.fn(() => null);
+  await renderQuiz(
+    quiz({
+      id: 1,
+      mode: 'text',
+      prompt_media: [
+        { kind: 'video', url: 'https://site/v.mp4' },
+        { kind: 'Image', url: 'https://site/x.png' },
+        { kind: 'audio' },
+      ],
+      media: [{ kind: 'audio', url: 'https://site/a.mp3' }],
+    }),
+    player,
+  );
+  expect(player.mock.calls).toEqual([
+    [{ url: 'https://site/v.mp4', audioOnly: false }],
+    [{ url: 'https://site/a.mp3', audioOnly: true }],
+  ]);
+});
+
 describe('spoken answers', () => {
   const audio = (maxSeconds: number | null) =>
     quiz({ id: 1, mode: 'audio', audio: maxSeconds == null ? {} : { max_seconds: maxSeconds } });
@@ -123,6 +144,29 @@ describe('spoken answers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Next question' })).toBeEnabled();
+  });
+
+  test('the player: the saved recording, then the new local one; none without an answer', async () => {
+    const player = jest.fn(() => null);
+    const source = quiz({ id: 1, mode: 'audio', audio: { ready: true, saved_url: 'https://site/r/1' } });
+    await renderQuiz(source, player);
+    expect(player).toHaveBeenLastCalledWith({ url: 'https://site/r/1', audioOnly: true });
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeEnabled();
+    source.saveRecording.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByRole('button', { name: 'Record again' }));
+    await settle(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await settle();
+    const local = fakeRecorders[0]!.started[0]!;
+    expect(player).toHaveBeenLastCalledWith({ localPath: local, audioOnly: true });
+    expect(screen.getByText('Not saved yet — retrying')).toBeOnTheScreen();
+    // Remove drops the local file at once; until the server answers the saved one plays.
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(player).toHaveBeenLastCalledWith({ url: 'https://site/r/1', audioOnly: true });
+    await settle();
+    expect(source.saveRecording).toHaveBeenLastCalledWith(expect.anything(), 1, null);
+    expect(screen.getByRole('button', { name: 'Record your answer' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('spoken-answer-player')).toBeNull();
   });
 
   test('microphone refused: the message, and the view stays idle', async () => {

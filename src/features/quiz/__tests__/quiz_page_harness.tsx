@@ -8,6 +8,7 @@ import { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { QuizSource } from '@/features/quiz/data/quiz_source';
 import { PhoneSafeArea } from '@/test/safe_area';
 
+import { QuizPlayersProvider, type RecordingPlayer } from '../ui/quiz_players';
 import { QuizScreen } from '../ui/quiz_screen';
 
 export const DEVICE_NOW = Date.parse('2027-03-01T10:00:00Z');
@@ -46,12 +47,14 @@ export class FakeQuizSource extends QuizSource {
 }
 
 /** The quiz page over the source, opened. */
-export async function renderQuiz(source: QuizSource) {
+export async function renderQuiz(source: QuizSource, player: RecordingPlayer = () => null) {
   const view = render(
     <PhoneSafeArea>
       <PaperProvider theme={buildAppTheme()}>
         <MessageBarProvider>
-          <QuizScreen.withSource title="Quiz" sourceBuilder={() => source} />
+          <QuizPlayersProvider player={player}>
+            <QuizScreen.withSource title="Quiz" sourceBuilder={() => source} />
+          </QuizPlayersProvider>
         </MessageBarProvider>
       </PaperProvider>
     </PhoneSafeArea>,

@@ -19,6 +19,7 @@ import {
 import { QuestionMode, type QuizChoice, type QuizQuestion } from '../data/quiz_models';
 import { QuizRunning, SaveStatus } from '../logic/quiz_cubit';
 import { MatchSheet } from './match_sheet';
+import { QuizMediaList } from './quiz_media_list';
 import { useQuizPage } from './quiz_context';
 import { SpokenAnswer } from './spoken_answer';
 
@@ -146,6 +147,7 @@ export function QuestionView({ number, question, answer, status, enabled }: Ques
       {question.instructions !== '' ? (
         <Text style={[textStyles.small, styles.instructions]}>{question.instructions}</Text>
       ) : null}
+      <QuizMediaList media={[...question.promptMedia, ...question.media]} />
       <View style={styles.input}>{input()}</View>
     </View>
   );
@@ -218,6 +220,7 @@ function ChoiceTile({ choice, chosen, several, onTap }: ChoiceTileProps) {
       <AppIcon name={icon} size={22} color={chosen ? palette.red : palette.navy} />
       <View style={styles.choiceText} importantForAccessibility="no-hide-descendants">
         <RichTextView html={choice.html} />
+        <QuizMediaList media={choice.media} />
       </View>
     </Pressable>
   );

@@ -27,6 +27,7 @@ import { useLeaveGuard } from './leave_guard';
 import { QuizContext } from './quiz_context';
 import { QuizDialog, type DialogAction } from './quiz_dialog';
 import { QuestionView } from './question_view';
+import { QuizMediaList } from './quiz_media_list';
 import { formatPlayerTime } from './time_text';
 
 export const STILL_SAVING = 'Wait a moment: some answers are still being saved.';
@@ -381,6 +382,7 @@ function Passage({ passage }: { passage: QuizPassage }) {
     <View style={styles.passage}>
       {passage.title !== '' ? <Text style={textStyles.cardTitle}>{passage.title}</Text> : null}
       <RichTextView html={passage.bodyHtml} />
+      <QuizMediaList media={passage.media} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { makeAudioRecorder, type AudioRecorder } from '@/core/platform/audio_rec
 import { tempFolder } from '@/core/platform/temp_folder';
 import { useMessageBar } from '@/core/widgets/message_bar';
 
+import { useRecordingPlayer } from './quiz_players';
 import { formatPlayerTime } from './time_text';
 
 export const MICROPHONE_REFUSED =
@@ -31,6 +32,7 @@ export interface SpokenAnswerProps {
 export function SpokenAnswer(props: SpokenAnswerProps) {
   const { hasAnswer, enabled, savedUrl, maxSeconds } = props;
   const bar = useMessageBar();
+  const player = useRecordingPlayer();
   const [recorder] = useState<AudioRecorder>(() => makeAudioRecorder());
   const [recording, setRecording] = useState(false);
   const [seconds, setSeconds] = useState(0);
@@ -121,9 +123,9 @@ export function SpokenAnswer(props: SpokenAnswerProps) {
   const playable = hasAnswer ? (path ?? savedUrl) : null;
   return (
     <View>
-      {playable != null ? (
+      {playable != null && player != null ? (
         <View style={styles.player} testID="spoken-answer-player" key={playable}>
-          <Text style={textStyles.small}>Your recorded answer</Text>
+          {player(path != null ? { localPath: path, audioOnly: true } : { url: playable, audioOnly: true })}
         </View>
       ) : null}
       <View style={styles.row}>
