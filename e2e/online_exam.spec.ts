@@ -54,7 +54,7 @@ test('an exam behind an access code: the code, the rules, the answers and the re
   await page.getByTestId('exam-code').fill('read-b2-0327');
   await verify.click();
 
-  await expect(page.getByText('Exam rules')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Exam rules' })).toBeVisible();
   await expect(startButton(page)).toBeDisabled();
   await page.getByRole('button', { name: 'Instructions' }).click();
   await expect(page.getByText(/You can change your answers until you submit/)).toBeVisible();
@@ -78,8 +78,9 @@ test('an exam behind an access code: the code, the rules, the answers and the re
   await expectAccessible(page, 'exam result');
   console.log(`exam entry shown in ${openMs.toFixed(0)} ms; start to first answer ${quizMs.toFixed(0)} ms`);
 
+  // Opened straight by its link, the exam has no page below it: Done goes to where the app starts.
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page).not.toHaveURL(/\/exam\//);
+  await expect(page).toHaveURL(/\/(learning|home)$/);
 });
 
 test('an exam with details and a photo: refused details, the photo from the file chooser, a start and a result', async ({
@@ -100,7 +101,7 @@ test('an exam with details and a photo: refused details, the photo from the file
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photos' }).click();
   await (await chooser).setFiles(PHOTO);
-  await expect(page.getByRole('img', { name: 'Your photo' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Your photo' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'New photo' })).toBeVisible();
 
   await startButton(page).click();

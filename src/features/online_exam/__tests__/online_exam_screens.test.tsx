@@ -179,6 +179,9 @@ describe('the result page', () => {
     expect(screen.getByText('Your certificate is ready on the website.')).toBeTruthy();
     fireEvent.press(button('Done'));
     expect(mockRouter.back).toHaveBeenCalled();
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(button('Done'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
   test('a graded result without an outcome shows the heading and no score', async () => {

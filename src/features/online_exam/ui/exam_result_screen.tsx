@@ -10,6 +10,7 @@ import { space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
 
@@ -40,6 +41,15 @@ export function resultLabelColor(accepted: boolean | null): string {
   return accepted === true ? palette.green : palette.red;
 }
 
+/**
+ * Back to the page the exam link was opened from; an exam opened straight by
+ * its link has none, and goes to where the app starts instead.
+ */
+function leave(router: ReturnType<typeof useRouter>) {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.splash);
+}
+
 function ResultBody({ result }: { result: ExamResult }) {
   const router = useRouter();
   const score = scoreLine(result);
@@ -65,7 +75,7 @@ function ResultBody({ result }: { result: ExamResult }) {
         </Text>
       )}
       <View style={styles.done}>
-        <AppButton label="Done" icon="check" kind={AppButtonKind.primary} onPressed={() => router.back()} />
+        <AppButton label="Done" icon="check" kind={AppButtonKind.primary} onPressed={() => leave(router)} />
       </View>
     </AppScrollView>
   );

@@ -290,6 +290,7 @@ function Fold({ html }: { html: string }) {
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.foldRow}
       >
         <AppIcon name="book-open" size={22} color={palette.blue} />
@@ -472,6 +473,7 @@ function Rules({ cubit, form }: { cubit: ExamEntryCubit; form: EntryForm }) {
           onPress={() => cubit.setRulesAccepted(!accepted)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           accessibilityLabel="I have read and accept the exam rules."
           style={styles.checkRow}
         >
