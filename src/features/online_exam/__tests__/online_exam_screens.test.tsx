@@ -148,8 +148,10 @@ test('an open attempt resumes into the quiz page, which ends on the result page'
   ).toBeTruthy();
 });
 
-test('an exam that cannot start says so and keeps the button off', async () => {
-  await show(ExamEntry.fromJson({ slug: 'x', title: 'Closed', can_start: false }));
+test('an exam that cannot start says so and keeps the button off; the slug is passed on as it stands', async () => {
+  // The slug goes to the repository as the route decoded it; the repository encodes it once.
+  const services = await show(ExamEntry.fromJson({ slug: 'mock exam/2', title: 'Closed', can_start: false }));
+  expect(services.stub.entry).toHaveBeenCalledWith('mock exam/2');
   expect(screen.getByText('This exam cannot start right now')).toBeTruthy();
   expect(button('Start the exam')).toBeDisabled();
 });

@@ -196,7 +196,8 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
   }
 
   async pickPhoto(source: 'camera' | 'library'): Promise<void> {
-    const picked = await this.services.picker.pickPhoto({ source, ...photoRequest });
+    // A picker that fails (no camera, a refused permission) leaves the photo as it was.
+    const picked = await this.services.picker.pickPhoto({ source, ...photoRequest }).catch(() => null);
     if (picked != null) this.update({ photo: picked.path });
   }
 

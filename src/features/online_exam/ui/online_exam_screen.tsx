@@ -209,7 +209,7 @@ function Body({
       <Panel title="Access code" icon="key">
         <TextField
           controller={cubit.code}
-          label="Access code"
+          accessibilityLabel="Access code"
           hint="Enter your code"
           autoCapitalize="characters"
           style={styles.code}
@@ -519,10 +519,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.l,
     paddingTop: space.md,
     paddingBottom: space.l,
-    shadowColor: PANEL_SHADOW,
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 1,
-    shadowRadius: 18,
     boxShadow: `0px 6px 18px ${PANEL_SHADOW}`,
   },
   panelHead: { flexDirection: 'row', alignItems: 'center' },
