@@ -84,6 +84,7 @@ test('every kind of question answered, kept over a reload, submitted with a scor
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByRole('button', { name: 'Record again' })).toBeVisible();
   await expect(savedMarks(page)).toHaveCount(6);
+  await expect(page.getByTestId('spoken-answer-player').getByRole('button', { name: 'Play' })).toBeVisible();
 
   await reloadQuiz(page);
   await expect(page.getByRole('radio', { name: 'In Manchester' })).toHaveAttribute('aria-checked', 'true');
@@ -95,6 +96,8 @@ test('every kind of question answered, kept over a reload, submitted with a scor
   await expect(page.getByRole('button', { name: 'How are you?: Fine, thanks.' })).toBeVisible();
   await expect(page.getByLabel('Write your answer')).toHaveValue('Hi, I am Mia. I come from Leeds.');
   await expect(page.getByRole('button', { name: 'Record again' })).toBeVisible();
+  // After the reload the recording the platform keeps plays, fetched with the bearer.
+  await expect(page.getByTestId('spoken-answer-player').getByRole('button', { name: 'Play' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Submit your answers?')).toBeVisible();
