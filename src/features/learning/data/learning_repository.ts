@@ -24,9 +24,7 @@ export class LearningRepository {
     const first = await this.coursePage(1);
     const last = Math.min(first.lastPage, MAX_COURSE_PAGES);
     if (last <= 1) return first;
-    const rest = await Promise.all(
-      Array.from({ length: last - 1 }, (_, i) => this.coursePage(i + 2)),
-    );
+    const rest = await Promise.all(Array.from({ length: last - 1 }, (_, i) => this.coursePage(i + 2)));
     const items = Object.freeze([first, ...rest].flatMap((page) => page.items));
     return new Paged(items, 1, 1, Math.max(first.total, items.length));
   }

@@ -9,6 +9,7 @@ export type MyCoursesState =
   | { readonly kind: 'ready'; readonly courses: readonly EnrolledCourse[] }
   | { readonly kind: 'failed'; readonly failure: ApiFailure };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the state type and its makers share one name
 export const MyCoursesState = {
   loading: Object.freeze({ kind: 'loading' }) as MyCoursesState,
   ready: (courses: readonly EnrolledCourse[]): MyCoursesState =>

@@ -1,6 +1,14 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { idSegment } from '@/core/api/path_segment';
-import { flag, isoDateTime, lenientInt, maps, optionalText, textOrEmpty, type JsonMap } from '@/core/api/json_read';
+import {
+  flag,
+  isoDateTime,
+  lenientInt,
+  maps,
+  optionalText,
+  textOrEmpty,
+  type JsonMap,
+} from '@/core/api/json_read';
 
 // The owned items are read leniently: a missing value takes its default and
 // only an optional text of another type fails the read.
@@ -66,7 +74,11 @@ export class OwnedBundle {
   }
 }
 
-export type LiveSession = { readonly at: Date | null; readonly status: string | null; readonly title: string };
+export type LiveSession = {
+  readonly at: Date | null;
+  readonly status: string | null;
+  readonly title: string;
+};
 export type LiveModule = {
   readonly title: string;
   readonly locked: boolean;
@@ -155,5 +167,4 @@ export class OwnedRepository {
     if (keep) await this.api.put(path);
     else await this.api.delete(path);
   }
-
 }
