@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
+import { registerLearning } from './learning';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -20,6 +21,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerAuth)
     .register(registerPulse)
     .register(registerCourse)
+    .register(registerLearning)
     .register(registerForum)
     .register(registerInbox)
     .register(registerMessagesSocket)
