@@ -82,7 +82,9 @@ describe('enrolled courses', () => {
 
   test('a failed later page fails the whole list', async () => {
     const api = pagedApi(3);
-    api.get.mockImplementationOnce(api.get.getMockImplementation()!).mockRejectedValueOnce(ApiFailure.offline());
+    api.get
+      .mockImplementationOnce(api.get.getMockImplementation()!)
+      .mockRejectedValueOnce(ApiFailure.offline());
     await expect(new LearningRepository(api).myCourses()).rejects.toBeInstanceOf(ApiFailure);
   });
 
@@ -108,7 +110,9 @@ describe('enrolled courses', () => {
     expect(cubit.state.kind).toBe('failed');
     expect(cubit.state.kind === 'failed' && cubit.state.failure.kind).toBe('server');
     const [a, b] = [course(1), course(2)];
-    expect(sameCoursesState(MyCoursesState.ready([a, b]), MyCoursesState.ready([course(1), course(2)]))).toBe(true);
+    expect(sameCoursesState(MyCoursesState.ready([a, b]), MyCoursesState.ready([course(1), course(2)]))).toBe(
+      true,
+    );
     expect(sameCoursesState(MyCoursesState.ready([a, b]), MyCoursesState.ready([b, a]))).toBe(false);
   });
 
@@ -118,7 +122,9 @@ describe('enrolled courses', () => {
     const answers = [first.promise, second.promise];
     const cubit = new MyCoursesCubit({ myCourses: () => answers.shift()! as never });
     const seen: string[] = [];
-    cubit.subscribe((s) => seen.push(s.kind === 'ready' ? `ready:${s.courses.map((c) => c.id).join()}` : s.kind));
+    cubit.subscribe((s) =>
+      seen.push(s.kind === 'ready' ? `ready:${s.courses.map((c) => c.id).join()}` : s.kind),
+    );
     const one = cubit.load();
     const two = cubit.load();
     second.resolve({ items: [course(2)] });
@@ -140,7 +146,13 @@ describe('enrolled courses', () => {
   });
 });
 
-const task = (kind: string, title: string, deadline: string | null, canSubmit = true, submitted: boolean | null = null) =>
+const task = (
+  kind: string,
+  title: string,
+  deadline: string | null,
+  canSubmit = true,
+  submitted: boolean | null = null,
+) =>
   new CourseTask(
     1,
     kind,
@@ -167,10 +179,19 @@ describe('course card texts', () => {
 
   test.each([
     ['tp without a deadline', [task('tp', 'Lesson plan', null)], 'TP waiting: Lesson plan'],
-    ['assignment with a deadline, as sent', [task('essay', 'Essay', '5 Jan 2027, 23:59')], 'assignment due 5 Jan 2027, 23:59'],
+    [
+      'assignment with a deadline, as sent',
+      [task('essay', 'Essay', '5 Jan 2027, 23:59')],
+      'assignment due 5 Jan 2027, 23:59',
+    ],
     [
       'closed and handed-in tasks are passed; later ones never show',
-      [task('a', 'Closed', null, false), task('a', 'Done', null, true, true), task('tp', 'Open', null, true, false), task('a', 'Later', null)],
+      [
+        task('a', 'Closed', null, false),
+        task('a', 'Done', null, true, true),
+        task('tp', 'Open', null, true, false),
+        task('a', 'Later', null),
+      ],
       'TP waiting: Open',
     ],
     ['every task handed in', [task('a', 'Done', null, true, true)], null],
@@ -195,7 +216,9 @@ describe('course card texts', () => {
     const exam = (slug: string) => new OnlineExam(1, slug, slug, null, 0, null);
     const purchase = new Purchase('QM-1', 'Mock', 'Paid', '€1', '');
     const kinds = (rows: ReturnType<typeof examRows>) =>
-      rows.map((row) => (row.kind === 'section' ? row.title : row.kind === 'exam' ? `exam ${row.number}` : 'purchase'));
+      rows.map((row) =>
+        row.kind === 'section' ? row.title : row.kind === 'exam' ? `exam ${row.number}` : 'purchase',
+      );
     expect(kinds(examRows({ exams: [exam('a'), exam('b'), exam('c')], purchases: [purchase] }))).toEqual([
       'Purchased exams',
       'purchase',
@@ -274,7 +297,11 @@ beforeEach(() => {
 
 describe('my learning screen', () => {
   test('cards: a paused complete course shows its badge, a green bar and the contact line, takes no tap, asks no tasks', async () => {
-    const { services } = setUp([course(1, { progress: 99.5 }), course(2, { suspended: true, progress: 100 }), course(3, { progress: -3 })]);
+    const { services } = setUp([
+      course(1, { progress: 99.5 }),
+      course(2, { suspended: true, progress: 100 }),
+      course(3, { progress: -3 }),
+    ]);
     await settle();
     const cards = screen.getAllByTestId('enrolled-course-card');
     expect(cards).toHaveLength(3);
