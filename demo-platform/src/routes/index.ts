@@ -6,6 +6,7 @@ import { registerCourse } from './course';
 import { registerExplore } from './explore';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
+import { registerLearning } from './learning';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -21,6 +22,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerAuth)
     .register(registerPulse)
     .register(registerCourse)
+    .register(registerLearning)
     .register(registerForum)
     .register(registerInbox)
     .register(registerMessagesSocket)

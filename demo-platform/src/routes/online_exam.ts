@@ -1,4 +1,4 @@
-import { onlineExams, SECURE_LEAVES_ALLOWED, type DemoExam } from '../data/online_exams';
+import { onlineExams, SECURE_LEAVES_ALLOWED, seededExamAttempts, type DemoExam } from '../data/online_exams';
 import { attemptJson, close, closeIfOver, mark, totalMarks, type DemoAttempt } from '../data/quizzes';
 import { fail, invalid, notFound, ok, text, type Ctx } from '../http';
 import type { DemoRegistry } from '../registry';
@@ -20,14 +20,17 @@ interface ExamArea {
 }
 
 const areaOf = (store: DemoStore): ExamArea =>
-  store.area('online_exams', () => ({
-    exams: onlineExams(),
-    attempts: [],
-    nextId: 9801,
-    verified: new Set<string>(),
-    details: new Map<string, Record<string, string>>(),
-    photos: new Map<string, { bytes: Buffer; type: string }>(),
-  }));
+  store.area('online_exams', () => {
+    const exams = onlineExams();
+    return {
+      exams,
+      attempts: seededExamAttempts(exams),
+      nextId: 9801,
+      verified: new Set<string>(),
+      details: new Map<string, Record<string, string>>(),
+      photos: new Map<string, { bytes: Buffer; type: string }>(),
+    };
+  });
 
 const keyOf = (ctx: Ctx, exam: DemoExam): string => `${ctx.account!.id}:${exam.slug}`;
 
@@ -105,6 +108,23 @@ function attemptOf(ctx: Ctx): { exam: DemoExam; attempt: DemoAttempt } | null {
 }
 
 export function registerOnlineExam({ api: router }: DemoRegistry): void {
+  // The student's exams: every demo exam, with the latest attempt when there is one.
+  router.mine('GET', '/my/exams', (ctx) =>
+    ok(
+      areaOf(ctx.store).exams.map((exam) => {
+        const attempts = attemptsOf(ctx, exam);
+        const latest = attempts[attempts.length - 1];
+        return {
+          id: exam.id,
+          slug: exam.slug,
+          title: exam.title,
+          duration_minutes: exam.durationSeconds == null ? null : Math.round(exam.durationSeconds / 60),
+          attempt_count: attempts.length,
+          latest_attempt: latest ? { state: latest.state } : null,
+        };
+      }),
+    ),
+  );
   router.mine('GET', '/online-exams/:slug', (ctx) => {
     const exam = examOf(ctx);
     return exam ? ok(entryJson(ctx, exam)) : notFound();

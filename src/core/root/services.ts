@@ -1,10 +1,13 @@
 import { AccountRepository } from '@/features/account/data/account_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
 import { ExploreRepository } from '@/features/explore/data/explore_repository';
+import { LearningRepository } from '@/features/learning/data/learning_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
+import { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { SavedArticles } from '@/features/saved/saved_articles';
 
 import { ApiClient } from '../api/api_client';
 import { AuthRepository } from '../auth/auth_repository';
@@ -13,6 +16,8 @@ import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/t
 import { FileOpener } from '../files/file_opener';
 import { imagePicker as platformImagePicker } from '../platform/image_picker';
 import type { ImagePicker } from '../platform/image_picker_port';
+import { secureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage_port';
 import { PushService } from '../push/push_service';
 import { WebPages } from '../web/web_pages';
 
@@ -25,6 +30,8 @@ export class Services {
   private readonly made = new Map<string, unknown>();
   /** The gallery for one picture; tests put a fake here. */
   imagePicker: ImagePicker = platformImagePicker;
+  /** The encrypted store of the saved articles; tests put a fake here. */
+  savedStore: SecureStorage = secureStorage;
 
   constructor(
     readonly tokenStore: SecureTokenStore = sharedTokenStore,
@@ -91,5 +98,22 @@ export class Services {
 
   get fileOpener(): FileOpener {
     return this.lazy('fileOpener', () => new FileOpener(this.api));
+  }
+
+  get learning(): LearningRepository {
+    return this.lazy('learning', () => new LearningRepository(this.api));
+  }
+
+  get owned(): OwnedRepository {
+    return this.lazy('owned', () => new OwnedRepository(this.api));
+  }
+
+  /** The saved articles; made on first read, which starts reading the stored list. */
+  get saved(): SavedArticles {
+    return this.lazy('saved', () => {
+      const saved = new SavedArticles(this.savedStore);
+      void saved.load();
+      return saved;
+    });
   }
 }
