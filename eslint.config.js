@@ -1,6 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('fs');
+const path = require('path');
+
+// A feature may use another feature's data and logic, never its screens and views.
+const features = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureUiZones = features.flatMap((owner) =>
+  features
+    .filter((other) => other !== owner)
+    .map((other) => ({
+      target: `./src/features/${owner}`,
+      from: `./src/features/${other}/ui`,
+      message: "A feature never imports another feature's ui.",
+    })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +33,38 @@ module.exports = defineConfig([
         process: 'readonly',
         console: 'readonly',
       },
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureUiZones }] },
+  },
+  {
+    // The core knows no feature; only the composition root (src/core/root) puts them together.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['src/core/root/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src/features',
+              message: 'src/core imports no feature; only src/core/root composes them.',
+            },
+          ],
+        },
+      ],
     },
   },
   { ignores: ['dist/*', 'node_modules/*', 'demo-platform/.keys/*', 'test-results/*', 'playwright-report/*'] },

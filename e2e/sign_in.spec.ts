@@ -97,6 +97,18 @@ test('a forgotten password sends the mail and holds its resend', async ({ page, 
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 });
 
+test('back from the reset page, the sign-in e-mail field is exactly as it was typed', async ({ page }) => {
+  await page.goto('/sign-in');
+  const typed = '  student@quillmoor.test ';
+  await page.getByPlaceholder('name@example.com').fill(typed);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.getByLabel('Email')).toHaveValue('student@quillmoor.test');
+  await page.getByRole('button', { name: 'Send reset link' }).click();
+  await page.getByRole('button', { name: 'Back to sign in' }).click();
+  await expect(page.getByPlaceholder('name@example.com')).toHaveValue(typed);
+  await expect(page.getByText('Forgot password', { exact: true })).toHaveCount(0);
+});
+
 test('offline shows the no-connection text, not a crash', async ({ page, request }) => {
   await page.goto('/sign-in');
   // The browser retries a request whose connection was dropped, so drop a few.

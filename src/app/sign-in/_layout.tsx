@@ -1,7 +1,7 @@
 import JSStack from 'expo-router/js-stack';
 
-import { AppPageTransitions } from '@/core/design/motion';
+import { appStackOptions } from '@/core/routing/stack_options';
 
 export default function SignInLayout() {
-  return <JSStack screenOptions={{ headerShown: false, ...AppPageTransitions }} />;
+  return <JSStack screenOptions={appStackOptions} />;
 }

@@ -12,7 +12,7 @@ import {
 import {
   Easing as RNEasing,
   useWindowDimensions,
-  View,
+  type View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,

@@ -9,7 +9,7 @@ import { derive, textStyles } from '../design/text_styles';
 import { useServices } from '../root/services_context';
 import { describeFailure } from '../widgets/describe_failure';
 import { useMessageBar } from '../widgets/message_bar';
-import { FileOpener, NoAppForFile } from './file_opener';
+import { type FileOpener, NoAppForFile } from './file_opener';
 
 const ICONS: [string[], IconName][] = [
   [['pdf'], 'picture-as-pdf'],

@@ -13,8 +13,6 @@ export interface Navigator {
   go(location: string): void;
 }
 
-const NOTIFICATIONS = '/inbox?tab=notifications';
-
 /**
  * What the root does for the life of the app: ties pulse and push to the
  * session, opens what a tapped push or alert points to, and checks the version.
@@ -76,7 +74,7 @@ export class AppRoot {
   }
 
   private openNotifications(): void {
-    this.navigator.go(NOTIFICATIONS);
+    this.navigator.go(Routes.notifications);
     void this.services.pulse.check();
   }
 }

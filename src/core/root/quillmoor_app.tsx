@@ -15,11 +15,11 @@ import { PaperIcon } from '../design/components/paper_icon';
 import { useAppFonts } from '../design/fonts';
 import { protectScreen } from '../platform/screen_protection';
 import { PushService } from '../push/push_service';
-import { AppPageTransitions } from '../design/motion';
 import { buildAppTheme } from '../design/theme';
 import { useCubit } from '../logic/use_cubit';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { redirectFor } from '../routing/routes';
+import { appStackOptions } from '../routing/stack_options';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppRoot } from './app_root';
 import { Services } from './services';
@@ -58,8 +58,8 @@ function appLaunch(tokenStore: SecureTokenStore) {
   if (!launch) {
     const services = new Services(tokenStore);
     const root = new AppRoot(services, {
-      push: (location) => appRouter.push(location as never),
-      go: (location) => appRouter.navigate(location as never),
+      push: (location) => appRouter.push(location),
+      go: (location) => appRouter.navigate(location),
     });
     root.start();
     launch = { services, root };
@@ -87,8 +87,8 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
               <AppUpdateGate>
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
-                    <JSStack screenOptions={{ headerShown: false, ...AppPageTransitions }}>
-                      <JSStack.Screen name="(shell)" options={{ animation: 'none' } as object} />
+                    <JSStack screenOptions={appStackOptions}>
+                      <JSStack.Screen name="(shell)" options={{ animation: 'none' }} />
                     </JSStack>
                   ) : null}
                 </PulseBanner>

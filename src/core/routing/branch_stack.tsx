@@ -3,7 +3,7 @@ import JSStack from 'expo-router/js-stack';
 import { useEffect, useState } from 'react';
 
 import { GlideOnChange } from '../design/motion';
-import { palette } from '../design/palette';
+import { appStackOptions } from './stack_options';
 
 /** One shell branch: its own stack of pages, gliding in each time the branch is shown. */
 export function BranchStack() {
@@ -12,7 +12,7 @@ export function BranchStack() {
   useEffect(() => navigation.addListener('focus', () => setShown((n) => n + 1)), [navigation]);
   return (
     <GlideOnChange index={shown} style={{ flex: 1 }}>
-      <JSStack screenOptions={{ headerShown: false, cardStyle: { backgroundColor: palette.white } }} />
+      <JSStack screenOptions={appStackOptions} />
     </GlideOnChange>
   );
 }

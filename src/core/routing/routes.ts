@@ -1,12 +1,44 @@
 import { pathSegment } from '../api/path_segment';
 import { SessionGuest, SessionSignedIn, type SessionState } from '../auth/session_cubit';
 
+export type AccountPage =
+  | 'profile'
+  | 'password'
+  | 'devices'
+  | 'payments'
+  | 'wishlist'
+  | 'delete'
+  | 'books'
+  | 'certificates'
+  | 'bundles'
+  | 'exams'
+  | 'live-classes';
+
+export type InfoPage = 'about' | 'accreditations' | 'questions' | 'contact';
+
 function whole(n: number): string {
   return String(Math.trunc(n));
 }
 
-/** Builders of the app's locations. */
+/** Builders of the app's locations; every in-app path is made here. */
 export const Routes = {
+  splash: '/',
+  signIn: '/sign-in',
+  signUp: '/sign-in/sign-up',
+  verifyEmail: '/sign-in/verify-email',
+  forgotPassword: '/sign-in/forgot-password',
+  home: '/home',
+  courses: '/courses',
+  learning: '/learning',
+  inbox: '/inbox',
+  notifications: '/inbox?tab=notifications',
+  newMessage: '/inbox/new',
+  account: '/account',
+  /** The account's own pages, "/account/" + the page's name. */
+  accountPage: (page: AccountPage) => `/account/${page}`,
+  reviews: '/reviews',
+  shareReview: '/reviews/new',
+  info: (page: InfoPage) => `/info/${page}`,
   course: (course: number) => `/learning/course/${whole(course)}`,
   lesson: (course: number, lesson: number) => `${Routes.course(course)}/lesson/${whole(lesson)}`,
   forumQuestion: (course: number, question: number) => `${Routes.course(course)}/forum/${whole(question)}`,
@@ -27,7 +59,13 @@ export function readId(value: string | string[] | undefined): number | null {
   return Number(text);
 }
 
-export const BRANCH_ROOTS = ['/home', '/courses', '/learning', '/inbox', '/account'] as const;
+export const BRANCH_ROOTS = [
+  Routes.home,
+  Routes.courses,
+  Routes.learning,
+  Routes.inbox,
+  Routes.account,
+] as const;
 
 /**
  * Where the session sends a location (its path, without query): null keeps
@@ -37,13 +75,13 @@ export const BRANCH_ROOTS = ['/home', '/courses', '/learning', '/inbox', '/accou
  */
 export function redirectFor(session: SessionState, path: string): string | null {
   // The sign-up, e-mail check and reset pages are pages above sign-in, so they count as sign-in.
-  const signIn = path === '/sign-in' || path.startsWith('/sign-in/');
+  const signIn = path === Routes.signIn || path.startsWith(`${Routes.signIn}/`);
   if (session instanceof SessionSignedIn) {
-    if (path === '/' || signIn) return session.account.hasCourses ? '/learning' : '/home';
+    if (path === Routes.splash || signIn) return session.account.hasCourses ? Routes.learning : Routes.home;
     return null;
   }
-  if (session instanceof SessionGuest) return signIn ? null : '/sign-in';
-  return path === '/' ? null : '/';
+  if (session instanceof SessionGuest) return signIn ? null : Routes.signIn;
+  return path === Routes.splash ? null : Routes.splash;
 }
 
 /** The names of the kinds of offer, as the explore locations spell them. */

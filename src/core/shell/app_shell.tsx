@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { palette } from '@/core/design/palette';
+import { radius, slantTransform, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
@@ -42,7 +43,6 @@ export const DESTINATIONS: readonly Destination[] = [
 ];
 
 const BRANCH_NAMES = ['home', 'courses', 'learning', 'inbox', 'account'] as const;
-const SKEW = '-12deg'; // the app's one slant, atan(0.2126)
 const backOut = Easing.out(Easing.back(1.70158));
 const elasticOut = Easing.elastic(1);
 
@@ -98,10 +98,10 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
   const insets = useSafeAreaInsets();
   const [rowWidth, setRowWidth] = useState(0);
   const slot = rowWidth / 5;
-  const left = useSharedValue(index * slot + 4);
+  const left = useSharedValue(index * slot + space.xs);
   const squash = useSharedValue(1);
   useEffect(() => {
-    left.value = withTiming(index * slot + 4, { duration: 560, easing: backOut });
+    left.value = withTiming(index * slot + space.xs, { duration: 560, easing: backOut });
   }, [index, slot, left]);
   useEffect(() => {
     squash.value = withSequence(
@@ -111,22 +111,31 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
   }, [index, squash]);
   const marker = useAnimatedStyle(() => ({
     left: left.value,
-    transform: [{ scaleX: 2 - squash.value }, { scaleY: squash.value }, { skewX: SKEW }],
+    transform: [{ scaleX: 2 - squash.value }, { scaleY: squash.value }, ...slantTransform],
   }));
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.barFrame, { paddingBottom: Math.max(12, insets.bottom) }]}
+      style={[styles.barFrame, { paddingBottom: Math.max(space.md, insets.bottom) }]}
       testID="bottom-bar"
     >
       <View style={styles.barCard}>
         <View
           style={styles.barRow}
           accessibilityRole="tablist"
+          testID="bar-row"
           onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
         >
           {rowWidth > 0 ? (
-            <Animated.View aria-hidden style={[styles.marker, { width: slot - 8 }, marker]} />
+            <Animated.View
+              aria-hidden
+              style={[styles.marker, { width: slot - space.sm }, marker]}
+              testID="bar-marker"
+            >
+              {/* The hard shadow is a drawn block: Android ignores shadow offsets and a zero blur. */}
+              <View style={styles.markerShadow} testID="bar-marker-shadow" />
+              <View style={styles.markerFace} />
+            </Animated.View>
           ) : null}
           {DESTINATIONS.map((destination, i) => (
             <Counted
@@ -161,22 +170,26 @@ function tabProps(label: string, active: boolean) {
 
 function BarItem({ destination, active, onTap, unread }: ItemProps & { unread?: string | null }) {
   const scale = useSharedValue(active ? 1.08 : 1);
+  const emphasis = useSharedValue(active ? 1 : 0);
   const hop = useSharedValue(0);
   useEffect(() => {
     scale.value = withTiming(active ? 1.08 : 1, { duration: 320, easing: backOut });
+    emphasis.value = withTiming(active ? 1 : 0, { duration: 320 });
     if (active) {
       hop.value = withSequence(
         withTiming(1, { duration: 0 }),
         withTiming(0, { duration: 520, easing: Easing.out(Easing.cubic) }),
       );
     }
-  }, [active, scale, hop]);
+  }, [active, scale, emphasis, hop]);
   const icon = useAnimatedStyle(() => {
     const t = hop.value;
     const eased = interpolate(1 - Math.pow(1 - t, 3), [0, 1], [0, 1]);
     return { transform: [{ translateY: -24 * eased * (1 - t) }, { scale: scale.value }] };
   });
   const color = active ? palette.white : palette.slate;
+  const activeLabel = useAnimatedStyle(() => ({ opacity: emphasis.value }));
+  const plainLabel = useAnimatedStyle(() => ({ opacity: 1 - emphasis.value }));
   return (
     <Pressable
       onPress={onTap}
@@ -186,9 +199,19 @@ function BarItem({ destination, active, onTap, unread }: ItemProps & { unread?: 
       <Animated.View style={icon}>
         <AppIcon name={active ? destination.activeIcon : destination.icon} size={23} color={color} />
       </Animated.View>
-      <Text numberOfLines={1} style={[active ? styles.barLabelActive : styles.barLabel, { color }]}>
-        {destination.label}
-      </Text>
+      {/* The label's weight and colour change over 320 ms: the bold white face fades over the plain one. */}
+      <View style={styles.barLabelBox}>
+        <Animated.Text numberOfLines={1} style={[styles.barLabel, plainLabel]} testID="bar-label">
+          {destination.label}
+        </Animated.Text>
+        <Animated.Text
+          numberOfLines={1}
+          style={[styles.barLabelActive, activeLabel]}
+          testID="bar-label-active"
+        >
+          {destination.label}
+        </Animated.Text>
+      </View>
     </Pressable>
   );
 }
@@ -240,7 +263,7 @@ function SideRail({ index, onSelect }: { index: number; onSelect: (i: number) =>
     <View
       style={[
         styles.rail,
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom, marginLeft: insets.left },
+        { paddingTop: insets.top + space.l, paddingBottom: insets.bottom, marginLeft: insets.left },
       ]}
       testID="side-rail"
     >
@@ -254,7 +277,7 @@ function SideRail({ index, onSelect }: { index: number; onSelect: (i: number) =>
           accessibilityLabel="Quillmoor"
         />
       </View>
-      <View style={{ height: 20 }} />
+      <View style={styles.railGap} />
       <View accessibilityRole="tablist" style={styles.railTabs}>
         {DESTINATIONS.map((destination, i) => (
           <RailItem
@@ -285,45 +308,72 @@ function RailItem({ destination, active, onTap }: ItemProps) {
   );
 }
 
+// The bar's own measures, which the spacing scale does not hold.
+const BAR_ROW_HEIGHT = 62;
+const BAR_ROW_INSET = { horizontal: space.md, vertical: 7 };
+const MARKER_SHADOW_OFFSET = 2.5;
+const BADGE_SIZE = 18;
+const RAIL_WIDTH = 96;
+const RAIL_ITEM_WIDTH = 80;
+const RAIL_LOGO_WIDTH = 70;
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const styles = StyleSheet.create({
-  barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 8 },
+  barFrame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: space.l,
+    paddingTop: space.sm,
+  },
   barCard: {
     backgroundColor: palette.white,
-    borderRadius: 20,
+    borderRadius: radius.floating,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.line,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: BAR_ROW_INSET.horizontal,
+    paddingVertical: BAR_ROW_INSET.vertical,
     shadowColor: palette.navy,
     shadowOpacity: 0.16,
     shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
+    shadowOffset: { width: 0, height: space.sm },
+    elevation: space.sm,
   },
-  barRow: { height: 62, flexDirection: 'row' },
-  marker: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
+  barRow: { height: BAR_ROW_HEIGHT, flexDirection: 'row' },
+  marker: { position: 'absolute', top: 0, bottom: 0 },
+  markerShadow: {
+    ...fill,
+    backgroundColor: palette.red,
+    borderRadius: radius.control,
+    transform: [{ translateX: MARKER_SHADOW_OFFSET }, { translateY: MARKER_SHADOW_OFFSET }],
+  },
+  markerFace: {
+    ...fill,
     backgroundColor: palette.navy,
-    borderRadius: 7,
-    shadowColor: palette.red,
-    shadowOpacity: 1,
-    shadowRadius: 0,
-    shadowOffset: { width: 2.5, height: 2.5 },
-    elevation: 0,
+    borderRadius: radius.control,
   },
   slot: { flex: 1 },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barLabel: { ...derive(textStyles.small, { size: 11, weight: '600' }), marginTop: 4, lineHeight: 14 },
-  barLabelActive: { ...derive(textStyles.small, { size: 11, weight: '700' }), marginTop: 4, lineHeight: 14 },
+  barLabelBox: { marginTop: space.xs, alignSelf: 'stretch', alignItems: 'center' },
+  barLabel: {
+    ...derive(textStyles.small, { size: 11, weight: '600', color: palette.slate }),
+    lineHeight: 14,
+  },
+  barLabelActive: {
+    ...derive(textStyles.small, { size: 11, weight: '700', color: palette.white }),
+    lineHeight: 14,
+    position: 'absolute',
+    top: 0,
+  },
   badge: {
     position: 'absolute',
-    top: 2,
-    right: 8,
-    height: 18,
-    minWidth: 18,
-    borderRadius: 9,
+    top: space.xxs,
+    right: space.sm,
+    height: BADGE_SIZE,
+    minWidth: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     paddingHorizontal: 5,
     backgroundColor: palette.red,
     borderWidth: 1.5,
@@ -335,23 +385,31 @@ const styles = StyleSheet.create({
     ...derive(textStyles.small, { size: 10.5, weight: '700', color: palette.white }),
     lineHeight: 13,
   },
-  rail: { width: 96, backgroundColor: palette.navy, alignItems: 'center' },
+  rail: { width: RAIL_WIDTH, backgroundColor: palette.navy, alignItems: 'center' },
   railTabs: { alignItems: 'center' },
-  railLogo: { backgroundColor: palette.white, borderRadius: 7, padding: 4 },
-  railLogoImage: { width: 70, height: 21 },
+  railLogo: { backgroundColor: palette.white, borderRadius: radius.control, padding: space.xs },
+  railLogoImage: { width: RAIL_LOGO_WIDTH, height: 21 },
+  railGap: { height: space.xl },
   railItem: {
-    width: 80,
-    marginVertical: 4,
-    paddingVertical: 10,
+    width: RAIL_ITEM_WIDTH,
+    marginVertical: space.xs,
+    paddingVertical: space.m,
     alignItems: 'center',
-    borderRadius: 7,
+    borderRadius: radius.control,
     overflow: 'hidden',
   },
   railItemActive: { backgroundColor: palette.white },
-  railBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: palette.red },
+  railBar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: space.xs,
+    backgroundColor: palette.red,
+  },
   railLabel: {
     ...derive(textStyles.small, { size: 11.5, weight: '700' }),
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
 });

@@ -1,5 +1,5 @@
 import {
-  ApiFailure,
+  type ApiFailure,
   Conflict,
   CourseSuspended,
   Forbidden,

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { LoadCubit, LoadFailed } from '../logic/load_cubit';
-import { Loaded } from '../logic/load_cubit';
 import { useCubit } from '../logic/use_cubit';
 import { LoadingView, MessageView } from './state_view';
 
@@ -30,11 +29,15 @@ export interface LoadViewProps<T> {
 export function LoadView<T>({ builder, onFailure }: LoadViewProps<T>) {
   const cubit = useLoadCubit<T>();
   const state = useCubit(cubit);
-  if (state instanceof Loaded) return <>{builder(state.value as T)}</>;
-  if (state.kind === 'failed') {
-    const own = onFailure?.(state);
-    if (own != null) return <>{own}</>;
-    return <MessageView.failure failure={state.failure} retry={() => void cubit.load()} />;
+  switch (state.kind) {
+    case 'loaded':
+      return <>{builder(state.value)}</>;
+    case 'failed': {
+      const own = onFailure?.(state);
+      if (own != null) return <>{own}</>;
+      return <MessageView.failure failure={state.failure} retry={() => void cubit.load()} />;
+    }
+    case 'loading':
+      return <LoadingView />;
   }
-  return <LoadingView />;
 }

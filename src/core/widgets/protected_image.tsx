@@ -13,7 +13,8 @@ export const MAX_ZOOM = 2.5;
 export function ProtectedImage({ url, zoomable = false }: { url: string; zoomable?: boolean }) {
   const { api } = useServices();
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The address whose load failed: a new address gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -36,13 +37,13 @@ export function ProtectedImage({ url, zoomable = false }: { url: string; zoomabl
       </View>
     );
   }
-  if (failed) return <MessageView title="The picture could not load" />;
+  if (failedUrl === url) return <MessageView title="The picture could not load" />;
   const picture = (
     <Image
       source={{ uri: url, headers }}
       style={styles.picture}
       contentFit="contain"
-      onError={() => setFailed(true)}
+      onError={() => setFailedUrl(url)}
       testID="protected-image"
     />
   );

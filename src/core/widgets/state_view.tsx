@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  ApiFailure,
+  type ApiFailure,
   CourseSuspended,
   Forbidden,
   NotFound,

@@ -12,6 +12,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
@@ -49,7 +50,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         label={props.label}
         placeholder={props.hint}
         value={value}
-        keyboardType={props.keyboardType}
+        keyboardType={systemKeyboardType(props.keyboardType)}
         returnKeyType={props.action}
         autoComplete={props.autoComplete}
         textContentType={props.textContentType}

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '@/core/config/config';
 import { ValueNotifier } from '@/core/logic/value_notifier';
+import { PhoneSafeArea } from '@/test/safe_area';
 
 import { ChapterHeading, Heading } from '../components/headings';
-import { inkRules } from '../components/ink_header';
-import { MediaCard } from '../components/media_card';
+import { inkRules, PageHeader } from '../components/ink_header';
+import { MediaCard, WidePicture } from '../components/media_card';
 import { PasswordField } from '../components/password_field';
 import { RichTextView } from '../components/rich_text_view';
 import { palette } from '../palette';
@@ -176,5 +177,26 @@ describe('MediaCard bottom row', () => {
   test('a card with nothing for the row shows an empty note line', () => {
     render(<MediaCard {...base} />);
     expect(screen.getByTestId('media-card-note')).toHaveTextContent('', { exact: true });
+  });
+});
+
+test('a wide picture whose load failed tries again when its address changes', () => {
+  const view = render(<WidePicture url="https://cdn.example/a.jpg" icon="school" />);
+  fireEvent(screen.getByTestId('wide-picture'), 'error', { nativeEvent: { error: 'broken' } });
+  expect(screen.getByTestId('wide-picture-fallback')).toBeTruthy();
+  view.rerender(<WidePicture url="https://cdn.example/b.jpg" icon="school" />);
+  expect(screen.getByTestId('wide-picture').props.source).toMatchObject([
+    { uri: 'https://cdn.example/b.jpg' },
+  ]);
+});
+
+test('the page header subtitle sits 4 px below the heading', () => {
+  render(
+    <PhoneSafeArea>
+      <PageHeader lead="My" accent="learning" subtitle="Pick up where you left off" />
+    </PhoneSafeArea>,
+  );
+  expect(StyleSheet.flatten(screen.getByText('Pick up where you left off').props.style)).toMatchObject({
+    marginTop: 4,
   });
 });

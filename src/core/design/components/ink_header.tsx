@@ -5,6 +5,7 @@ import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import { palette } from '../palette';
 import { derive, textStyles, type AppTextStyle } from '../text_styles';
+import { space } from '../tokens';
 import { Heading } from './headings';
 import { useSystemInsets } from './top_bar';
 
@@ -145,7 +146,7 @@ function ScaleDown({ children }: { children: ReactNode }) {
   );
 }
 
-const subtitleStyle = derive(textStyles.small, { color: palette.mist });
+const subtitleStyle = { ...derive(textStyles.small, { color: palette.mist }), marginTop: space.xs };
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', backgroundColor: palette.navy },

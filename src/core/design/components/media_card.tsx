@@ -26,9 +26,10 @@ type WidePictureProps = { url?: string | null; icon: IconName };
 
 /** A full-width picture with a navy 16:9 fallback. */
 export function WidePicture({ url, icon }: WidePictureProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [aspect, setAspect] = useState(16 / 9);
-  if (url == null || url === '' || state === 'failed') {
+  // What is known about one address; a new address starts loading afresh.
+  const [known, setKnown] = useState<{ url: string; aspect: number | null; failed: boolean } | null>(null);
+  const mine = known != null && known.url === url ? known : null;
+  if (url == null || url === '' || mine?.failed === true) {
     return (
       <View testID="wide-picture-fallback" style={[styles.fallback, { aspectRatio: 16 / 9 }]}>
         <AppIcon name={icon} size={44} color={palette.yellow} />
@@ -36,7 +37,7 @@ export function WidePicture({ url, icon }: WidePictureProps) {
     );
   }
   return (
-    <View style={{ aspectRatio: state === 'loaded' ? aspect : 16 / 9, backgroundColor: palette.sky }}>
+    <View style={{ aspectRatio: mine?.aspect ?? 16 / 9, backgroundColor: palette.sky }}>
       <Image
         testID="wide-picture"
         source={{ uri: url }}
@@ -46,10 +47,9 @@ export function WidePicture({ url, icon }: WidePictureProps) {
         transition={180}
         onLoad={(e) => {
           const { width, height } = e.source;
-          if (width > 0 && height > 0) setAspect(width / height);
-          setState('loaded');
+          setKnown({ url, aspect: width > 0 && height > 0 ? width / height : null, failed: false });
         }}
-        onError={() => setState('failed')}
+        onError={() => setKnown({ url, aspect: null, failed: true })}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { ApiFailure, ServerFault } from '@/core/api/api_failure';
 import { Paged } from '@/core/api/api_response';
-import { LoadCubit, LoadFailed, Loaded, Loading } from '@/core/logic/load_cubit';
+import { LoadCubit, type LoadFailed, Loaded, Loading } from '@/core/logic/load_cubit';
 import { PagedCubit, PagedFailed, PagedLoading, PagedReady, type PagedState } from '@/core/logic/paged_cubit';
 import { TypeSearch } from '@/core/logic/type_search';
 import { deferred } from '@/test/deferred';

@@ -50,3 +50,37 @@ test.each([
 ])('%s at %s goes to %s', (session, path, expected) => {
   expect(redirectFor(session, path)).toBe(expected);
 });
+
+describe('every fixed location has its route file', () => {
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const path = jest.requireActual<typeof import('path')>('path');
+  const app = path.join(__dirname, '..', '..', '..', 'app');
+  const routeFileFor = (location: string) => {
+    const route = location.split('?')[0]!.replace(/^\//, '');
+    const candidates = ['', '(shell)'].flatMap((group) => [
+      path.join(app, group, `${route}.tsx`),
+      path.join(app, group, route, 'index.tsx'),
+    ]);
+    return candidates.find((file) => fs.existsSync(file));
+  };
+  const accountPages = [
+    'profile',
+    'password',
+    'devices',
+    'payments',
+    'wishlist',
+    'delete',
+    'books',
+    'certificates',
+    'bundles',
+    'exams',
+    'live-classes',
+  ] as const;
+  const infoPages = ['about', 'accreditations', 'questions', 'contact'] as const;
+  const fixed = [
+    ...Object.values(Routes).filter((value): value is string => typeof value === 'string'),
+    ...accountPages.map(Routes.accountPage),
+    ...infoPages.map(Routes.info),
+  ];
+  test.each(fixed)('%s', (location) => expect(routeFileFor(location)).toBeDefined());
+});

@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { palette } from '@/core/design/palette';
 
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
@@ -104,4 +108,48 @@ test('another tab navigates to its branch; the current tab only emits its press,
     canPreventDefault: true,
   });
   expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+describe('the bottom bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const opacity = (id: string, i: number) =>
+    getAnimatedStyle(screen.getAllByTestId(id, { includeHiddenElements: true })[i]!).opacity as number;
+
+  function barAt(index: number) {
+    const { props } = shell(index);
+    const view = render(withServices(<AppShell location="/home" shell={props} wide={false} />, services()));
+    fireEvent(screen.getByTestId('bar-row'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 62 } },
+    });
+    return view;
+  }
+
+  test('the active marker draws its hard red shadow as a block offset by 2.5 px, which Android shows', () => {
+    barAt(0);
+    const shadow = screen.getByTestId('bar-marker-shadow');
+    expect(StyleSheet.flatten(shadow.props.style)).toMatchObject({
+      backgroundColor: palette.red,
+      transform: [{ translateX: 2.5 }, { translateY: 2.5 }],
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('bar-marker').props.style)).not.toHaveProperty(
+      'shadowOffset',
+    );
+  });
+
+  test("a newly chosen tab's label changes to bold white over 320 ms, not at once", () => {
+    const view = barAt(0);
+    // Items in order: Home (0) is active, Explore (1) is not.
+    expect([opacity('bar-label-active', 0), opacity('bar-label-active', 1)]).toEqual([1, 0]);
+    view.rerender(
+      withServices(<AppShell location="/home" shell={shell(1).props} wide={false} />, services()),
+    );
+    act(() => jest.advanceTimersByTime(160));
+    const mid = opacity('bar-label-active', 1);
+    expect(mid).toBeGreaterThan(0.2);
+    expect(mid).toBeLessThan(0.8);
+    expect(opacity('bar-label', 1)).toBeCloseTo(1 - mid, 5);
+    act(() => jest.advanceTimersByTime(200));
+    expect([opacity('bar-label-active', 0), opacity('bar-label-active', 1)]).toEqual([0, 1]);
+  });
 });

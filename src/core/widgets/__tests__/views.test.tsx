@@ -79,6 +79,22 @@ describe('ProtectedImage', () => {
     expect(screen.getByText('The picture could not load')).toBeTruthy();
   });
 
+  test('a failed load is forgotten when the address changes', async () => {
+    const http = fakeHttp({ site: 'https://platform.example' });
+    const services = new Services(http.tokens, () => http.client);
+    const shown = (url: string) => (
+      <ServicesProvider services={services}>
+        <ProtectedImage url={url} />
+      </ServicesProvider>
+    );
+    const view = render(shown('https://cdn.example/a.jpg'));
+    const image = await screen.findByTestId('protected-image');
+    act(() => image.props.onError?.({ nativeEvent: { error: 'broken' } }));
+    view.rerender(shown('https://cdn.example/b.jpg'));
+    const next = await screen.findByTestId('protected-image');
+    expect(next.props.source).toMatchObject([{ uri: 'https://cdn.example/b.jpg' }]);
+  });
+
   test('a picture elsewhere is fetched without the token', async () => {
     const other = withServices('https://cdn.example/a.jpg', Promise.resolve());
     await other.ready;

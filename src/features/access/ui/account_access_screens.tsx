@@ -12,9 +12,11 @@ import { TextButton } from '@/core/design/components/text_button';
 import { SubPage } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
+import { space } from '@/core/design/tokens';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
 import { formProblem } from '@/core/widgets/describe_failure';
 import { FormFailure, rules, useForm } from '@/core/widgets/form';
 import { useMessageBar } from '@/core/widgets/message_bar';
@@ -64,7 +66,7 @@ export function SignUpScreen() {
       case 'verify':
         accessHandoff.verificationToken = next.token;
         accessHandoff.email = next.email;
-        router.push('/sign-in/verify-email');
+        router.push(Routes.verifyEmail);
         break;
       case 'done':
         finish(next.account);
@@ -158,7 +160,7 @@ export function VerifyEmailScreen() {
   const [handoff] = useState(() => ({ ...accessHandoff }));
   const router = useRouter();
   useEffect(() => {
-    if (handoff.verificationToken == null) router.replace('/sign-in');
+    if (handoff.verificationToken == null) router.replace(Routes.signIn);
   }, [handoff, router]);
   if (handoff.verificationToken == null) return null;
   return <VerifyEmailPage email={handoff.email} verificationToken={handoff.verificationToken} />;
@@ -322,14 +324,14 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 16 },
+  form: { paddingHorizontal: space.xl, paddingTop: space.l, paddingBottom: space.xxxl },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginTop: space.l },
   half: { flex: 1 },
-  gap: { height: 14 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
+  gap: { height: space.ml },
+  gap12: { height: space.md },
+  gap16: { height: space.l },
+  gap20: { height: space.xl },
   code: { ...textStyles.title, letterSpacing: 10, textAlign: 'center' },
-  centred: { textAlign: 'center', marginTop: 10 },
+  centred: { textAlign: 'center', marginTop: space.m },
   sent: { alignItems: 'center' },
 });

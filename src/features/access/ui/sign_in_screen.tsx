@@ -14,9 +14,11 @@ import { TextButton } from '@/core/design/components/text_button';
 import { WaveEdge } from '@/core/design/components/wave_edge';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
+import { space } from '@/core/design/tokens';
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
 import { FieldLabel, FormFailure, rules, useForm } from '@/core/widgets/form';
 import { TextField } from '@/core/widgets/text_field';
 
@@ -65,7 +67,7 @@ export function SignInScreen() {
         if (token == null) break;
         accessHandoff.verificationToken = token;
         accessHandoff.email = form.text('email').trim();
-        router.push('/sign-in/verify-email');
+        router.push(Routes.verifyEmail);
         break;
       }
       case 'submitting':
@@ -113,7 +115,7 @@ export function SignInScreen() {
               label="Forgot password?"
               onTap={() => {
                 accessHandoff.email = form.text('email').trim();
-                router.push('/sign-in/forgot-password');
+                router.push(Routes.forgotPassword);
               }}
             />
             <View style={styles.signIn}>
@@ -129,7 +131,7 @@ export function SignInScreen() {
           <View style={styles.divider} />
           <View style={styles.newRow}>
             <Text style={textStyles.small}>New to Quillmoor?</Text>
-            <TextButton label="Create an account" onTap={() => router.push('/sign-in/sign-up')} />
+            <TextButton label="Create an account" onTap={() => router.push(Routes.signUp)} />
           </View>
         </View>
       </AppScrollView>
@@ -277,11 +279,16 @@ const styles = StyleSheet.create({
   }),
   stampYear: { ...textStyles.accent, fontSize: 26, lineHeight: 30, color: palette.yellow },
   wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28 },
-  lead: { marginTop: 8, marginBottom: 18 },
-  gap: { height: 14 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  signIn: { marginRight: 8 },
+  form: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxxl },
+  lead: { marginTop: space.sm, marginBottom: 18 },
+  gap: { height: space.ml },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: space.xl,
+  },
+  signIn: { marginRight: space.sm },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 22 },
   newRow: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import {
   EmbeddedVideoContent,
   FileContent,
   Lesson,
-  LessonContent,
+  type LessonContent,
   LinkContent,
   QuizContent,
   TextContent,
