@@ -33,6 +33,12 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
+/** The bearer token a request carries, for the API and the course files alike. */
+export function bearerToken(req: IncomingMessage): string | null {
+  const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  return match ? match[1]! : null;
+}
+
 export function ok(data: unknown, meta?: Record<string, unknown>): Reply {
   return { status: 200, json: meta ? { data, meta } : { data } };
 }

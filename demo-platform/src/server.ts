@@ -3,8 +3,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { fail, ok, type Ctx, type Reply, type Router } from './http';
+import { bearerToken, fail, ok, type Ctx, type Reply } from './http';
 import { demoAccounts } from './data/accounts';
+import { demoRegistry } from './routes';
 import { sealJson, unwrapAnswerKey } from './seal';
 import { DemoStore } from './store';
 
@@ -87,10 +88,8 @@ function readBody(req: IncomingMessage, limit = 110 * 1024 * 1024): Promise<Buff
 
 export async function startDemoPlatform(options: DemoOptions = {}): Promise<DemoPlatform> {
   const keys = ensureDemoKeys(options.keysDir);
-  // Loaded here, not at the top: route modules import `extend` from this file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { apiRoutes } = require('./routes') as typeof import('./routes');
-  const router: Router = apiRoutes();
+  const registry = demoRegistry();
+  const router = registry.api;
   let store = freshStore();
   let troubles: Trouble[] = [];
   const log = (line: string) => {
@@ -162,7 +161,7 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
       };
       return answer({ ok: true });
     }
-    const extra = controlHandlers.get(`${req.method} ${route}`);
+    const extra = registry.controlFor(`${req.method} ${route}`);
     if (extra) return answer(await extra(store, body, site));
     answer({ error: 'no such control' }, 404);
   };
@@ -187,8 +186,7 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
           req.headers['x-quillmoor-seal'] as string | undefined,
           keys.privateKeyPem,
         );
-        const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-        const token = auth ? auth[1]! : null;
+        const token = bearerToken(req);
         const accountId = token ? store.tokens.get(token) : undefined;
         const ctx: Ctx = {
           req,
@@ -240,12 +238,12 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
         await control(req, res, url.pathname.slice('/__control'.length), body);
         return;
       }
-      const prefixed = prefixHandlers.find(([prefix]) => url.pathname.startsWith(prefix));
+      const prefixed = registry.prefixFor(url.pathname);
       if (prefixed) {
-        send(res, await prefixed[1](req, store, url.pathname, site), null, null);
+        send(res, await prefixed(req, store, url.pathname, site), null, null);
         return;
       }
-      const page = pageHandlers.get(url.pathname);
+      const page = registry.pageFor(url.pathname);
       if (page) {
         const reply = await page(store, url.searchParams, site);
         send(res, reply, null, null);
@@ -272,7 +270,7 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
   });
   const port = (server.address() as AddressInfo).port;
   site = `http://${options.host ?? '127.0.0.1'}:${port}`;
-  for (const attach of socketAttachers)
+  for (const attach of registry.socketAttachers)
     attach(
       server,
       () => store,
@@ -291,42 +289,6 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
       }),
   };
 }
-
-type ControlHandler = (
-  store: DemoStore,
-  body: Record<string, unknown>,
-  site: string,
-) => unknown | Promise<unknown>;
-type PageHandler = (store: DemoStore, query: URLSearchParams, site: string) => Reply | Promise<Reply>;
-type SocketAttacher = (server: http.Server, store: () => DemoStore, site: () => string) => void;
-
-const controlHandlers = new Map<string, ControlHandler>();
-const pageHandlers = new Map<string, PageHandler>();
-/** Site paths under a prefix (the course files), with the request for its headers. */
-type PrefixHandler = (
-  req: IncomingMessage,
-  store: DemoStore,
-  pathname: string,
-  site: string,
-) => Reply | Promise<Reply>;
-const prefixHandlers: [string, PrefixHandler][] = [];
-const socketAttachers: SocketAttacher[] = [];
-
-/** Areas add test controls ("POST /pulse/message"), website pages and socket servers through these. */
-export const extend = {
-  control(methodAndRoute: string, handler: ControlHandler) {
-    controlHandlers.set(methodAndRoute, handler);
-  },
-  page(pathname: string, handler: PageHandler) {
-    pageHandlers.set(pathname, handler);
-  },
-  prefix(prefix: string, handler: PrefixHandler) {
-    prefixHandlers.push([prefix, handler]);
-  },
-  sockets(attach: SocketAttacher) {
-    socketAttachers.push(attach);
-  },
-};
 
 function serveStatic(dist: string | undefined, pathname: string, res: ServerResponse) {
   if (!dist) {

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
 import { demoFileBytes, demoFiles } from '../data/files';
-import type { Reply, Router } from '../http';
-import { extend } from '../server';
+import { bearerToken, type Reply } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
 const PREFIX = '/files/';
@@ -24,12 +24,12 @@ const plain = (status: number, message: string): Reply => ({
 });
 
 function signedIn(req: IncomingMessage, store: DemoStore): boolean {
-  const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-  return match != null && store.tokens.has(match[1]!);
+  const token = bearerToken(req);
+  return token != null && store.tokens.has(token);
 }
 
 // Course files are protected: only a signed-in student's bearer token gets them.
-extend.prefix(PREFIX, (req, store, pathname) => {
+function serveFile(req: IncomingMessage, store: DemoStore, pathname: string): Reply {
   if (req.method !== 'GET') return plain(405, 'Method not allowed.');
   if (!signedIn(req, store)) return plain(401, 'Sign in to download course files.');
   let name: string;
@@ -50,7 +50,9 @@ extend.prefix(PREFIX, (req, store, pathname) => {
       'Content-Length': String(bytes.length),
     },
   };
-});
+}
 
-/** The demo course files live on the site, outside the API; nothing to add to the router. */
-export function registerFiles(_router: Router): void {}
+/** The demo course files live on the site, outside the API. */
+export function registerFiles(registry: DemoRegistry): void {
+  registry.prefix(PREFIX, serveFile);
+}

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
-import { fail, invalid, ok, text, type Ctx, type Router } from '../http';
+import { fail, invalid, ok, text, type Ctx } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoAccount, DemoStore } from '../store';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -47,7 +48,7 @@ function required(ctx: Ctx, names: string[]): Record<string, string[]> {
   return fields;
 }
 
-export function registerAuth(router: Router): void {
+export function registerAuth({ api: router }: DemoRegistry): void {
   router.open('POST', '/auth/login', (ctx) => {
     const missing = required(ctx, ['email', 'password']);
     if (Object.keys(missing).length) return invalid(missing);

@@ -11,8 +11,8 @@ import {
   type DemoTask,
   type SiteRef,
 } from '../data/courses';
-import { fail, invalid, notFound, ok, type Ctx, type Reply, type Router } from '../http';
-import { extend } from '../server';
+import { fail, invalid, notFound, ok, type Ctx, type Reply } from '../http';
+import type { DemoRegistry } from '../registry';
 import { quizOverviewFor } from './quiz';
 
 interface StoredAnswer {
@@ -299,8 +299,9 @@ select{font-size:16px;margin-left:6px}#score{font-weight:bold;margin-top:16px}</
 ['q1','q2','q3'].forEach(function(n){if(document.forms.practice[n].value==='a')right++;});
 document.getElementById('score').textContent=right+' of 3 right';});</script></body></html>`;
 
-export function registerCourse(router: Router): void {
-  extend.page('/practice/making-arrangements', () => ({
+export function registerCourse(registry: DemoRegistry): void {
+  const router = registry.api;
+  registry.page('/practice/making-arrangements', () => ({
     status: 200,
     raw: PRACTICE_PAGE,
     contentType: 'text/html; charset=utf-8',

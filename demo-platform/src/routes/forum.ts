@@ -1,5 +1,6 @@
 import { demoForums, mentionHtml, REPORT_REASONS, type DemoForum, type DemoPost } from '../data/forum';
-import { created, fail, invalid, notFound, ok, text, type Ctx, type Reply, type Router } from '../http';
+import { created, fail, invalid, notFound, ok, text, type Ctx, type Reply } from '../http';
+import type { DemoRegistry } from '../registry';
 import { enrolledCourse, idParam } from './course';
 
 const forumsOf = (ctx: Ctx) => ctx.store.area('forum', demoForums);
@@ -104,7 +105,7 @@ function postOf(ctx: Ctx, seat: Seat, param: string): DemoPost | null {
   return post && visible(seat, post) ? post : null;
 }
 
-export function registerForum(router: Router): void {
+export function registerForum({ api: router }: DemoRegistry): void {
   router.mine('GET', '/my/courses/:course/forum', (ctx) => {
     const seat = seatOf(ctx);
     if ('status' in seat) return seat;

@@ -1,5 +1,5 @@
 import { registerFiles } from '../files/serve';
-import { Router } from '../http';
+import { DemoRegistry } from '../registry';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
@@ -10,18 +10,17 @@ import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
 import { registerWebHandoff } from './web_handoff';
 
-/** Every API route of the demo platform, under /api/v1. Each area adds its own module here. */
-export function apiRoutes(): Router {
-  const router = new Router();
-  registerMeta(router);
-  registerAuth(router);
-  registerPulse(router);
-  registerCourse(router);
-  registerForum(router);
-  registerMessagesSocket(router);
-  registerQuiz(router);
-  registerOnlineExam(router);
-  registerWebHandoff(router);
-  registerFiles(router);
-  return router;
+/** Every area of the demo platform in a fresh registry. Each area adds its own module here. */
+export function demoRegistry(): DemoRegistry {
+  return new DemoRegistry()
+    .register(registerMeta)
+    .register(registerAuth)
+    .register(registerPulse)
+    .register(registerCourse)
+    .register(registerForum)
+    .register(registerMessagesSocket)
+    .register(registerQuiz)
+    .register(registerOnlineExam)
+    .register(registerWebHandoff)
+    .register(registerFiles);
 }

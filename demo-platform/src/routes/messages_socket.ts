@@ -7,10 +7,10 @@ import {
   messageJson,
   type DemoConversation,
 } from '../data/conversations';
-import { fail, invalid, notFound, ok, text, type Router } from '../http';
+import { fail, invalid, notFound, ok, text } from '../http';
 import { attachLive, dropLive } from '../live/live_server';
 import { conversationChannel, liveSettings, liveUrl } from '../live/settings';
-import { extend } from '../server';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
 const pusher = new Pusher({
@@ -29,27 +29,28 @@ function conversationJson(conversation: DemoConversation, accountId: number) {
   };
 }
 
-// The live-event server and the test controls that add messages or drop the live connections.
-extend.sockets((server, store) => attachLive(server, store));
+export function registerMessagesSocket(registry: DemoRegistry): void {
+  // The live-event server and the test controls that add messages or drop the live connections.
+  registry.sockets((server, store) => attachLive(server, store));
 
-// A message from the other side of a conversation; the student's first one by default.
-extend.control('POST /message', (store: DemoStore, body) => {
-  const code = text(body.code);
-  const conversation = code
-    ? conversationsOf(store).find((c) => c.code === code)
-    : conversationsOf(store).find((c) => c.accountId === 1);
-  if (!conversation) return { ok: false, error: 'no such conversation' };
-  const message = addMessage(store, conversation, {
-    body: text(body.body) || 'Here is a short update on your course.',
-    senderId: 0,
-    senderName: conversation.withName,
+  // A message from the other side of a conversation; the student's first one by default.
+  registry.control('POST /message', (store: DemoStore, body) => {
+    const code = text(body.code);
+    const conversation = code
+      ? conversationsOf(store).find((c) => c.code === code)
+      : conversationsOf(store).find((c) => c.accountId === 1);
+    if (!conversation) return { ok: false, error: 'no such conversation' };
+    const message = addMessage(store, conversation, {
+      body: text(body.body) || 'Here is a short update on your course.',
+      senderId: 0,
+      senderName: conversation.withName,
+    });
+    return { ok: true, code: conversation.code, message_id: message.id };
   });
-  return { ok: true, code: conversation.code, message_id: message.id };
-});
 
-extend.control('POST /live/drop', (store: DemoStore) => ({ ok: true, dropped: dropLive(store) }));
+  registry.control('POST /live/drop', (store: DemoStore) => ({ ok: true, dropped: dropLive(store) }));
 
-export function registerMessagesSocket(router: Router): void {
+  const router = registry.api;
   router.mine('GET', '/my/messages/:code', (ctx) => {
     const conversation = conversationOf(ctx.store, ctx.account!.id, ctx.params.code!);
     if (!conversation) return notFound();

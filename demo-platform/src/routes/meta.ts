@@ -1,6 +1,7 @@
-import { ok, type Router } from '../http';
+import { ok } from '../http';
+import type { DemoRegistry } from '../registry';
 
-export function registerMeta(router: Router): void {
+export function registerMeta({ api: router }: DemoRegistry): void {
   router.open('GET', '/meta', (ctx) =>
     ok({
       update_required: ctx.store.update.required,

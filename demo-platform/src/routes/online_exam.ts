@@ -1,6 +1,7 @@
 import { onlineExams, SECURE_LEAVES_ALLOWED, type DemoExam } from '../data/online_exams';
 import { attemptJson, close, closeIfOver, mark, totalMarks, type DemoAttempt } from '../data/quizzes';
-import { fail, invalid, notFound, ok, text, type Ctx, type Router } from '../http';
+import { fail, invalid, notFound, ok, text, type Ctx } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 import { idParam, readMultipart, recordingReply, saveAnswer } from './quiz';
 
@@ -103,7 +104,7 @@ function attemptOf(ctx: Ctx): { exam: DemoExam; attempt: DemoAttempt } | null {
   return { exam, attempt };
 }
 
-export function registerOnlineExam(router: Router): void {
+export function registerOnlineExam({ api: router }: DemoRegistry): void {
   router.mine('GET', '/online-exams/:slug', (ctx) => {
     const exam = examOf(ctx);
     return exam ? ok(entryJson(ctx, exam)) : notFound();

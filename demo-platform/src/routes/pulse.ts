@@ -1,5 +1,5 @@
-import { invalid, ok, text, type Router } from '../http';
-import { extend } from '../server';
+import { invalid, ok, text } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
 interface PulseItem {
@@ -47,7 +47,8 @@ const area = (store: DemoStore) =>
 const latest = (items: PulseItem[]) =>
   items.reduce<PulseItem | null>((a, b) => (!a || b.id > a.id ? b : a), null);
 
-export function registerPulse(router: Router): void {
+export function registerPulse(registry: DemoRegistry): void {
+  const router = registry.api;
   router.mine('GET', '/my/pulse', (ctx) => {
     const pulse = area(ctx.store);
     const message = latest(pulse.messages);
@@ -84,36 +85,36 @@ export function registerPulse(router: Router): void {
     pulse.pushTokens.push({ accountId: ctx.account!.id, token, platform: text(ctx.body.platform) });
     return ok({ registered: true });
   });
+
+  // Test controls: something new arrives for the student.
+  registry.control('POST /pulse/message', (store, body) => {
+    const pulse = area(store);
+    const item: PulseItem = {
+      id: nextId(pulse.messages),
+      code: typeof body.code === 'string' ? body.code : 'conv-reyes-101',
+      from: typeof body.from === 'string' ? body.from : 'Ms Elena Reyes',
+      text: typeof body.text === 'string' ? body.text : 'Have you had a look at the feedback?',
+      at: new Date().toISOString(),
+    };
+    pulse.messages.push(item);
+    pulse.unreadMessages += 1;
+    return { ok: true, id: item.id };
+  });
+
+  registry.control('POST /pulse/notification', (store, body) => {
+    const pulse = area(store);
+    const item: PulseItem = {
+      id: nextId(pulse.notifications),
+      title: typeof body.title === 'string' ? body.title : 'New lesson available',
+      text: typeof body.text === 'string' ? body.text : 'Unit 5: Talking about plans is now open.',
+      at: new Date().toISOString(),
+    };
+    pulse.notifications.push(item);
+    pulse.unreadNotifications += 1;
+    return { ok: true, id: item.id };
+  });
+
+  registry.control('GET /pulse/push-tokens', (store) => ({ tokens: area(store).pushTokens }));
 }
 
 const nextId = (items: PulseItem[]) => Math.max(0, ...items.map((i) => i.id)) + 1;
-
-// Test controls: something new arrives for the student.
-extend.control('POST /pulse/message', (store, body) => {
-  const pulse = area(store);
-  const item: PulseItem = {
-    id: nextId(pulse.messages),
-    code: typeof body.code === 'string' ? body.code : 'conv-reyes-101',
-    from: typeof body.from === 'string' ? body.from : 'Ms Elena Reyes',
-    text: typeof body.text === 'string' ? body.text : 'Have you had a look at the feedback?',
-    at: new Date().toISOString(),
-  };
-  pulse.messages.push(item);
-  pulse.unreadMessages += 1;
-  return { ok: true, id: item.id };
-});
-
-extend.control('POST /pulse/notification', (store, body) => {
-  const pulse = area(store);
-  const item: PulseItem = {
-    id: nextId(pulse.notifications),
-    title: typeof body.title === 'string' ? body.title : 'New lesson available',
-    text: typeof body.text === 'string' ? body.text : 'Unit 5: Talking about plans is now open.',
-    at: new Date().toISOString(),
-  };
-  pulse.notifications.push(item);
-  pulse.unreadNotifications += 1;
-  return { ok: true, id: item.id };
-});
-
-extend.control('GET /pulse/push-tokens', (store) => ({ tokens: area(store).pushTokens }));

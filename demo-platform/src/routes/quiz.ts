@@ -12,7 +12,8 @@ import {
   type DemoCourseQuiz,
   type DemoQuiz,
 } from '../data/quizzes';
-import { fail, invalid, notFound, ok, type Ctx, type Reply, type Router } from '../http';
+import { fail, invalid, notFound, ok, type Ctx, type Reply } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
 /** The courses each demo account is enrolled in. */
@@ -174,7 +175,7 @@ export function quizOverviewFor(store: DemoStore, accountId: number, quizId: num
   return overviewJson(quiz, attempts);
 }
 
-export function registerQuiz(router: Router): void {
+export function registerQuiz({ api: router }: DemoRegistry): void {
   const attempts = '/my/courses/:course/quizzes/:quiz/attempts';
 
   router.mine('POST', attempts, (ctx) => {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
-import { invalid, ok, text, type Reply, type Router } from '../http';
-import { extend } from '../server';
+import { invalid, ok, text, type Reply } from '../http';
+import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
 /** The website pages that a signed hand-off can lead to, by purpose. */
@@ -45,7 +45,7 @@ function page(status: number, title: string, body: string): Reply {
 }
 
 // The page a one-time link opens: it works once, for a few minutes.
-extend.page('/web-handoff/open', (store, query) => {
+function openHandOff(store: DemoStore, query: URLSearchParams): Reply {
   const token = query.get('token') ?? '';
   const handOffs = handOffsOf(store);
   const handOff = handOffs.get(token);
@@ -62,9 +62,11 @@ extend.page('/web-handoff/open', (store, query) => {
     purpose.title,
     `<p data-purpose="${escape(handOff.purpose)}">${escape(purpose.line(handOff.target))}</p><p>Signed in as <strong data-account>${escape(who)}</strong></p>`,
   );
-});
+}
 
-export function registerWebHandoff(router: Router): void {
+export function registerWebHandoff(registry: DemoRegistry): void {
+  registry.page('/web-handoff/open', openHandOff);
+  const router = registry.api;
   router.mine('POST', '/web-handoff', (ctx) => {
     const purpose = text(ctx.body.purpose);
     if (purpose === '') return invalid({ purpose: ['The purpose field is required.'] });

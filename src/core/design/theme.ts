@@ -3,6 +3,7 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { AppPageTransitions } from './motion';
 import { palette } from './palette';
+import { radius } from './tokens';
 import { derive, textStyles } from './text_styles';
 import { fontFaces } from './fonts';
 
@@ -24,7 +25,7 @@ export const appThemeExtras = {
     filled: true,
     fillColor: palette.white,
     contentInset: 14,
-    borderRadius: 12,
+    borderRadius: radius.card,
     labelGap: 4,
     border: { color: palette.edge, width: 1 },
     focusedBorder: { color: palette.blue, width: 1.8 },

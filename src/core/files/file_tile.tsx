@@ -5,6 +5,7 @@ import { ProgressBar as LinearProgress } from 'react-native-paper';
 import { ApiFailure } from '../api/api_failure';
 import { AppIcon, type IconName } from '../design/components/app_icon';
 import { palette } from '../design/palette';
+import { space } from '../design/tokens';
 import { derive, textStyles } from '../design/text_styles';
 import { useServices } from '../root/services_context';
 import { describeFailure } from '../widgets/describe_failure';
@@ -114,9 +115,15 @@ export function FileTile({ title, url, extension, subtitle, icon }: FileTileProp
 const titleStyle = derive(textStyles.cardTitle, { size: 15.5 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.md,
+    paddingHorizontal: space.l,
+    gap: space.ml,
+  },
   texts: { flex: 1 },
-  progress: { marginTop: 6, height: 3, backgroundColor: palette.sky },
+  progress: { marginTop: space.s, height: 3, backgroundColor: palette.sky },
 });
 
 FileTile.iconFor = fileIconFor;

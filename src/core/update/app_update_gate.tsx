@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton, AppButtonKind } from '../design/components/app_button';
 import { AppIcon } from '../design/components/app_icon';
 import { palette } from '../design/palette';
+import { space } from '../design/tokens';
 import { derive, textStyles } from '../design/text_styles';
 import { isOpenableAddress } from '../config/safe_address';
 import { useNotifier } from '../logic/value_notifier';
@@ -72,16 +73,16 @@ function UpdatePage({ address }: { address: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: palette.paper },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space.xxl },
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   logo: { height: 56, width: 186 },
-  icon: { marginTop: 28 },
+  icon: { marginTop: space.xxxl },
   label: {
     ...derive(textStyles.eyebrow, { color: palette.red, letterSpacing: 2 }),
     marginTop: 18,
     textAlign: 'center',
   },
-  title: { ...textStyles.title, color: palette.navy, marginTop: 10, textAlign: 'center' },
-  body: { ...textStyles.body, color: palette.navy, marginTop: 10, textAlign: 'center' },
-  button: { marginTop: 24, alignSelf: 'stretch' },
+  title: { ...textStyles.title, color: palette.navy, marginTop: space.m, textAlign: 'center' },
+  body: { ...textStyles.body, color: palette.navy, marginTop: space.m, textAlign: 'center' },
+  button: { marginTop: space.xxl, alignSelf: 'stretch' },
 });

@@ -11,7 +11,7 @@ import {
 import { AppButton, AppButtonKind } from '../design/components/app_button';
 import { BrandLoader } from '../design/components/brand_loader';
 import { AppIcon, type IconName } from '../design/components/app_icon';
-import { slantTransform } from '../design/tokens';
+import { slantTransform, space } from '../design/tokens';
 import { palette } from '../design/palette';
 import { textStyles } from '../design/text_styles';
 import { describeFailure } from './describe_failure';
@@ -94,7 +94,7 @@ export function LoadingView() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
   column: { alignItems: 'center' },
   disc: {
     width: 104,
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     transform: slantTransform,
   },
   title: { ...textStyles.title, textAlign: 'center' },
-  message: { ...textStyles.small, textAlign: 'center', marginTop: 8 },
-  action: { marginTop: 20 },
+  message: { ...textStyles.small, textAlign: 'center', marginTop: space.sm },
+  action: { marginTop: space.xl },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

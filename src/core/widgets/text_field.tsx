@@ -12,6 +12,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
+import { space } from '../design/tokens';
 import { systemKeyboardType } from './keyboard_type';
 
 export interface TextFieldProps {
@@ -78,7 +79,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });
 
 /** A text value owned by a screen, made once. */
 export function useTextController(initial = ''): ValueNotifier<string> {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
+import { radius, space } from '../tokens';
 import { textStyles } from '../text_styles';
 import { AppIcon, type IconName } from './app_icon';
 import { Skew } from './skew';
@@ -55,9 +56,9 @@ export function AppButton({
     >
       <Skew
         color={colors.background}
-        radius={7}
+        radius={radius.control}
         borderColor={colors.outline}
-        inset={{ horizontal: 22, vertical: 12 }}
+        inset={{ horizontal: 22, vertical: space.md }}
         style={styles.skew}
       >
         <View style={styles.row} importantForAccessibility="no-hide-descendants">
@@ -78,9 +79,9 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 48, borderRadius: 7, overflow: 'hidden' },
+  button: { minHeight: 48, borderRadius: radius.control, overflow: 'hidden' },
   skew: { minHeight: 48, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   label: { textAlign: 'center', flexShrink: 1 },
-  icon: { marginLeft: 8 },
+  icon: { marginLeft: space.sm },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Reveal } from '../motion';
 import { palette } from '../palette';
+import { radius } from '../tokens';
 
 type AppCardProps = {
   children: ReactNode;
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     left: 6,
     right: -6,
     bottom: -6,
-    borderRadius: 12,
+    borderRadius: radius.card,
     backgroundColor: palette.red,
   },
   card: {
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.edge,
-    borderRadius: 12,
+    borderRadius: radius.card,
   },
-  inner: { flexGrow: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
+  inner: { flexGrow: 1, borderRadius: radius.cardInner, overflow: 'hidden', backgroundColor: 'transparent' },
 });

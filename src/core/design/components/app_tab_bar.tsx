@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from '../tokens';
+import { radius, slantTransform, space } from '../tokens';
 
 /** The bar's height wherever a bar is expected. */
 export const appTabBarHeight = 56;
@@ -92,19 +92,19 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
-    paddingTop: 8,
+    paddingTop: space.sm,
     paddingBottom: 7,
   },
-  strip: { paddingHorizontal: 12, alignItems: 'center', height: 40 },
+  strip: { paddingHorizontal: space.md, alignItems: 'center', height: 40 },
   tab: {
     height: 40,
     paddingHorizontal: 18,
     justifyContent: 'center',
-    borderRadius: 7,
+    borderRadius: radius.control,
     overflow: 'hidden',
   },
   indicator: { position: 'absolute', top: 2, height: 36 },
-  pill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 7 },
+  pill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius.control },
   shade: {
     backgroundColor: palette.red,
     transform: [{ translateX: 2.5 }, { translateY: 2.5 }, ...slantTransform],

@@ -14,6 +14,7 @@ import Animated, {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette, withAlpha } from '../palette';
+import { space } from '../tokens';
 import { useReducedMotion } from '../reduced_motion';
 import { derive, textStyles } from '../text_styles';
 
@@ -168,6 +169,6 @@ const labelStyle = derive(textStyles.small, { weight: '700', letterSpacing: 0.4 
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  labelRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
-  dot: { width: 4, height: 4, borderRadius: 2, marginLeft: 3, marginBottom: 4 },
+  labelRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.md },
+  dot: { width: 4, height: 4, borderRadius: 2, marginLeft: 3, marginBottom: space.xs },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
+import { radius, space } from '../tokens';
 import { derive, textStyles, type AppTextStyle } from '../text_styles';
 
 type HeadingProps = {
@@ -67,7 +68,7 @@ const actionStyle = derive(textStyles.cardTitle, { size: 14, color: palette.blue
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  rule: { width: 22, height: 2, backgroundColor: palette.red, marginHorizontal: 8 },
+  rule: { width: 22, height: 2, backgroundColor: palette.red, marginHorizontal: space.sm },
   fill: { flex: 1 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
+  action: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.floating },
 });

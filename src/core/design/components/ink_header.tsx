@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import { palette } from '../palette';
+import { space } from '../tokens';
 import { derive, textStyles, type AppTextStyle } from '../text_styles';
 import { space } from '../tokens';
 import { Heading } from './headings';
@@ -73,7 +74,7 @@ export function InkHeader({ children }: InkHeaderProps) {
           paddingTop: insets.top + 16,
           paddingLeft: insets.left + 20,
           paddingRight: insets.right + 20,
-          paddingBottom: 20,
+          paddingBottom: space.xl,
         }}
       >
         {children}
@@ -150,7 +151,7 @@ const subtitleStyle = { ...derive(textStyles.small, { color: palette.mist }), ma
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', backgroundColor: palette.navy },
-  column: { alignItems: 'flex-start', paddingBottom: 12, alignSelf: 'stretch' },
+  column: { alignItems: 'flex-start', paddingBottom: space.md, alignSelf: 'stretch' },
   headingRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
   fit: { flex: 1, overflow: 'visible', justifyContent: 'flex-end' },
   natural: {
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  chips: { marginTop: 16, alignSelf: 'stretch' },
+  chips: { marginTop: space.l, alignSelf: 'stretch' },
 });

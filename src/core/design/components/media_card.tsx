@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cabinFace } from '../fonts';
 import { PressScale } from '../motion';
 import { palette, withAlpha } from '../palette';
+import { radius, space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 import { AppCard } from './app_card';
 import { AppIcon, type IconName } from './app_icon';
@@ -66,8 +67,8 @@ function Tag({ price, oldPrice }: { price: string; oldPrice?: string | null }) {
     <View style={styles.tagSpace}>
       <Skew
         color={free ? palette.green : palette.yellow}
-        radius={5}
-        inset={{ horizontal: 12, vertical: 5 }}
+        radius={radius.chip}
+        inset={{ horizontal: space.md, vertical: 5 }}
         shadow={{ color: palette.navy, dx: 2, dy: 2 }}
         style={styles.visible}
       >
@@ -106,8 +107,8 @@ function Badge({ text }: { text: string }) {
   return (
     <Skew
       color={palette.yellow}
-      radius={5}
-      inset={{ horizontal: 10, vertical: 3 }}
+      radius={radius.chip}
+      inset={{ horizontal: space.m, vertical: 3 }}
       shadow={{ color: palette.navy, dx: 3, dy: 3 }}
       style={styles.visible}
     >
@@ -178,7 +179,7 @@ export function MediaCard({
             {title}
           </Text>
           {subtitle != null && subtitle !== '' ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[subtitleStyle, { marginTop: 6 }]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[subtitleStyle, { marginTop: space.s }]}>
               {subtitle}
             </Text>
           ) : null}
@@ -188,17 +189,17 @@ export function MediaCard({
             <View style={styles.bottomRow}>
               <View style={styles.bottomMain}>
                 {pills.length > 0 ? (
-                  <View style={[styles.wrap, { columnGap: 6, rowGap: 4 }]}>
+                  <View style={[styles.wrap, { columnGap: space.s, rowGap: space.xs }]}>
                     {pills.map((pill, i) => (
                       <Pill key={i} {...pill} />
                     ))}
                   </View>
                 ) : facts.length > 0 ? (
-                  <View style={[styles.wrap, { columnGap: 12, rowGap: 2 }]}>
+                  <View style={[styles.wrap, { columnGap: space.md, rowGap: space.xxs }]}>
                     {facts.map((fact, i) => (
                       <View key={i} style={styles.fact}>
                         <AppIcon name={fact.icon} size={15} color={palette.muted} />
-                        <Text style={[metaStyle, { marginLeft: 4 }]}>{fact.text}</Text>
+                        <Text style={[metaStyle, { marginLeft: space.xs }]}>{fact.text}</Text>
                       </View>
                     ))}
                   </View>
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.edge,
   },
   badge: { position: 'absolute', left: 12, top: 12 },
-  body: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'stretch' },
+  body: { paddingHorizontal: space.l, paddingVertical: space.ml, alignItems: 'stretch' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   bottomMain: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -258,12 +259,12 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 20,
-    paddingHorizontal: 8,
+    borderRadius: radius.floating,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
-    columnGap: 4,
+    columnGap: space.xs,
   },
-  tagSpace: { paddingRight: 4, flexDirection: 'row' },
+  tagSpace: { paddingRight: space.xs, flexDirection: 'row' },
   oldRow: { flexDirection: 'row', alignItems: 'center' },
   strike: {
     position: 'absolute',
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
   arrow: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.sheet,
     backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 
 import { palette } from '../palette';
+import { space } from '../tokens';
 import { AppIcon } from './app_icon';
 import { appThemeExtras } from '../theme';
 
@@ -153,4 +154,4 @@ export function PasswordField({
   );
 }
 
-const styles = StyleSheet.create({ error: { paddingHorizontal: 14 } });
+const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withAlpha } from '../palette';
+import { radius, space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 
 type ProgressBarProps = { percent: number; onDark?: boolean };
@@ -43,6 +44,6 @@ const valueText = derive(textStyles.small, { weight: '700' });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden', marginRight: 8 },
-  fill: { height: 8, borderRadius: 4 },
+  track: { flex: 1, height: 8, borderRadius: radius.bar, overflow: 'hidden', marginRight: space.sm },
+  fill: { height: 8, borderRadius: radius.bar },
 });

@@ -10,7 +10,7 @@ import Animated, {
 
 import { palette } from '../palette';
 import { derive, textStyles } from '../text_styles';
-import { slantTransform } from '../tokens';
+import { radius, slantTransform, space } from '../tokens';
 
 type SlantChipsProps = {
   labels: readonly string[];
@@ -65,7 +65,7 @@ const chipText = derive(textStyles.cardTitle, { size: 14.5 });
 
 const styles = StyleSheet.create({
   strip: { height: 40, flexGrow: 0, overflow: 'visible' },
-  content: { paddingHorizontal: 6, gap: 8, alignItems: 'stretch', height: 40 },
-  chip: { height: 40, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  chipBox: { borderRadius: 5, borderWidth: 1.5, transform: slantTransform },
+  content: { paddingHorizontal: space.s, gap: space.sm, alignItems: 'stretch', height: 40 },
+  chip: { height: 40, paddingHorizontal: space.md, justifyContent: 'center', alignItems: 'center' },
+  chipBox: { borderRadius: radius.chip, borderWidth: 1.5, transform: slantTransform },
 });

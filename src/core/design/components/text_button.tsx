@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../palette';
+import { space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 
 type TextButtonProps = {
@@ -29,4 +30,4 @@ export function TextButton({ label, onTap, enabled = true, color = palette.blue 
 
 const labelStyle = derive(textStyles.cardTitle, { size: 14.5 });
 
-const styles = StyleSheet.create({ button: { paddingVertical: 6 } });
+const styles = StyleSheet.create({ button: { paddingVertical: space.s } });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette } from '../palette';
+import { radius, space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 import { AppIcon, type IconName } from './app_icon';
 
@@ -108,13 +109,13 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.edge,
   },
   row: { height: appTopBarHeight, flexDirection: 'row', alignItems: 'center' },
-  back: { marginRight: 12 },
+  back: { marginRight: space.md },
   titles: { flex: 1, justifyContent: 'center' },
-  action: { marginLeft: 8, flexShrink: 0 },
+  action: { marginLeft: space.sm, flexShrink: 0 },
   button: {
     width: 42,
     height: 42,
-    borderRadius: 7,
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: palette.edge,
     backgroundColor: palette.white,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/core/design/components/app_icon';
 import { palette, withAlpha } from '@/core/design/palette';
+import { space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { clock, type TimerHandle } from '@/core/logic/clock';
 
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.navy,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.md,
     shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   emblem: { width: 36, height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: space.md },
   title: derive(textStyles.body, { weight: '700', color: palette.white, size: 15 }),
   text: derive(textStyles.small, { color: withAlpha(palette.white, 0.8) }),
 });
