@@ -8,6 +8,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerStore } from './store';
 import { registerWebHandoff } from './web_handoff';
 
 /** Every area of the demo platform in a fresh registry. Each area adds its own module here. */
@@ -21,6 +22,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)
+    .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles);
 }
