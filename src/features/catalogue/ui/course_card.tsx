@@ -62,7 +62,7 @@ export function CourseImage({ url }: { url?: string | null }) {
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         onError={() => setFailed(url)}
-        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
       />
     </View>
   );

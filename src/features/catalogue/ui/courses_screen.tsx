@@ -19,6 +19,7 @@ import { TypeSearch } from '@/core/logic/type_search';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { shellBarClearance } from '@/core/shell/app_shell';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { CourseSummary } from '../data/course_summary';
@@ -60,11 +61,6 @@ export function nearListEnd(event: NativeScrollEvent): boolean {
 export function CourseCatalogue() {
   const cubit = useCatalogueCubit();
   const state = useCubit(cubit);
-  // The field starts from the list's own search, so the two never disagree.
-  const [text, setText] = useState(() => cubit.query);
-  const [search] = useState(() => new TypeSearch((query) => void cubit.load({ query }), 450, cubit.query));
-  useEffect(() => () => search.dispose(), [search]);
-
   let body: ReactNode;
   switch (state.kind) {
     case 'loading':
@@ -84,30 +80,41 @@ export function CourseCatalogue() {
   }
   return (
     <View style={styles.page}>
-      <View style={styles.searchBox}>
-        <AppIcon name="search" size={22} color={palette.muted} />
-        <TextInput
-          value={text}
-          onChangeText={(next) => {
-            setText(next);
-            search.changed(next);
-          }}
-          onSubmitEditing={() => search.submitted(text)}
-          placeholder="Search courses"
-          placeholderTextColor={palette.muted}
-          accessibilityLabel="Search courses"
-          aria-label="Search courses"
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          numberOfLines={1}
-          style={styles.searchInput}
-          testID="catalogue-search"
-        />
-      </View>
+      <SearchField cubit={cubit} />
       <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+/** The search field; its keystrokes redraw only itself, never the list below. */
+function SearchField({ cubit }: { cubit: CatalogueCubit }) {
+  // The field starts from the list's own search, so the two never disagree.
+  const [text, setText] = useState(() => cubit.query);
+  const [search] = useState(() => new TypeSearch((query) => void cubit.load({ query }), 450, cubit.query));
+  useEffect(() => () => search.dispose(), [search]);
+  return (
+    <View style={styles.searchBox}>
+      <AppIcon name="search" size={22} color={palette.muted} />
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          search.changed(next);
+        }}
+        onSubmitEditing={() => search.submitted(text)}
+        placeholder="Search courses"
+        placeholderTextColor={palette.muted}
+        accessibilityLabel="Search courses"
+        aria-label="Search courses"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={styles.searchInput}
+        testID="catalogue-search"
+      />
     </View>
   );
 }
@@ -161,6 +168,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...textStyles.body, flex: 1, paddingVertical: space.md },
   body: { flex: 1 },
-  list: { paddingHorizontal: space.l, paddingBottom: space.huge, rowGap: space.l },
+  list: { paddingHorizontal: space.l, paddingBottom: shellBarClearance + space.l, rowGap: space.l },
   more: { height: 96 },
 });

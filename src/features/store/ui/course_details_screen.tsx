@@ -214,20 +214,18 @@ function About({ details }: { details: CourseDetails }) {
 function Expandable({
   header,
   startOpen,
-  label,
   children,
 }: {
   header: ReactNode;
   startOpen: boolean;
-  label: string;
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(startOpen);
   return (
     <View style={styles.expandable}>
       <Pressable
+        // Named by its visible header, so what is read is what is shown.
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
@@ -260,7 +258,6 @@ function Lessons({ details }: { details: CourseDetails }) {
           <Expandable
             key={section.id}
             startOpen={i === 0}
-            label={`${number} ${section.title}, ${lessonCountText(section.lessons.length)}`}
             header={
               <View style={styles.sectionHead}>
                 <Text style={styles.sectionNumber}>{number}</Text>
@@ -337,12 +334,7 @@ function Faqs({ details }: { details: CourseDetails }) {
   return (
     <View>
       {details.faqs.map((faq, i) => (
-        <Expandable
-          key={i}
-          startOpen={false}
-          label={faq.question}
-          header={<Text style={styles.question}>{faq.question}</Text>}
-        >
+        <Expandable key={i} startOpen={false} header={<Text style={styles.question}>{faq.question}</Text>}>
           <View style={styles.answer}>
             <RichTextView html={faq.answerHtml} />
           </View>
