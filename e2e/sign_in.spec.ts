@@ -102,7 +102,8 @@ test('back from the reset page, the sign-in e-mail field is exactly as it was ty
   const typed = '  student@quillmoor.test ';
   await page.getByPlaceholder('name@example.com').fill(typed);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await expect(page.getByLabel('Email')).toHaveValue('student@quillmoor.test');
+  // Sign-in stays below the reset page with its own "Email" field.
+  await expect(page.getByTestId('forgot-email')).toHaveValue('student@quillmoor.test');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await page.getByRole('button', { name: 'Back to sign in' }).click();
   await expect(page.getByPlaceholder('name@example.com')).toHaveValue(typed);

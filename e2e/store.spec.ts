@@ -163,3 +163,25 @@ test('a cancelled approval is charged nothing, and paying again starts a new ord
     { id: 'ORD-1002', itemId: 202, status: 'COMPLETED' },
   ]);
 });
+
+test('a paused service and an unconfirmed payment are told apart, and the same order is confirmed later', async ({
+  page,
+  request,
+}) => {
+  await openPaidCourse(page);
+  await control(request, 'POST', '/checkout/fail-next', { status: 503 });
+  await page.getByRole('button', { name: 'Pay with PayPal' }).click();
+  await expect(page.getByText('Online payment is paused right now. Please try again later.')).toBeVisible();
+
+  await control(request, 'POST', '/checkout/confirm', { status: 'PENDING' });
+  await approval(page, 'Approve payment');
+  await expect(
+    page.getByText('PayPal has not confirmed this payment yet. Check My payments before paying again.'),
+  ).toBeVisible();
+  await control(request, 'POST', '/checkout/confirm', { status: 'real' });
+  // The kept order is confirmed again, without a new approval page.
+  await page.getByRole('button', { name: 'Pay with PayPal' }).click();
+  await expect(page.getByText('Payment complete')).toBeVisible();
+  const { orders } = (await control(request, 'POST', '/checkout/orders')) as { orders: unknown[] };
+  expect(orders).toEqual([{ id: 'ORD-1001', itemId: 202, status: 'COMPLETED' }]);
+});

@@ -127,12 +127,14 @@ describe('the bottom bar', () => {
 
   test('the active marker draws its hard red shadow as a block offset by 2.5 px, which Android shows', () => {
     barAt(0);
-    const shadow = screen.getByTestId('bar-marker-shadow');
+    // The marker is decoration, hidden from assistive technology.
+    const hidden = { includeHiddenElements: true };
+    const shadow = screen.getByTestId('bar-marker-shadow', hidden);
     expect(StyleSheet.flatten(shadow.props.style)).toMatchObject({
       backgroundColor: palette.red,
       transform: [{ translateX: 2.5 }, { translateY: 2.5 }],
     });
-    expect(StyleSheet.flatten(screen.getByTestId('bar-marker').props.style)).not.toHaveProperty(
+    expect(StyleSheet.flatten(screen.getByTestId('bar-marker', hidden).props.style)).not.toHaveProperty(
       'shadowOffset',
     );
   });
