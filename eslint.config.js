@@ -67,5 +67,14 @@ module.exports = defineConfig([
       ],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'demo-platform/.keys/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.measure/*',
+      'node_modules/*',
+      'demo-platform/.keys/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
 ]);

@@ -100,13 +100,12 @@ test('a forgotten password sends the mail and holds its resend', async ({ page, 
 test('back from the reset page, the sign-in e-mail field is exactly as it was typed', async ({ page }) => {
   await page.goto('/sign-in');
   const typed = '  student@quillmoor.test ';
-  await page.getByPlaceholder('name@example.com').fill(typed);
+  await page.getByTestId('sign-in-email').fill(typed);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  // Sign-in stays below the reset page with its own "Email" field.
   await expect(page.getByTestId('forgot-email')).toHaveValue('student@quillmoor.test');
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await page.getByRole('button', { name: 'Back to sign in' }).click();
-  await expect(page.getByPlaceholder('name@example.com')).toHaveValue(typed);
+  await expect(page.getByTestId('sign-in-email')).toHaveValue(typed);
   await expect(page.getByText('Forgot password', { exact: true })).toHaveCount(0);
 });
 

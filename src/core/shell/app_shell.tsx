@@ -122,8 +122,8 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) =
       <View style={styles.barCard}>
         <View
           style={styles.barRow}
-          accessibilityRole="tablist"
           testID="bar-row"
+          accessibilityRole="tablist"
           onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
         >
           {rowWidth > 0 ? (
@@ -208,6 +208,7 @@ function BarItem({ destination, active, onTap, unread }: ItemProps & { unread?: 
           numberOfLines={1}
           style={[styles.barLabelActive, activeLabel]}
           testID="bar-label-active"
+          aria-hidden
         >
           {destination.label}
         </Animated.Text>

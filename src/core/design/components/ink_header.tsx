@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import { palette } from '../palette';
-import { space } from '../tokens';
 import { derive, textStyles, type AppTextStyle } from '../text_styles';
 import { Heading } from './headings';
 import { useSystemInsets } from './top_bar';

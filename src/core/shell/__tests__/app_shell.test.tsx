@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/core/design/palette';
 
@@ -127,16 +127,14 @@ describe('the bottom bar', () => {
 
   test('the active marker draws its hard red shadow as a block offset by 2.5 px, which Android shows', () => {
     barAt(0);
-    // The marker is decoration, hidden from assistive technology.
-    const hidden = { includeHiddenElements: true };
-    const shadow = screen.getByTestId('bar-marker-shadow', hidden);
+    const shadow = screen.getByTestId('bar-marker-shadow', { includeHiddenElements: true });
     expect(StyleSheet.flatten(shadow.props.style)).toMatchObject({
       backgroundColor: palette.red,
       transform: [{ translateX: 2.5 }, { translateY: 2.5 }],
     });
-    expect(StyleSheet.flatten(screen.getByTestId('bar-marker', hidden).props.style)).not.toHaveProperty(
-      'shadowOffset',
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bar-marker', { includeHiddenElements: true }).props.style),
+    ).not.toHaveProperty('shadowOffset');
   });
 
   test("a newly chosen tab's label changes to bold white over 320 ms, not at once", () => {
