@@ -9,6 +9,7 @@ import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
 import { registerStore } from './store';
+import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
 
 /** Every area of the demo platform in a fresh registry. Each area adds its own module here. */
@@ -24,5 +25,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerOnlineExam)
     .register(registerStore)
     .register(registerWebHandoff)
-    .register(registerFiles);
+    .register(registerFiles)
+    .register(registerVideoService);
 }
