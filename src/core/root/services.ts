@@ -1,5 +1,7 @@
+import { AccountRepository } from '@/features/account/data/account_repository';
 import { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
+import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
@@ -11,6 +13,8 @@ import { SessionCubit } from '../auth/session_cubit';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import { FileOpener } from '../files/file_opener';
 import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth_session';
+import { imagePicker as platformImagePicker } from '../platform/image_picker';
+import type { ImagePicker } from '../platform/image_picker_port';
 import { PushService } from '../push/push_service';
 import { WebPages } from '../web/web_pages';
 
@@ -21,6 +25,8 @@ import { WebPages } from '../web/web_pages';
  */
 export class Services {
   private readonly made = new Map<string, unknown>();
+  /** The gallery for one picture; tests put a fake here. */
+  imagePicker: ImagePicker = platformImagePicker;
 
   constructor(
     readonly tokenStore: SecureTokenStore = sharedTokenStore,
@@ -53,6 +59,10 @@ export class Services {
     return this.lazy('pulse', () => new Pulse(this.api));
   }
 
+  get inbox(): InboxRepository {
+    return this.lazy('inbox', () => new InboxRepository(this.api));
+  }
+
   get push(): PushService {
     return this.lazy('push', () => new PushService(this.api));
   }
@@ -80,6 +90,10 @@ export class Services {
   /** The phone's web authentication session, for approval pages that call the app back. */
   get webAuthSession(): WebAuthSession {
     return this.lazy('webAuthSession', () => openWebAuthSession);
+  }
+
+  get account(): AccountRepository {
+    return this.lazy('account', () => new AccountRepository(this.api, this.tokenStore));
   }
 
   get webPages(): WebPages {
