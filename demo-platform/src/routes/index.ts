@@ -12,6 +12,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerStore } from './store';
 import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
 
@@ -28,6 +29,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)
+    .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles)
     .register(registerVideoService)
