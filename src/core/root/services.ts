@@ -2,6 +2,9 @@ import { AccountRepository } from '@/features/account/data/account_repository';
 import { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
 import { ExploreRepository } from '@/features/explore/data/explore_repository';
+import { HomeLoader, exploreSources } from '@/features/home/data/home_data';
+import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
+import type { CourseSummary } from '@/features/catalogue/data/course_summary';
 import { LearningRepository } from '@/features/learning/data/learning_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
@@ -106,6 +109,25 @@ export class Services {
 
   get explore(): ExploreRepository {
     return this.lazy('explore', () => new ExploreRepository(this.api));
+  }
+
+  /** The home's gathering; reviews, accreditations and questions have no source in the app yet. */
+  get home(): HomeLoader<EnrolledCourse, CourseSummary, never, never, never> {
+    return this.lazy(
+      'home',
+      () =>
+        new HomeLoader<EnrolledCourse, CourseSummary, never, never, never>({
+          myCourses: () => this.learning.myCourses(),
+          tasks: (id) => this.courses.tasks(id),
+          conversations: () => this.inbox.conversations(),
+          notifications: () => this.inbox.notifications(),
+          catalogue: async () => (await this.catalogue.courses()).items,
+          ...exploreSources(this.explore),
+          reviews: () => Promise.resolve([]),
+          accreditations: () => Promise.resolve([]),
+          faqs: () => Promise.resolve([]),
+        }),
+    );
   }
 
   get webPages(): WebPages {

@@ -47,6 +47,8 @@ export const Routes = {
   account: '/account',
   /** The account's own pages, "/account/" + the page's name. */
   accountPage: (page: AccountPage) => `/account/${page}`,
+  /** The upcoming courses, a page above the shell. */
+  upcomingCourses: '/upcoming',
   reviews: '/reviews',
   /** The trainer application, a page above the whole shell. */
   trainerApplication: '/trainer-application',

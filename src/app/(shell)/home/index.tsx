@@ -1,5 +1,20 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { LoadCubit } from '@/core/logic/load_cubit';
+import { useOwnCubit } from '@/core/logic/use_cubit';
+import { useServices } from '@/core/root/services_context';
+import { LoadCubitProvider } from '@/core/widgets/load_view';
+import { CourseCard } from '@/features/catalogue/ui/course_card';
+import { HomeScreen } from '@/features/home/ui/home_screen';
 
 export default function HomeRoute() {
-  return <NotAvailableYet />;
+  const services = useServices();
+  const cubit = useOwnCubit(() => {
+    const made = new LoadCubit(services.home.load);
+    void made.load();
+    return made;
+  });
+  return (
+    <LoadCubitProvider cubit={cubit}>
+      <HomeScreen courseCard={CourseCard} />
+    </LoadCubitProvider>
+  );
 }

@@ -1,0 +1,3 @@
+import { UpcomingCoursesScreen } from '@/features/explore/ui/upcoming_screen';
+
+export default UpcomingCoursesScreen;

@@ -1,0 +1,283 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppCard } from '@/core/design/components/app_card';
+import { AppIcon } from '@/core/design/components/app_icon';
+import { AppScrollView } from '@/core/design/components/app_scroll';
+import { ChapterHeading } from '@/core/design/components/headings';
+import { InkHeader } from '@/core/design/components/ink_header';
+import { WidePicture } from '@/core/design/components/media_card';
+import { ProgressBar } from '@/core/design/components/progress_bar';
+import { WaveEdge } from '@/core/design/components/wave_edge';
+import { RevealOnScroll } from '@/core/design/motion';
+import { palette } from '@/core/design/palette';
+import { derive, textStyles } from '@/core/design/text_styles';
+import { radius, space } from '@/core/design/tokens';
+import { clock } from '@/core/logic/clock';
+import { useCubit } from '@/core/logic/use_cubit';
+import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
+import { LoadView, useLoadCubit } from '@/core/widgets/load_view';
+import type { CourseSummary } from '@/features/catalogue/data/course_summary';
+import type { CourseTask } from '@/features/course/data/course_models';
+import { Bundle, ExploreKind } from '@/features/explore/data/explore_models';
+import { groupItems } from '@/features/explore/logic/group_items';
+import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
+
+import type { HomeData } from '../data/home_data';
+import {
+  greeting,
+  inboxLabel,
+  nameParts,
+  numberedSections,
+  taskKindLabel,
+  wholePercent,
+} from '../logic/home_texts';
+import { BundleCard, CategoryTiles, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
+
+export type Home = HomeData<EnrolledCourse, CourseSummary>;
+
+/** The catalogue's card of one course, handed in by the route that composes the two areas. */
+export type CourseCardView = (props: { course: CourseSummary; onTap: () => void }) => ReactNode;
+
+/** The wave under the header. */
+const WAVE_HEIGHT = 18;
+/** The continue card's picture column. */
+const PICTURE_WIDTH = 92;
+
+function InboxButton({ count }: { count: number }) {
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={inboxLabel(count)}
+      onPress={() => router.navigate(Routes.inbox)}
+      style={styles.inbox}
+    >
+      <AppIcon name="notifications-outline" size={24} color={palette.navy} />
+      {count > 0 ? <Text style={styles.badge}>{String(count)}</Text> : null}
+    </Pressable>
+  );
+}
+
+function ContinueCard({ course }: { course: EnrolledCourse }) {
+  const router = useRouter();
+  return (
+    <AppCard onTap={() => router.navigate(Routes.course(course.id))} contentStyle={styles.continue}>
+      <View style={styles.picture}>
+        <WidePicture url={course.imageUrl} icon="school" />
+      </View>
+      <View style={styles.continueText}>
+        <Text style={textStyles.eyebrow}>CONTINUE LEARNING</Text>
+        <Text numberOfLines={2} style={textStyles.cardTitle}>
+          {course.title}
+        </Text>
+        <ProgressBar percent={wholePercent(course.progress)} />
+      </View>
+      <View style={styles.play}>
+        <AppIcon name="play" size={24} color={palette.white} />
+      </View>
+    </AppCard>
+  );
+}
+
+function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
+  const router = useRouter();
+  return (
+    <AppCard onTap={() => router.navigate(Routes.course(courseId))} contentStyle={styles.task}>
+      <View style={styles.fill}>
+        <Text style={textStyles.eyebrow}>{taskKindLabel(task.kind)}</Text>
+        <Text style={textStyles.cardTitle}>{task.title}</Text>
+        {task.deadline != null ? <Text style={textStyles.small}>{`Due ${task.deadline}`}</Text> : null}
+      </View>
+      <Text style={styles.notSubmitted}>not submitted</Text>
+    </AppCard>
+  );
+}
+
+function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }) {
+  const router = useRouter();
+  const services = useServices();
+  const session = useCubit(services.session);
+  const cubit = useLoadCubit<Home>();
+  const { width } = useWindowDimensions();
+  const rowWidth = width - 2 * space.xl;
+  const name = nameParts(session.kind === 'signedIn' ? session.account.name : '');
+  const openItem = (kind: ExploreKind, id: number) => router.push(Routes.explore(kind.name, id));
+  const bundles = data.bundles.filter((item): item is Bundle => item instanceof Bundle);
+
+  const sections = numberedSections({
+    hasContinueCourse: data.continueCourse != null,
+    tasks: data.tasks.length,
+    upcoming: data.upcoming.length,
+    moreCourses: data.moreCourses.length,
+    bundles: bundles.length,
+    exams: data.exams.length,
+    services: data.services.length,
+    articles: 0,
+    accreditations: 0,
+    faqs: 0,
+  });
+  const pieces: ReactNode[] = [];
+  for (const { section, number } of sections) {
+    const heading = (lead: string, accent: string, actionLabel?: string, onAction?: () => void) =>
+      pieces.push(
+        <ChapterHeading
+          number={number}
+          lead={lead}
+          accent={accent}
+          actionLabel={actionLabel}
+          onAction={onAction}
+        />,
+      );
+    switch (section) {
+      case 'tasks':
+        heading('To do', 'this week');
+        for (const task of data.tasks)
+          pieces.push(<TaskTile courseId={data.continueCourse!.id} task={task} />);
+        break;
+      case 'upcoming':
+        heading('Upcoming', 'courses', 'View all', () => router.push(Routes.upcomingCourses));
+        pieces.push(
+          <UpcomingPanel
+            courses={data.upcoming}
+            onOpen={(id) => router.push(Routes.courseDetails(id))}
+            onDates={() => router.push(Routes.upcomingCourses)}
+          />,
+        );
+        break;
+      case 'moreCourses':
+        heading('More', 'courses', 'View all', () => router.navigate(Routes.courses));
+        pieces.push(
+          <PeekRow width={rowWidth}>
+            {data.moreCourses.map((course) => (
+              <CourseCard
+                key={course.id}
+                course={course}
+                onTap={() => router.push(Routes.courseDetails(course.id))}
+              />
+            ))}
+          </PeekRow>,
+        );
+        break;
+      case 'bundles':
+        heading('Course', 'bundles', 'View all', () => router.navigate(Routes.courses));
+        pieces.push(
+          <PeekRow width={rowWidth}>
+            {bundles.map((bundle) => (
+              <BundleCard
+                key={bundle.id}
+                bundle={bundle}
+                onTap={() => openItem(ExploreKind.bundles, bundle.id)}
+              />
+            ))}
+          </PeekRow>,
+        );
+        break;
+      case 'exams':
+      case 'services': {
+        const kind = section === 'exams' ? ExploreKind.exams : ExploreKind.services;
+        heading(section === 'exams' ? 'International' : 'Our', section === 'exams' ? 'exams' : 'services');
+        const items = section === 'exams' ? data.exams : data.services;
+        pieces.push(
+          <CategoryTiles
+            kind={kind}
+            groups={groupItems(items)}
+            onOpen={(group) => {
+              const first = group.items[0];
+              if (first) openItem(kind, first.id);
+            }}
+          />,
+        );
+        break;
+      }
+      case 'reviews':
+        heading('What students', 'say', 'All reviews', () => router.push(Routes.reviews));
+        break;
+      default:
+        break;
+    }
+  }
+
+  return (
+    <AppScrollView
+      style={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void cubit.load()} />}
+    >
+      <InkHeader>
+        <View style={styles.headerRow}>
+          <View style={styles.fill}>
+            <Text style={styles.greeting}>{greeting(clock.now())}</Text>
+            <Text style={styles.name}>
+              {`${name.first} `}
+              <Text style={styles.nameRest}>{name.rest}</Text>
+            </Text>
+          </View>
+          <InboxButton count={data.unreadMessages + data.unreadNotifications} />
+        </View>
+        {data.continueCourse != null ? <ContinueCard course={data.continueCourse} /> : null}
+      </InkHeader>
+      <WaveEdge color={palette.white} height={WAVE_HEIGHT} />
+      <View style={styles.sections}>
+        {pieces.map((piece, i) => (
+          <RevealOnScroll key={i} index={0}>
+            {piece}
+          </RevealOnScroll>
+        ))}
+        <View style={styles.wideGap} />
+        <RevealOnScroll index={0}>
+          <TrainerInvite />
+        </RevealOnScroll>
+      </View>
+    </AppScrollView>
+  );
+}
+
+/** The home tab: the greeting, the course to continue and the numbered sections of the last load. */
+export function HomeScreen({ courseCard }: { courseCard: CourseCardView }) {
+  return <LoadView<Home> builder={(data) => <Loaded data={data} CourseCard={courseCard} />} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The web does not hold a stack page's height, so the list needs a floor to scroll.
+  list: { flex: 1, minHeight: 0, backgroundColor: palette.white },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.l },
+  greeting: { ...derive(textStyles.small, { color: palette.sky }), fontStyle: 'italic' },
+  name: derive(textStyles.display, { color: palette.white, weight: 'bold' }),
+  nameRest: derive(textStyles.accent, { color: palette.yellow }),
+  inbox: {
+    width: space.huge + space.md,
+    height: space.huge + space.md,
+    borderRadius: radius.control,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    ...derive(textStyles.small, { color: palette.white, weight: 'bold' }),
+    position: 'absolute',
+    top: -space.s,
+    right: -space.s,
+    minWidth: space.xl,
+    textAlign: 'center',
+    paddingHorizontal: space.xs,
+    borderRadius: radius.round,
+    backgroundColor: palette.red,
+    overflow: 'hidden',
+  },
+  continue: { flexDirection: 'row', alignItems: 'stretch', padding: 0, overflow: 'hidden' },
+  picture: { width: PICTURE_WIDTH, justifyContent: 'center' },
+  continueText: { flex: 1, padding: space.md, gap: space.xs },
+  play: {
+    width: space.huge + space.md,
+    backgroundColor: palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  task: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  notSubmitted: derive(textStyles.note, { color: palette.red }),
+  sections: { paddingHorizontal: space.xl, paddingBottom: space.huge * 3, gap: space.l },
+  wideGap: { height: space.xl },
+});
