@@ -194,6 +194,7 @@ function UpcomingList({ courses }: { courses: readonly UpcomingCourse[] }) {
   );
   return (
     <AppList
+      testID="upcoming-list"
       style={styles.list}
       contentContainerStyle={styles.content}
       data={shown}
