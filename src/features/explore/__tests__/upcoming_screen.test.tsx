@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { Forbidden } from '@/core/api/api_failure';
 import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
@@ -11,6 +12,7 @@ import { PhoneSafeArea } from '@/test/safe_area';
 
 import { UpcomingCourse, type ExploreRepository } from '../data/explore_repository';
 import { UpcomingCoursesScreen } from '../ui/upcoming_screen';
+import { WebsiteButton } from '../ui/website_button';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -83,5 +85,29 @@ describe('UpcomingCoursesScreen', () => {
     expect(await screen.findByText('No upcoming courses yet')).toBeTruthy();
     expect(screen.getByText('Check again soon.')).toBeTruthy();
     expect(screen.queryByText(/^All \(/)).toBeNull();
+  });
+});
+
+describe('WebsiteButton', () => {
+  it('is busy while its action runs, then shows the failure note', async () => {
+    const { WebsiteButton } =
+      jest.requireActual<typeof import('../ui/website_button')>('../ui/website_button');
+    const { Forbidden } =
+      jest.requireActual<typeof import('@/core/api/api_failure')>('@/core/api/api_failure');
+    let fail!: (e: Error) => void;
+    const action = jest.fn(() => new Promise((_, reject) => (fail = reject)));
+    const http = fakeHttp();
+    render(
+      <Frame services={new TestServices(http.tokens, () => http.client)}>
+        <WebsiteButton label="My live classes" action={action} />
+      </Frame>,
+    );
+    const button = screen.getByRole('button', { name: 'My live classes' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Forbidden('Members only')));
+    expect(await screen.findByText('This is available on the Quillmoor website.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'My live classes' })).not.toBeDisabled();
   });
 });
