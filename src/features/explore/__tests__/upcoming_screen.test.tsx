@@ -90,10 +90,6 @@ describe('UpcomingCoursesScreen', () => {
 
 describe('WebsiteButton', () => {
   it('is busy while its action runs, then shows the failure note', async () => {
-    const { WebsiteButton } =
-      jest.requireActual<typeof import('../ui/website_button')>('../ui/website_button');
-    const { Forbidden } =
-      jest.requireActual<typeof import('@/core/api/api_failure')>('@/core/api/api_failure');
     let fail!: (e: Error) => void;
     const action = jest.fn(() => new Promise((_, reject) => (fail = reject)));
     const http = fakeHttp();
