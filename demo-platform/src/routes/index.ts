@@ -1,8 +1,10 @@
 import { registerFiles } from '../files/serve';
 import { DemoRegistry } from '../registry';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
+import { registerInbox } from './inbox';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -19,10 +21,12 @@ export function demoRegistry(): DemoRegistry {
     .register(registerPulse)
     .register(registerCourse)
     .register(registerForum)
+    .register(registerInbox)
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)
     .register(registerWebHandoff)
     .register(registerFiles)
-    .register(registerVideoService);
+    .register(registerVideoService)
+    .register(registerAccount);
 }

@@ -51,6 +51,17 @@ export function usesRail(width: number): boolean {
   return width >= 600;
 }
 
+/**
+ * How much of the foot of a branch's first page the floating bottom bar
+ * covers, so that a page's own floating action sits above it; 0 with the rail.
+ */
+export function useBottomBarRoom(): number {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  if (usesRail(width)) return 0;
+  return BAR_ROW_HEIGHT + 2 * BAR_ROW_INSET.vertical + space.sm + Math.max(space.md, insets.bottom);
+}
+
 /** The five branches of the signed-in app, with the bottom bar or, from 600 wide, the side rail. */
 export function AppShellTabs() {
   const { width } = useWindowDimensions();
@@ -319,6 +330,11 @@ const RAIL_ITEM_WIDTH = 80;
 const RAIL_LOGO_WIDTH = 70;
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/** How far the floating bottom bar reaches up from the screen's foot; tab roots keep their last row clear of it. */
+export function bottomBarClearance(bottomInset: number): number {
+  return space.sm + BAR_ROW_INSET.vertical * 2 + BAR_ROW_HEIGHT + Math.max(space.md, bottomInset);
+}
 
 const styles = StyleSheet.create({
   barFrame: {
