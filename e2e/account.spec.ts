@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 async function openHub(page: Page, email?: string, password?: string) {
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/(learning|home)$/);
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page).toHaveURL(/\/account$/);
 }
 
@@ -45,7 +45,7 @@ test('the hub: who is signed in, every group, and a new name after the app start
   await expect(page.getByRole('heading', { name: /^Maya/ })).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/learning$/);
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByRole('heading', { name: /^Marisol/ })).toBeVisible();
 });
 

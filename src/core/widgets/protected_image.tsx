@@ -16,10 +16,18 @@ type ProtectedImageProps = {
   fill?: boolean;
   /** Shown while the picture loads and in place of a failed one, instead of the loading and failure views. */
   fallback?: ReactNode;
+  /** What the picture shows, for screen readers; "" for a picture inside a labelled control. */
+  accessibilityLabel?: string;
 };
 
 /** A picture the API serves only to the signed-in student; the bearer header goes only to the platform. */
-export function ProtectedImage({ url, zoomable = false, fill = false, fallback }: ProtectedImageProps) {
+export function ProtectedImage({
+  url,
+  zoomable = false,
+  fill = false,
+  fallback,
+  accessibilityLabel,
+}: ProtectedImageProps) {
   const { api } = useServices();
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
   // The address whose load failed: a new address gets its own try.
@@ -55,6 +63,7 @@ export function ProtectedImage({ url, zoomable = false, fill = false, fallback }
       style={fill ? styles.fill : styles.picture}
       contentFit={fill ? 'cover' : 'contain'}
       onError={() => setFailedUrl(url)}
+      accessibilityLabel={accessibilityLabel}
       testID="protected-image"
     />
   );

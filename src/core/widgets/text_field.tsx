@@ -98,6 +98,10 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
                 <AppIcon name={props.icon!} size={Math.min(size, 20)} color={palette.blue} />
               )}
               forceTextInputFocus={false}
+              // Decoration: hidden from screen readers and skipped by the keyboard.
+              aria-hidden
+              focusable={false}
+              importantForAccessibility="no-hide-descendants"
             />
           ) : undefined
         }

@@ -265,6 +265,20 @@ describe('profile', () => {
     ]);
     expect(screen.getByText('Photo changed')).toBeTruthy();
   });
+  test('a photo upload that ends after the page has gone still goes, without a word', async () => {
+    const upload = deferred<void>();
+    const changePhoto = jest.fn(() => upload.promise);
+    const { services, picker } = setUp({ profile: jest.fn(async () => profile), changePhoto });
+    picker.plan({ path: 'file:///cache/me.jpg', name: 'me.jpg' });
+    render(<Leavable services={services} page={<ProfileScreen />} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('change-photo'));
+    await settle();
+    expect(changePhoto).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('leave'));
+    await act(async () => upload.resolve());
+    expect(screen.queryByText('Photo changed')).toBeNull();
+  });
 });
 
 describe('list pages', () => {

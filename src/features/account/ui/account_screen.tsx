@@ -84,7 +84,7 @@ function HubAvatar({ name, onTap }: { name: string; onTap: () => void }) {
       style={styles.avatar}
       testID="hub-avatar"
     >
-      <AvatarCircle size={64} initials={nameInitials(name)} photoUrl={photo} />
+      <AvatarCircle size={64} initials={nameInitials(name)} photoUrl={photo} label="" />
     </Pressable>
   );
 }

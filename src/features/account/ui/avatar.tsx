@@ -15,10 +15,19 @@ type AvatarCircleProps = {
   localPath?: string | null;
   /** The hard red shadow of the profile page. */
   shadow?: boolean;
+  /** The photo's text for screen readers; "" inside a labelled button. */
+  label?: string;
 };
 
 /** The yellow round avatar: a photo when there is one that loads, else the initials. */
-export function AvatarCircle({ size, initials, photoUrl, localPath, shadow = false }: AvatarCircleProps) {
+export function AvatarCircle({
+  size,
+  initials,
+  photoUrl,
+  localPath,
+  shadow = false,
+  label = 'Your photo',
+}: AvatarCircleProps) {
   const letters = (
     <Text
       style={[styles.initials, { fontSize: size * 0.36, lineHeight: size * 0.44 }]}
@@ -30,10 +39,16 @@ export function AvatarCircle({ size, initials, photoUrl, localPath, shadow = fal
   let content = letters;
   if (localPath != null) {
     content = (
-      <Image source={{ uri: localPath }} style={styles.fill} contentFit="cover" testID="avatar-local-photo" />
+      <Image
+        source={{ uri: localPath }}
+        style={styles.fill}
+        contentFit="cover"
+        accessibilityLabel={label}
+        testID="avatar-local-photo"
+      />
     );
   } else if (photoUrl != null) {
-    content = <ProtectedImage url={photoUrl} fill fallback={letters} />;
+    content = <ProtectedImage url={photoUrl} fill fallback={letters} accessibilityLabel={label} />;
   }
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (

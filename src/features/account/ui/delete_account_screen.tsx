@@ -111,6 +111,7 @@ function DeleteForm({ preview }: { preview: DeletionPreview }) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         onPress={() => setTicked((on) => !on)}
         style={styles.tick}
       >
