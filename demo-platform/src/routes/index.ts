@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
+import { registerInbox } from './inbox';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -20,6 +21,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerPulse)
     .register(registerCourse)
     .register(registerForum)
+    .register(registerInbox)
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)
