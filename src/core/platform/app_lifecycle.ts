@@ -14,7 +14,6 @@ export function onAppResume(onResume: () => void): () => void {
   return () => subscription.remove();
 }
 
-<<<<<<< HEAD
 /**
  * Calls `onLeave` once for each trip of the student out of the app (the app
  * went to the background) and re-arms when it is back in front. A trip that
@@ -33,7 +32,7 @@ export function onAppLeave(onLeave: () => void): () => void {
   });
   return () => subscription.remove();
 }
-=======
+
 /** Whether the app is in the foreground now (on the web: its page is visible). */
 export function isAppActive(): boolean {
   return AppState.currentState == null || AppState.currentState === 'active';
@@ -46,4 +45,3 @@ export interface AppLifecycle {
 }
 
 export const appLifecycle: AppLifecycle = { isActive: isAppActive, onResume: onAppResume };
->>>>>>> main
