@@ -2,8 +2,10 @@
 // on first use (git-ignored) and inlined here when no key is configured.
 const { ensureDemoKeys } = require('./demo-platform/keys.cjs');
 const { withPushServices } = require('./plugins/push_services.cjs');
+const { checkReleaseSite } = require('./scripts/release_site.cjs');
 
 module.exports = ({ config }) => {
+  checkReleaseSite();
   if (!process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY) {
     process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY = ensureDemoKeys().publicKeyBase64;
   }

@@ -166,6 +166,9 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
     answer({ error: 'no such control' }, 404);
   };
 
+  /** Methods that change nothing; every other one needs the answer key before it is handled. */
+  const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
@@ -217,6 +220,9 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
             },
             headers: trouble.headers,
           };
+        } else if (!key && !READS.has(ctx.method)) {
+          // A write without an answer key is refused before it acts, so nothing is stored.
+          reply = fail(400, 'seal_required', 'This request carries no answer key.');
         } else {
           reply = await router.handle(ctx);
           // JSON goes out only sealed; files and pages need no answer key.

@@ -3,6 +3,7 @@ import { DemoRegistry } from '../registry';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
+import { registerInbox } from './inbox';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -18,6 +19,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerPulse)
     .register(registerCourse)
     .register(registerForum)
+    .register(registerInbox)
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)

@@ -11,11 +11,13 @@ import axios, {
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import { config, isPlatformAddress } from '../config/config';
+import { clock, type TimerHandle } from '../logic/clock';
 import { downloadToFile } from '../platform/file_download';
 import { DownloadNoAnswer, type FileDownloader } from '../platform/file_download_port';
 import { AppUpdate } from '../update/app_update';
 import { ApiFailure } from './api_failure';
-import { ApiResponse, isJsonMap, textForm, type JsonMap } from './api_response';
+import { ApiResponse } from './api_response';
+import { depthWithin, isJsonMap, textForm, type JsonMap } from './json_read';
 import { ApiSeal } from './api_seal';
 
 export type Query = Record<string, unknown>;
@@ -66,7 +68,11 @@ function headerValue(headers: unknown, name: string): string | undefined {
 
 /** Opens a marked answer body; refuses unmarked JSON; leaves other bodies alone. */
 function openBody(seal: ApiSeal, headers: unknown, body: unknown): unknown {
-  if (headerValue(headers, SEALED_MARK) === '1') return seal.open(body);
+  if (headerValue(headers, SEALED_MARK) === '1') {
+    const plain = seal.open(body);
+    if (!depthWithin(plain)) throw new Error('The answer is nested too deeply.');
+    return plain;
+  }
   if (
     body != null &&
     typeof body === 'object' &&
@@ -89,16 +95,30 @@ function fieldsOf(value: unknown): Record<string, string[]> {
   return out;
 }
 
+/** The longest wait a "retry-after" may ask for; a longer one would hold saves back for hours. */
+export const MAX_RETRY_AFTER_MS = 5 * 60_000;
+
 function retryAfterMs(header: string | undefined): number {
   const text = (header ?? '').trim();
-  return /^\d+$/.test(text) ? Number(text) * 1000 : 60_000;
+  const seconds = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isFinite(seconds)) return 60_000;
+  return Math.min(seconds * 1000, MAX_RETRY_AFTER_MS);
 }
 
 /**
  * Maps one answer status and decoded body to its failure. Never throws: an
- * error field of the wrong JSON type is read as absent.
+ * error field of the wrong JSON type is read as absent, and a body nested
+ * deeper than any answer is read as no body.
  */
 function failureOfAnswer(status: number, body: unknown, headers: unknown): ApiFailure {
+  try {
+    return mapAnswer(status, depthWithin(body) ? body : null, headers);
+  } catch {
+    return ApiFailure.server('');
+  }
+}
+
+function mapAnswer(status: number, body: unknown, headers: unknown): ApiFailure {
   const map = isJsonMap(body) ? body : {};
   const error = isJsonMap(map.error) ? map.error : {};
   const code = textOr(error.code);
@@ -210,7 +230,8 @@ export class ApiClient {
     // eslint-disable-next-line import/no-named-as-default-member
     this.http = axios.create({
       baseURL: this.base,
-      timeout: config.timeouts.receiveMs,
+      // The watchdog in `send` limits the wait; one limit on the whole call would fail a slow answer still arriving.
+      timeout: 0,
       adapter: options.adapter,
       headers: BASE_HEADERS,
       responseType: 'json',
@@ -258,8 +279,16 @@ export class ApiClient {
     return headers;
   }
 
+  /**
+   * The full address of a call. "//host/x" names another host (the HTTP
+   * library reads it so), so it takes the site's scheme and is treated as
+   * absolute rather than as a path of the API.
+   */
   private resolve(pathOrAddress: string): string {
-    return /^https?:/i.test(pathOrAddress) ? pathOrAddress : `${this.base}${pathOrAddress}`;
+    if (/^https?:/i.test(pathOrAddress)) return pathOrAddress;
+    if (pathOrAddress.startsWith('//'))
+      return `${/^[a-z]+:/i.exec(this.site)?.[0] ?? 'https:'}${pathOrAddress}`;
+    return `${this.base}${pathOrAddress}`;
   }
 
   /** The bearer header, read afresh, for an address on the platform's own origin only. */
@@ -269,17 +298,55 @@ export class ApiClient {
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  private async send(path: string, request: AxiosRequestConfig): Promise<ApiResponse> {
+  /**
+   * Sends one call under two limits: `connectMs` to reach the server, then
+   * `silenceMs` of silence while it answers (each piece of the answer that
+   * arrives, and each piece of a body sent, starts the silence anew). The
+   * transports report no connect of their own, so the first wait allows both.
+   */
+  private async send(
+    path: string,
+    request: AxiosRequestConfig,
+    limits: { silenceMs?: number; sendMs?: number } = {},
+  ): Promise<ApiResponse> {
     const headers = await this.auth(path);
+    const silenceMs = limits.silenceMs ?? config.timeouts.receiveMs;
+    const sendMs = limits.sendMs ?? silenceMs;
+    const stop = new AbortController();
+    let timer: TimerHandle | null = null;
+    let timedOut = false;
+    let settled = false;
+    const wait = (ms: number) => {
+      clock.cancel(timer);
+      if (settled) return;
+      timer = clock.after(ms, () => {
+        timedOut = true;
+        stop.abort();
+      });
+    };
+    const { onUploadProgress, onDownloadProgress } = request;
+    wait(config.timeouts.connectMs + sendMs);
     let answer: AxiosResponse;
     try {
       answer = await this.http.request({
         ...request,
-        url: path,
+        url: path.startsWith('//') ? this.resolve(path) : path,
         headers: { ...request.headers, ...headers },
+        signal: stop.signal,
+        onUploadProgress: (event) => {
+          wait(event.total != null && event.loaded >= event.total ? silenceMs : sendMs);
+          onUploadProgress?.(event);
+        },
+        onDownloadProgress: (event) => {
+          wait(silenceMs);
+          onDownloadProgress?.(event);
+        },
       });
     } catch (error) {
-      throw failureOf(error);
+      throw timedOut ? ApiFailure.offline() : failureOf(error);
+    } finally {
+      settled = true;
+      clock.cancel(timer);
     }
     return envelope(answer.data);
   }
@@ -288,9 +355,9 @@ export class ApiClient {
     return this.send(path, { method: 'GET', params: clean(options.query) });
   }
 
-  /** `wait` (ms) replaces the receive time-out for this call. */
+  /** `wait` (ms) replaces the receive time-out (the limit on silence) for this call. */
   post(path: string, options: { body?: JsonMap; wait?: number } = {}): Promise<ApiResponse> {
-    return this.send(path, { method: 'POST', data: options.body, timeout: options.wait });
+    return this.send(path, { method: 'POST', data: options.body }, { silenceMs: options.wait });
   }
 
   put(path: string, options: { body?: JsonMap } = {}): Promise<ApiResponse> {
@@ -311,15 +378,18 @@ export class ApiClient {
     options: { onProgress?: (fraction: number) => void } = {},
   ): Promise<ApiResponse> {
     const { onProgress } = options;
-    return this.send(path, {
-      method: 'POST',
-      data: form,
-      timeout: config.timeouts.uploadSendMs,
-      headers: { 'Content-Type': 'multipart/form-data' },
-      onUploadProgress: (event) => {
-        if (onProgress && event.total != null && event.total > 0) onProgress(event.loaded / event.total);
+    return this.send(
+      path,
+      {
+        method: 'POST',
+        data: form,
+        headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: (event) => {
+          if (onProgress && event.total != null && event.total > 0) onProgress(event.loaded / event.total);
+        },
       },
-    });
+      { sendMs: config.timeouts.uploadSendMs },
+    );
   }
 
   /**

@@ -1,33 +1,7 @@
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, wholeNumber, type JsonMap } from './json_read';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A JSON value's text form: a text unchanged, null "null", anything else by its ordinary conversion. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The text form of a value, or "" when it is absent or null (so nothing reads as the word "null"). */
-export function textOrEmpty(value: unknown): string {
-  return value == null ? '' : textForm(value);
-}
-
-/** A decimal integer text, or null. Never `parseInt`: "12abc" and "1.5" are no integers. */
-export function decimalInt(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** Reads a JSON number as a whole number, truncated toward zero; anything else is null. */
-export function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
+// The envelope's own types, also read by callers of the envelope.
+export { isJsonMap, type JsonMap } from './json_read';
 
 /** A successful answer of the platform API: its "data" and its "meta". */
 export class ApiResponse {
@@ -70,8 +44,9 @@ export class Paged<T> {
     const read = (key: string, fallback: number): number => {
       const value = pagination[key];
       if (value == null) return fallback;
-      if (typeof value !== 'number') throw new TypeError(`pagination.${key} is not a number.`);
-      return Math.trunc(value);
+      const whole = wholeNumber(value);
+      if (whole == null) throw new TypeError(`pagination.${key} is not a whole number.`);
+      return whole;
     };
     return new Paged(items, read('page', 1), read('last_page', 1), read('total', items.length));
   }

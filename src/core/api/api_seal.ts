@@ -1,8 +1,10 @@
 import { gcm } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
 import forge from 'node-forge';
 
 import { config } from '../config/config';
 import { secureRandomBytes } from '../platform/random';
+import { decodeUtf8 } from './utf8';
 
 export class SealFormatError extends Error {
   constructor(message: string) {
@@ -29,11 +31,18 @@ export function base64ToBytes(text: string): Uint8Array {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) {
     throw new SealFormatError('Not Base64.');
   }
-  return binaryToBytes(forge.util.decode64(text));
+  const padded = text.includes('=') ? text : text + '='.repeat((4 - (text.length % 4)) % 4);
+  try {
+    // The engines' own `atob` (Hermes and the browsers have it) is several times faster than script.
+    if (typeof atob === 'function') return binaryToBytes(atob(padded));
+    return base64.decode(padded);
+  } catch {
+    throw new SealFormatError('Not Base64.');
+  }
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  return forge.util.encode64(bytesToBinary(bytes));
+  return base64.encode(bytes);
 }
 
 /**
@@ -62,13 +71,13 @@ export class ApiSeal {
     if (!publicKeyBase64) throw new SealFormatError('No server key is configured.');
     const key = random(32);
     if (key.length !== 32) throw new SealFormatError('The random source gave a short key.');
-    const der = forge.util.decode64(publicKeyBase64);
+    const der = bytesToBinary(base64ToBytes(publicKeyBase64));
     const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
     const wrapped = publicKey.encrypt(bytesToBinary(key), 'RSA-OAEP', {
       md: forge.md.sha256.create(),
       mgf1: { md: forge.md.sha256.create() },
     });
-    return new ApiSeal(key, forge.util.encode64(wrapped));
+    return new ApiSeal(key, bytesToBase64(binaryToBytes(wrapped)));
   }
 
   /** Opens the decoded JSON body of a marked answer into its plain JSON value. */
@@ -81,6 +90,6 @@ export class ApiSeal {
     const bytes = base64ToBytes(sealed);
     if (bytes.length < 28) throw new SealFormatError('The sealed answer is too short.');
     const plain = gcm(this.key, bytes.subarray(0, 12)).decrypt(bytes.subarray(12));
-    return JSON.parse(forge.util.decodeUtf8(bytesToBinary(plain)));
+    return JSON.parse(decodeUtf8(plain));
   }
 }

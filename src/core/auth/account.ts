@@ -1,4 +1,4 @@
-import { isJsonMap } from '../api/api_response';
+import { isJsonMap } from '../api/json_read';
 
 /** The signed-in student. */
 export class Account {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../api/api_client';
 import { ApiFailure } from '../api/api_failure';
-import { isJsonMap, type ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
+import { isJsonMap } from '../api/json_read';
 import { config } from '../config/config';
 import { Account } from './account';
 import type { SecureTokenStore } from './token_store';

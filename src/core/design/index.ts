@@ -13,6 +13,7 @@ export * from './components/badges';
 export * from './components/progress_bar';
 export * from './components/slant_chips';
 export * from './components/app_tab_bar';
+export * from './components/app_tab_pager';
 export * from './components/headings';
 export * from './components/top_bar';
 export * from './components/ink_header';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../api/api_response';
+import { isJsonMap } from '../api/json_read';
 import { config, originOf } from '../config/config';
 import { clock, type TimerHandle } from '../logic/clock';
 import { connectSocket as platformConnect } from '../platform/web_socket';

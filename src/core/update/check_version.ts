@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/api_client';
-import { isJsonMap } from '../api/api_response';
+import { isJsonMap } from '../api/json_read';
 import { AppUpdate } from './app_update';
 
 /** Asks the server once whether this build must be updated; never fails. */

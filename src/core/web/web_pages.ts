@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/api_client';
-import { isJsonMap, type JsonMap } from '../api/api_response';
+import { isJsonMap, type JsonMap } from '../api/json_read';
 import { config } from '../config/config';
 import { isOpenableAddress } from '../config/safe_address';
 import { openInAppBrowser, type OpenInAppBrowser } from '../platform/in_app_browser';

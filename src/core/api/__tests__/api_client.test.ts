@@ -1,3 +1,7 @@
+import crypto from 'node:crypto';
+
+import { AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios';
+
 import {
   ApiFailure,
   Conflict,
@@ -15,7 +19,11 @@ import { ApiResponse, Paged } from '@/core/api/api_response';
 import type { DownloadAnswer, DownloadRequest } from '@/core/platform/file_download_port';
 import { DownloadNoAnswer } from '@/core/platform/file_download_port';
 import { AppUpdate } from '@/core/update/app_update';
-import { fakeHttp } from '@/test/fake_http';
+import { ApiClient } from '@/core/api/api_client';
+import { ApiSeal } from '@/core/api/api_seal';
+import { SecureTokenStore } from '@/core/auth/token_store';
+import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
+import { fakeHttp, testServerKey } from '@/test/fake_http';
 
 import { sealJson } from '../../../../demo-platform/src/seal';
 
@@ -85,6 +93,9 @@ describe('failure mapping', () => {
       ApiFailure.rateLimited(60_000),
     ],
     ['429 with a word', 429, {}, { 'retry-after': 'soon' }, ApiFailure.rateLimited(60_000)],
+    ['429 past the timer limit', 429, {}, { 'retry-after': '2147484' }, ApiFailure.rateLimited(300_000)],
+    ['429 of 21 digits', 429, {}, { 'retry-after': '9'.repeat(21) }, ApiFailure.rateLimited(300_000)],
+    ['429 negative', 429, {}, { 'retry-after': '-30' }, ApiFailure.rateLimited(60_000)],
     ['503', 503, {}, {}, ApiFailure.unavailable()],
     ['500 with request id', 500, { request_id: 'req-9' }, {}, ApiFailure.server('req-9')],
     ['400', 400, { error: { message: 'x' } }, {}, ApiFailure.server('')],
@@ -135,6 +146,21 @@ describe('failure mapping', () => {
     expect(new Invalid('m', {}).toString()).toBe('ApiFailure.invalid(message: m, fields: {})');
     expect(new RateLimited(1000)).toBeInstanceOf(Error);
   });
+});
+
+test.each([409, 422, 500])('a %s body nested 20,000 deep still maps to one ApiFailure', async (status) => {
+  let deep: unknown = 'x';
+  for (let i = 0; i < 20_000; i++) deep = { fields: deep };
+  const http = fakeHttp();
+  http.reply({ status, raw: { error: deep }, unsealed: true, headers: {} });
+  // Sealed from its text: JSON.stringify itself cannot write so deep a value.
+  const text = `{"error":{"fields":[${'['.repeat(20_000)}1${']'.repeat(20_000)}]}}`;
+  const nonce = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', Buffer.from(http.seal.key), nonce);
+  const sealed = Buffer.concat([nonce, cipher.update(text, 'utf8'), cipher.final(), cipher.getAuthTag()]);
+  http.reply({ status, raw: { sealed: sealed.toString('base64') }, headers: { 'x-quillmoor-sealed': '1' } });
+  expect(await failureOf(http.client.get('/a'))).toBeInstanceOf(ApiFailure);
+  expect(await failureOf(http.client.get('/b'))).toBeInstanceOf(ApiFailure);
 });
 
 describe('answers and the seal', () => {
@@ -235,10 +261,12 @@ describe('requests', () => {
     await http.client.get('https://platform.example/api/v1/files/1');
     await http.client.get('https://cdn.elsewhere.example/file.pdf');
     await http.client.get('https://platform.example.evil.example/x');
+    await http.client.get('//cdn.elsewhere.example/x');
     await http.tokens.delete();
     await http.client.get('/gone');
     const auth = http.requests.map((r) => r.headers.Authorization ?? null);
-    expect(auth).toEqual([null, 'Bearer tok-1', 'Bearer tok-1', null, null, null]);
+    expect(auth).toEqual([null, 'Bearer tok-1', 'Bearer tok-1', null, null, null, null]);
+    expect(http.requests[5]!.url).toBe('https://cdn.elsewhere.example/x');
     expect(await http.client.mediaHeaders('https://cdn.elsewhere.example/a.jpg')).toEqual({});
   });
 
@@ -265,14 +293,6 @@ describe('requests', () => {
     const http = fakeHttp();
     await http.client.get('/a');
     expect(http.requests[0]!.headers['X-App-Version']).toBe('1.0.1');
-  });
-
-  test('post with a wait replaces the receive time-out; upload allows ten minutes', async () => {
-    const http = fakeHttp();
-    await http.client.post('/slow', { body: { a: 1 }, wait: 90_000 });
-    await http.client.post('/fast');
-    await http.client.upload('/up', new FormData());
-    expect(http.requests.map((r) => r.timeout)).toEqual([90_000, 15_000, 600_000]);
   });
 
   test('upload progress is a fraction, and only when the total is known', async () => {
@@ -341,6 +361,110 @@ describe('downloads', () => {
     expect(
       await failureOf(fakeHttp({ downloader: offline.downloader }).client.download('/f', '/t')),
     ).toBeInstanceOf(Offline);
+  });
+});
+
+describe('time-outs', () => {
+  interface Script {
+    /** Seconds of silence before each piece of the answer arrives; the answer is complete after the last. */
+    pieces: number[];
+    /** Seconds between pieces of the request body sent, before the answer begins. */
+    sending?: number[];
+  }
+
+  /** A client over a transport that sends and answers piece by piece, honouring the abort signal. */
+  function dribbling(script: Script) {
+    const seal = ApiSeal.create(testServerKey().publicKeyBase64);
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        const signal = config.signal as AbortSignal;
+        signal.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
+        const steps = [
+          ...(script.sending ?? []).map((s) => [s, 'up'] as const),
+          ...script.pieces.map((s) => [s, 'down'] as const),
+        ];
+        const next = (i: number) => {
+          if (signal.aborted) return;
+          const step = steps[i];
+          if (!step) {
+            const headers = new AxiosHeaders({ 'x-quillmoor-sealed': '1' });
+            resolve({
+              data: sealJson({ data: 'whole' }, Buffer.from(seal.key)),
+              status: 200,
+              statusText: '',
+              headers,
+              config,
+            });
+            return;
+          }
+          setTimeout(() => {
+            if (signal.aborted) return;
+            const ups = script.sending?.length ?? 0;
+            const [loaded, total] = step[1] === 'up' ? [i + 1, ups] : [i + 1 - ups, script.pieces.length];
+            const event = { loaded, total, bytes: 1, lengthComputable: true };
+            if (step[1] === 'up') config.onUploadProgress?.(event);
+            else config.onDownloadProgress?.(event);
+            next(i + 1);
+          }, step[0] * 1000);
+        };
+        next(0);
+      });
+    return new ApiClient({
+      tokenStore: new SecureTokenStore(new MemorySecureStorage()),
+      adapter,
+      seal: () => seal,
+      site: 'https://platform.example',
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function outcome(call: Promise<ApiResponse>): Promise<string> {
+    const settled = call.then(
+      (answer) => `data ${String(answer.data)}`,
+      (error: unknown) => (error instanceof ApiFailure ? error.kind : String(error)),
+    );
+    await jest.advanceTimersByTimeAsync(20 * 60_000);
+    return settled;
+  }
+
+  test.each<[string, Script, (client: ApiClient) => Promise<ApiResponse>, string]>([
+    [
+      'a slow answer still arriving, a piece every 10 s for a minute',
+      { pieces: [10, 10, 10, 10, 10, 10] },
+      (c) => c.get('/slow'),
+      'data whole',
+    ],
+    [
+      'the first piece after connect plus silence (24 s)',
+      { pieces: [24] },
+      (c) => c.get('/first'),
+      'data whole',
+    ],
+    ['no first piece within connect plus silence (26 s)', { pieces: [26] }, (c) => c.get('/none'), 'offline'],
+    ['16 s of silence in the middle of an answer', { pieces: [1, 16] }, (c) => c.get('/stall'), 'offline'],
+    [
+      'a post whose wait allows 80 s of silence',
+      { pieces: [1, 80] },
+      (c) => c.post('/wait', { wait: 90_000 }),
+      'data whole',
+    ],
+    ['a post without a wait and the same silence', { pieces: [1, 80] }, (c) => c.post('/nowait'), 'offline'],
+    [
+      'an upload sending a piece every 5 minutes',
+      { sending: [300, 300, 300], pieces: [5] },
+      (c) => c.upload('/up', new FormData()),
+      'data whole',
+    ],
+    [
+      'an upload whose answer is silent for 16 s once sent',
+      { sending: [1], pieces: [16] },
+      (c) => c.upload('/up', new FormData()),
+      'offline',
+    ],
+  ])('%s', async (_name, script, call, expected) => {
+    expect(await outcome(call(dribbling(script)))).toBe(expected);
   });
 });
 

@@ -1,7 +1,5 @@
-import type { JsonMap } from '@/core/api/api_response';
-
 import {
-  ModelValue,
+  type JsonMap,
   optionalInt,
   optionalObject,
   optionalText,
@@ -10,7 +8,9 @@ import {
   requiredList,
   requiredObject,
   requiredText,
-} from './strict_json';
+} from '@/core/api/json_read';
+
+import { ModelValue } from './model_value';
 
 export class OutlineCourse extends ModelValue {
   protected readonly typeName = 'OutlineCourse';

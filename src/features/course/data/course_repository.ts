@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { idSegment } from '@/core/api/path_segment';
-import { isJsonMap, type ApiResponse, type JsonMap } from '@/core/api/api_response';
+import type { ApiResponse } from '@/core/api/api_response';
+import { isJsonMap, type JsonMap } from '@/core/api/json_read';
 
 import { readUploadFile } from '@/core/platform/upload_file';
 import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';

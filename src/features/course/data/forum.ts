@@ -1,27 +1,10 @@
-import { decimalInt, isJsonMap, textOrEmpty, type JsonMap } from '@/core/api/api_response';
+import { jsonInteger, lenientInt, maps, optionalText, textOrEmpty, type JsonMap } from '@/core/api/json_read';
 
 // The forum's answers are read leniently: a missing or mistyped value becomes
 // its default rather than failing the page.
 
-/** A JSON integer as it is; other values by their text as a decimal integer; else 0. */
-function lenientInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return decimalInt(textOrEmpty(value).trim()) ?? 0;
-}
-
-function textOrNull(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text.`);
-  return value;
-}
-
-const integerOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) ? value : null;
-
-/** The elements of an array that are objects, in order; anything else gives none. */
-function maps(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+function intOrZero(value: unknown): number {
+  return lenientInt(value, { trim: true }) ?? 0;
 }
 
 function members(value: unknown): readonly ForumMember[] {
@@ -59,15 +42,15 @@ export class ForumEntry {
 
   static fromJson(json: JsonMap): ForumEntry {
     return new ForumEntry(
-      lenientInt(json.id),
-      lenientInt(json.author_id),
+      intOrZero(json.id),
+      intOrZero(json.author_id),
       textOrEmpty(json.author),
       textOrEmpty(json.body_html),
-      lenientInt(json.votes),
-      textOrNull(json, 'title'),
-      lenientInt(json.reply_count),
-      textOrNull(json, 'created_at'),
-      integerOrNull(json.category_id),
+      intOrZero(json.votes),
+      optionalText(json, 'title'),
+      intOrZero(json.reply_count),
+      optionalText(json, 'created_at'),
+      jsonInteger(json.category_id),
     );
   }
 }
@@ -80,7 +63,7 @@ export class ForumChoice {
   ) {}
 
   static fromJson(json: JsonMap): ForumChoice {
-    return new ForumChoice(lenientInt(json.id), textOrEmpty(json.name));
+    return new ForumChoice(intOrZero(json.id), textOrEmpty(json.name));
   }
 }
 
@@ -94,7 +77,7 @@ export class ForumMember {
   ) {}
 
   static fromJson(json: JsonMap): ForumMember {
-    return new ForumMember(lenientInt(json.id), textOrEmpty(json.name), textOrEmpty(json.role));
+    return new ForumMember(intOrZero(json.id), textOrEmpty(json.name), textOrEmpty(json.role));
   }
 }
 
@@ -133,7 +116,7 @@ export class ForumPage {
       Object.freeze(maps(meta.categories).map(ForumChoice.fromJson)),
       meta.choose_group === true,
       meta.can_post === true,
-      integerOrNull(meta.selected_group),
+      jsonInteger(meta.selected_group),
       members(meta.members),
     );
   }

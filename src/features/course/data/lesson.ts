@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/core/api/api_response';
 import { QuizOverview } from '@/features/quiz/data/quiz_models';
 
 import {
-  ModelValue,
+  isJsonMap,
+  type JsonMap,
   optionalInt,
   optionalList,
   optionalText,
@@ -11,7 +11,9 @@ import {
   requiredObject,
   requiredText,
   textOrAbsent,
-} from './strict_json';
+} from '@/core/api/json_read';
+
+import { ModelValue } from './model_value';
 
 /** What a lesson page shows, one member per content `kind`. Members have no value equality. */
 export abstract class LessonContent {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { isJsonMap, textForm, type JsonMap } from '@/core/api/api_response';
+import { isJsonMap, textForm, type JsonMap } from '@/core/api/json_read';
 import { clock } from '@/core/logic/clock';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { onAppResume } from '@/core/platform/app_lifecycle';

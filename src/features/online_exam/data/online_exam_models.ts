@@ -1,20 +1,11 @@
-import { isJsonMap, textOrEmpty, type JsonMap } from '@/core/api/api_response';
-
-function optionalTextForm(value: unknown): string | null {
-  return value === null || value === undefined ? null : textOrEmpty(value);
-}
-
-function jsonInteger(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-/** An object, or null when absent; any other JSON type fails the parse. */
-function optionalObject(json: JsonMap, key: string): JsonMap | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object.`);
-  return value;
-}
+import {
+  isJsonMap,
+  jsonInteger,
+  optionalObject,
+  optionalTextForm,
+  textOrEmpty,
+  type JsonMap,
+} from '@/core/api/json_read';
 
 /** One detail asked of the candidate before the attempt. */
 export class ExamField {

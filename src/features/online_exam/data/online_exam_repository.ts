@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiFailure } from '@/core/api/api_failure';
-import { wholeNumber } from '@/core/api/api_response';
+import { wholeNumber } from '@/core/api/json_read';
 import { idSegment, pathSegment } from '@/core/api/path_segment';
 import type { Answer } from '@/features/quiz/data/answers';
 import { recordingForm, reportsSubmitted } from '@/features/quiz/data/quiz_repository';

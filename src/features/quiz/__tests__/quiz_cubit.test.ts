@@ -424,3 +424,92 @@ test('nothing fires after close: pending delays, retries and the clock stop', as
   expect(listener).not.toHaveBeenCalled();
   expect(jest.getTimerCount()).toBe(0);
 });
+
+describe('hardening', () => {
+  function nested(depth: number): unknown {
+    let value: unknown = 'x';
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  }
+
+  test('a saved answer nested 20,000 deep fails the start visibly, and trying again works', async () => {
+    source.opened = attempt({ questions: [{ id: 1, mode: 'text', saved_answer: nested(20_000) }] });
+    await cubit.start();
+    expect(cubit.state).toBeInstanceOf(QuizCouldNotStart);
+    expect((cubit.state as QuizCouldNotStart).failure.equals(ApiFailure.server(''))).toBe(true);
+    await open();
+    expect(cubit.state).toBeInstanceOf(QuizRunning);
+  });
+
+  test.each([
+    ['30 s', 30_000, 30_000],
+    ['2147484 s', 2_147_484_000, 300_000],
+    ['a 21-digit value', Number.POSITIVE_INFINITY, 5_000],
+    ['a huge finite value', 1e24, 300_000],
+    ['negative', -1, 5_000],
+  ])('a rate limit of %s holds the retry back a bounded time, one save per retry', async (_, ms, delay) => {
+    await open();
+    source.save.mockRejectedValueOnce(ApiFailure.rateLimited(ms));
+    cubit.answer(q(2), new ChoiceAnswer(new Set(['a'])));
+    await tick();
+    expect(source.save).toHaveBeenCalledTimes(1);
+    await tick(delay - 1);
+    expect(source.save).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(source.save).toHaveBeenCalledTimes(2);
+    await tick(10 * 60_000);
+    expect(source.save).toHaveBeenCalledTimes(2);
+  });
+
+  test('answers and recordings are refused while submitting and once the time is up', async () => {
+    await open(attempt({ expires_at: new Date(DEVICE_NOW + 60_000).toISOString() }));
+    const handIn = deferred<QuizAttempt>();
+    source.submit.mockReturnValueOnce(handIn.promise);
+    const submitting = cubit.submit();
+    await tick();
+    cubit.answer(q(2), new ChoiceAnswer(new Set(['a'])));
+    await cubit.record(q(3), '/tmp/late.m4a');
+    expect(running().answers.get(2)?.isEmpty).toBe(true);
+    expect(status(2)).toBeUndefined();
+    handIn.reject(ApiFailure.unavailable());
+    await submitting;
+
+    source.submit.mockRejectedValue(ApiFailure.unavailable());
+    await tick(61_000);
+    expect(running().remaining).toBe(0);
+    cubit.answer(q(2), new ChoiceAnswer(new Set(['b'])));
+    await cubit.record(q(3), '/tmp/late.m4a');
+    expect(running().answers.get(2)?.isEmpty).toBe(true);
+    expect(source.save).not.toHaveBeenCalled();
+    expect(source.saveRecording).not.toHaveBeenCalled();
+  });
+
+  test('a second start cancels the first run; the latest run wins', async () => {
+    const first = deferred<QuizAttempt>();
+    const second = deferred<QuizAttempt>();
+    source.open.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const one = cubit.start();
+    const two = cubit.start();
+    second.resolve(attempt({ id: 8, expires_at: new Date(DEVICE_NOW + 60_000).toISOString() }));
+    await two;
+    first.resolve(attempt({ id: 7, expires_at: new Date(DEVICE_NOW + 30_000).toISOString() }));
+    await one;
+    expect(running().attempt.id).toBe(8);
+    const seen: (number | null)[] = [];
+    cubit.subscribe((state) => {
+      if (state instanceof QuizRunning) seen.push(state.remaining);
+    });
+    await tick(3_000);
+    expect(seen).toEqual([59_000, 58_000, 57_000]);
+  });
+
+  test('a failed start of an earlier run does not replace the latest run', async () => {
+    const first = deferred<QuizAttempt>();
+    source.open.mockReturnValueOnce(first.promise);
+    const one = cubit.start();
+    await open();
+    first.reject(ApiFailure.offline());
+    await one;
+    expect(cubit.state).toBeInstanceOf(QuizRunning);
+  });
+});

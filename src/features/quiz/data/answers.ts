@@ -1,4 +1,4 @@
-import { decimalInt, isJsonMap, textForm } from '@/core/api/api_response';
+import { decimalInt, isJsonMap, textForm } from '@/core/api/json_read';
 
 import { QuestionMode, type QuizQuestion } from './quiz_models';
 

@@ -1,46 +1,22 @@
-import { decimalInt, isJsonMap, textForm, textOrEmpty, type JsonMap } from '@/core/api/api_response';
+import {
+  flag,
+  isJsonMap,
+  isoDateTime,
+  lenientInt,
+  maps,
+  optionalText,
+  strings,
+  textForm,
+  textOrEmpty,
+  type JsonMap,
+} from '@/core/api/json_read';
 import { clock } from '@/core/logic/clock';
-import { readIsoDate } from '@/core/logic/iso_date';
 
 /*
  * The quiz data shared by lesson quizzes and online exams. The readers are
  * lenient where the server may leave a value out, except for the optional
  * texts, whose wrong JSON type fails the whole parse.
  */
-
-/** A JSON integer unchanged, else the value's text read as a decimal integer; null when none. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return decimalInt(value === null || value === undefined ? '' : textForm(value));
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text.`);
-  return value;
-}
-
-function flag(value: unknown): boolean {
-  return value === true;
-}
-
-function maps(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? Object.freeze(value.filter(isJsonMap)) : Object.freeze([]);
-}
-
-function strings(value: unknown): readonly string[] {
-  return Array.isArray(value) ? Object.freeze(value.map(textForm)) : Object.freeze([]);
-}
-
-/**
- * An ISO-8601 date and time, or null. A time without a zone is the device's
- * local time; a date alone is its local midnight.
- */
-export function isoDateTime(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  return readIsoDate(textForm(value));
-}
 
 /** The summary of a quiz that a quiz lesson carries. */
 export class QuizOverview {
@@ -57,11 +33,11 @@ export class QuizOverview {
   static fromJson(json: JsonMap): QuizOverview {
     const latest = json.latest_attempt;
     return new QuizOverview(
-      intOf(json.question_count) ?? 0,
+      lenientInt(json.question_count) ?? 0,
       flag(json.can_attempt),
       optionalText(json, 'total_marks'),
-      intOf(json.duration_seconds),
-      intOf(json.attempts_remaining),
+      lenientInt(json.duration_seconds),
+      lenientInt(json.attempts_remaining),
       isJsonMap(latest) ? LatestAttempt.fromJson(latest) : null,
     );
   }
@@ -180,7 +156,7 @@ export class QuizPassage {
 
   static fromJson(json: JsonMap): QuizPassage {
     return new QuizPassage(
-      intOf(json.id) ?? 0,
+      lenientInt(json.id) ?? 0,
       textOrEmpty(json.title),
       textOrEmpty(json.body_html),
       QuizMedia.list(json.media),
@@ -219,7 +195,7 @@ export class QuizQuestion {
   static fromJson(json: JsonMap): QuizQuestion {
     const audio = isJsonMap(json.audio) ? json.audio : {};
     return new QuizQuestion(
-      intOf(json.id) ?? 0,
+      lenientInt(json.id) ?? 0,
       QuestionMode.parse(json.mode),
       flag(json.required),
       textOrEmpty(json.prompt_html),
@@ -228,13 +204,13 @@ export class QuizQuestion {
       Object.freeze(maps(json.choices).map(QuizChoice.fromJson)),
       strings(json.matching_left),
       strings(json.matching_right),
-      intOf(json.blank_count) ?? 0,
+      lenientInt(json.blank_count) ?? 0,
       strings(json.blank_tokens),
       json.saved_answer === undefined ? null : json.saved_answer,
       QuizMedia.list(json.media),
       flag(json.unavailable),
-      intOf(json.context_id),
-      intOf(audio.max_seconds),
+      lenientInt(json.context_id),
+      lenientInt(audio.max_seconds),
       flag(audio.ready) ? optionalText(audio, 'saved_url') : null,
     );
   }
@@ -264,9 +240,9 @@ export class QuizAttempt {
 
   static fromJson(json: JsonMap): QuizAttempt {
     return new QuizAttempt(
-      intOf(json.id) ?? 0,
-      intOf(json.quiz_id) ?? intOf(json.exam_id) ?? 0,
-      intOf(json.course_id) ?? 0,
+      lenientInt(json.id) ?? 0,
+      lenientInt(json.quiz_id) ?? lenientInt(json.exam_id) ?? 0,
+      lenientInt(json.course_id) ?? 0,
       textOrEmpty(json.mode),
       textOrEmpty(json.title),
       attemptStateOf(json.state),

@@ -120,10 +120,15 @@ export type QuizState = QuizStarting | QuizCouldNotStart | QuizRunning | QuizFin
 
 const TYPING_DELAY_MS = 900;
 const RETRY_MS = 5000;
+/** A rate limit never holds a save back longer than this. */
+const MAX_RETRY_MS = 5 * 60_000;
 
 /** Failures that a later try of the same save can get past. */
 function retryDelay(failure: ApiFailure): number | null {
-  if (failure instanceof RateLimited) return failure.retryAfterMs > 0 ? failure.retryAfterMs : RETRY_MS;
+  if (failure instanceof RateLimited) {
+    const wait = failure.retryAfterMs;
+    return Number.isFinite(wait) && wait > 0 ? Math.min(wait, MAX_RETRY_MS) : RETRY_MS;
+  }
   if (failure instanceof Offline || failure instanceof Unavailable || failure instanceof ServerFault) {
     return RETRY_MS;
   }
@@ -152,6 +157,8 @@ export class QuizCubit extends Cubit<QuizState> {
   private ticker: ReturnType<typeof clock.every> | null = null;
   /** The server's clock minus the device's, measured when the attempt opens. */
   private clockOffset = 0;
+  /** Counts the starts, so that only the latest one opens its attempt. */
+  private runs = 0;
 
   constructor(private readonly source: QuizSource) {
     super(QuizStarting.value);
@@ -162,18 +169,31 @@ export class QuizCubit extends Cubit<QuizState> {
     return !this.isClosed && this.state instanceof QuizRunning ? this.state : null;
   }
 
+  /**
+   * The running state while answers may still change: not during a submit,
+   * which has already sent what it hands in, and not once the time is up.
+   */
+  private get answerable(): QuizRunning | null {
+    const running = this.running;
+    if (!running || running.submitting || running.remaining === 0) return null;
+    return running;
+  }
+
   async start(): Promise<void> {
     if (this.isClosed) return;
+    const run = ++this.runs;
     this.stop();
     this.emit(QuizStarting.value);
-    let attempt: QuizAttempt;
     try {
-      attempt = await this.source.open();
+      const attempt = await this.source.open();
+      // A later start replaces this one; its answer alone counts.
+      if (run !== this.runs || this.isClosed) return;
+      this.openAttempt(attempt);
     } catch (error) {
+      if (run !== this.runs) return;
+      this.stop();
       this.emit(new QuizCouldNotStart(asApiFailure(error)));
-      return;
     }
-    this.openAttempt(attempt);
   }
 
   private openAttempt(attempt: QuizAttempt): void {
@@ -181,9 +201,9 @@ export class QuizCubit extends Cubit<QuizState> {
       this.finish(attempt);
       return;
     }
-    this.clockOffset = attempt.serverNow.getTime() - clock.nowMs();
     const answers = new Map<number, Answer>();
     for (const question of attempt.questions) answers.set(question.id, Answer.saved(question));
+    this.clockOffset = attempt.serverNow.getTime() - clock.nowMs();
     this.failures.clear();
     this.emit(new QuizRunning(attempt, answers, new Map(), 0, this.timeLeft(attempt), false, null, 0));
     if (attempt.expiresAt != null) this.ticker = clock.every(1000, () => this.tick());
@@ -205,7 +225,7 @@ export class QuizCubit extends Cubit<QuizState> {
 
   /** Records the answer of a question of any kind but spoken. */
   answer(question: QuizQuestion, answer: Answer): void {
-    const running = this.running;
+    const running = this.answerable;
     if (!running || !running.attempt.canAnswer || question.mode === QuestionMode.audio) return;
     const id = question.id;
     this.failures.delete(id);
@@ -288,7 +308,7 @@ export class QuizCubit extends Cubit<QuizState> {
 
   /** Stores the recorded file at the path as the spoken answer, or removes it for null. */
   async record(question: QuizQuestion, path: string | null): Promise<void> {
-    const running = this.running;
+    const running = this.answerable;
     if (!running) return;
     const id = question.id;
     this.failures.delete(id);

@@ -1,0 +1,251 @@
+import crypto from 'node:crypto';
+
+import * as fc from 'fast-check';
+
+import { ApiFailure } from '@/core/api/api_failure';
+import { ApiResponse, Paged } from '@/core/api/api_response';
+import { isJsonMap, type JsonMap } from '@/core/api/json_read';
+import { Account } from '@/core/auth/account';
+import { CourseOutline, CourseTask, GroupFiles } from '@/features/course/data/course_models';
+import { ForumPage, ForumThread } from '@/features/course/data/forum';
+import { Lesson } from '@/features/course/data/lesson';
+import { ExamEntry, ExamResult } from '@/features/online_exam/data/online_exam_models';
+import { Answer } from '@/features/quiz/data/answers';
+import { QuizAttempt, QuizOverview } from '@/features/quiz/data/quiz_models';
+import { AppUpdate } from '@/core/update/app_update';
+import { fakeHttp } from '@/test/fake_http';
+
+import { sealJson } from '../../../../demo-platform/src/seal';
+
+// Bounded runs keep the suite quick; the seed is printed by fast-check on a failure.
+const RUNS = { numRuns: 150 };
+
+/** Keys the readers look for, so that generated maps reach past the first check. */
+const KEYS = [
+  'id',
+  'title',
+  'name',
+  'email',
+  'kind',
+  'mode',
+  'state',
+  'data',
+  'meta',
+  'course',
+  'progress',
+  'sections',
+  'lessons',
+  'lesson',
+  'questions',
+  'choices',
+  'contexts',
+  'saved_answer',
+  'expires_at',
+  'server_now',
+  'due_at',
+  'submission',
+  'files',
+  'folders',
+  'replies',
+  'categories',
+  'groups',
+  'pagination',
+  'page',
+  'last_page',
+  'total',
+  'score',
+  'fields',
+  'prefill',
+  'outcome',
+  'url',
+  'value',
+  'audio',
+  'matching_left',
+  'blank_tokens',
+  'duration_minutes',
+  'quiz',
+  'content',
+  'resources',
+  '__proto__',
+  'constructor',
+  'toString',
+];
+
+const oddNumber = fc.oneof(
+  fc.double(),
+  fc.constantFrom(1e999, -1e999, Number.NaN, 2 ** 53 + 2, -(2 ** 60), 1e21, -0, 0.5),
+  fc.integer(),
+);
+const oddText = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'binary' }),
+  fc.constantFrom('\ud800', 'x\udfffy', '2026-02-30', '2026-03-01T10:00:00Z', '12', ' 7 ', '1e3', ''),
+);
+
+function deep(depth: number, inner: unknown): unknown {
+  let value = inner;
+  for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { value, saved_answer: value };
+  return value;
+}
+
+const { json } = fc.letrec<{ json: unknown; map: JsonMap }>((tie) => ({
+  json: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    oddNumber,
+    oddText,
+    fc.array(tie('json'), { maxLength: 4 }),
+    tie('map'),
+    fc.integer({ min: 200, max: 20_000 }).map((n) => deep(n, 'x')),
+  ),
+  map: fc
+    .array(fc.tuple(fc.oneof(fc.constantFrom(...KEYS), fc.string()), tie('json')), { maxLength: 8 })
+    .map((entries) => {
+      const out: JsonMap = {};
+      // defineProperty: "__proto__" becomes an own key as JSON.parse makes it.
+      for (const [key, value] of entries) {
+        Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      }
+      return out;
+    }),
+}));
+const map = json.map((value) => (isJsonMap(value) ? value : { data: value }));
+
+/** A reader either gives a value or fails with its own TypeError; nothing else escapes. */
+function valueOrTypeError(read: () => unknown): boolean {
+  try {
+    read();
+    return true;
+  } catch (error) {
+    if (error instanceof TypeError) return true;
+    throw error;
+  }
+}
+
+const readers: [string, (json: JsonMap) => unknown][] = [
+  ['CourseOutline', CourseOutline.fromJson],
+  ['CourseTask', CourseTask.fromJson],
+  ['GroupFiles', GroupFiles.fromJson],
+  ['Lesson', Lesson.fromJson],
+  ['ForumThread', ForumThread.fromJson],
+  ['ForumPage', (j) => ForumPage.from(j.data, isJsonMap(j.meta) ? j.meta : {})],
+  ['ExamEntry', ExamEntry.fromJson],
+  ['ExamResult', ExamResult.fromJson],
+  ['QuizOverview', QuizOverview.fromJson],
+  ['Account', Account.fromJson],
+  [
+    'QuizAttempt and its saved answers',
+    (j) => QuizAttempt.fromJson(j).questions.map((question) => Answer.saved(question)),
+  ],
+  ['Paged', (j) => Paged.from(new ApiResponse(j.data ?? [], isJsonMap(j.meta) ? j.meta : {}), (m) => m)],
+];
+
+describe('readers over arbitrary JSON', () => {
+  test.each(readers)('%s gives a value or its own TypeError', (_name, read) => {
+    fc.assert(
+      fc.property(map, (value) => valueOrTypeError(() => read(value))),
+      RUNS,
+    );
+  });
+
+  test('a quiz attempt with arbitrary saved answers opens or fails with a TypeError', () => {
+    const question = fc.record({
+      id: fc.oneof(fc.nat(), oddNumber),
+      mode: fc.constantFrom('single', 'multiple', 'text', 'blanks', 'matching', 'audio', 'x'),
+      saved_answer: json,
+      choices: fc.array(fc.record({ value: json })),
+    });
+    fc.assert(
+      fc.property(fc.array(question, { maxLength: 4 }), (questions) =>
+        valueOrTypeError(() =>
+          QuizAttempt.fromJson({ id: 1, state: 'in_progress', questions }).questions.map((q) =>
+            Answer.saved(q),
+          ),
+        ),
+      ),
+      RUNS,
+    );
+  });
+
+  test('Paged never offers more pages for a number no page can be', () => {
+    fc.assert(
+      fc.property(oddNumber, oddNumber, (page, last) => {
+        let paged: Paged<unknown>;
+        try {
+          paged = Paged.from(new ApiResponse([], { pagination: { page, last_page: last } }), (m) => m);
+        } catch (error) {
+          return error instanceof TypeError;
+        }
+        return Number.isSafeInteger(paged.page) && Number.isSafeInteger(paged.lastPage);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the failure mapping', () => {
+  beforeEach(() => AppUpdate.resetForTest(async () => null));
+
+  test('every status and body gives exactly one ApiFailure', async () => {
+    const http = fakeHttp();
+    const shallow = fc.jsonValue({ maxDepth: 4 });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 300, max: 599 }),
+        fc.oneof(shallow, fc.record({ error: shallow, request_id: shallow })),
+        fc.option(oddText, { nil: undefined }),
+        fc.boolean(),
+        async (status, body, retryAfter, unsealed) => {
+          const headers: Record<string, string> =
+            retryAfter === undefined ? {} : { 'retry-after': retryAfter };
+          http.reply({ status, json: body, headers, unsealed });
+          try {
+            await http.client.get('/any');
+          } catch (error) {
+            if (!(error instanceof ApiFailure)) throw error;
+            if (error.kind === 'rateLimited') {
+              const wait = (error as unknown as { retryAfterMs: number }).retryAfterMs;
+              return Number.isFinite(wait) && wait >= 0 && wait <= 300_000;
+            }
+            return true;
+          }
+          return false;
+        },
+      ),
+      RUNS,
+    );
+  });
+});
+
+describe('the seal', () => {
+  test('any change to a sealed answer’s bytes is refused', () => {
+    const http = fakeHttp();
+    const key = Buffer.from(http.seal.key);
+    fc.assert(
+      fc.property(
+        fc.jsonValue({ maxDepth: 3 }),
+        fc.nat(),
+        fc.integer({ min: 1, max: 255 }),
+        fc.constantFrom('flip', 'cut', 'grow'),
+        (value, at, mask, change) => {
+          const bytes = Buffer.from((sealJson(value, key) as { sealed: string }).sealed, 'base64');
+          const i = at % bytes.length;
+          let tampered: Buffer;
+          if (change === 'flip') {
+            tampered = Buffer.from(bytes);
+            tampered[i] = tampered[i]! ^ mask;
+          } else if (change === 'cut') tampered = bytes.subarray(0, i);
+          else tampered = Buffer.concat([bytes, crypto.randomBytes(1 + (mask % 16))]);
+          try {
+            http.seal.open({ sealed: tampered.toString('base64') });
+          } catch {
+            return true;
+          }
+          return false;
+        },
+      ),
+      RUNS,
+    );
+  });
+});
