@@ -9,6 +9,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
 
 /** Every area of the demo platform in a fresh registry. Each area adds its own module here. */
@@ -24,5 +25,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerQuiz)
     .register(registerOnlineExam)
     .register(registerWebHandoff)
-    .register(registerFiles);
+    .register(registerFiles)
+    .register(registerVideoService);
 }

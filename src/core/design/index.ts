@@ -4,6 +4,7 @@ export * from './text_styles';
 export * from './fonts';
 export * from './theme';
 export * from './motion';
+export * from './media';
 export * from './reduced_motion';
 export * from './components/skew';
 export * from './components/app_icon';
