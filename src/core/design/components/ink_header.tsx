@@ -5,6 +5,7 @@ import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import { palette } from '../palette';
 import { derive, textStyles, type AppTextStyle } from '../text_styles';
+import { space } from '../tokens';
 import { Heading } from './headings';
 import { useSystemInsets } from './top_bar';
 
