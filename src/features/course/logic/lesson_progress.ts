@@ -65,6 +65,11 @@ export class LessonProgress implements WatchReporter {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The same as assigning `completed`; handy where a handler holds the progress. */
+  setCompleted(value: boolean): void {
+    this.completed = value;
+  }
+
   get busy(): boolean {
     return this.reporting;
   }
