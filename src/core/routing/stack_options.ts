@@ -6,6 +6,8 @@ import { palette } from '../design/palette';
 /** The options of every stack of the app, the tab branches included: no header, the app's page transition. */
 export const appStackOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: palette.white },
+  // On the web a card otherwise grows with its content and the document scrolls, which
+  // leaves the page's own lists unbounded and unvirtualised; the card is the window's height.
+  cardStyle: { backgroundColor: palette.white, flex: 1 },
   ...AppPageTransitions,
 };

@@ -125,7 +125,7 @@ describe('the reader', () => {
 
     await act(async () => downloads[0]!.finish(new Uint8Array([37, 80, 68, 70])));
     expect(screen.getByTestId('pdf-toolbar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Page 1 of 12. Tap to go to a page.' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 1 / 12, tap to go to a page' })).toBeTruthy();
   });
 
   test('the page field jumps, clamping to the document', async () => {

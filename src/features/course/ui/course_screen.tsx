@@ -17,12 +17,15 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
 import { NotAvailableYet } from '@/core/widgets/not_available';
 import type { CourseOutline } from '@/features/course/data/course_models';
 
 import { FilesTab } from './files_tab';
 import { LessonsTab } from './lessons_tab';
+
+const BACK_SIZE = 44;
 
 export const courseTabs = ['Lessons', 'Assignments', 'TPs', 'Forum', 'Files'] as const;
 
@@ -35,6 +38,8 @@ export function CourseScreen({ courseId }: { courseId: number }) {
     return cubit;
   });
   const [tab, setTab] = useState(0);
+  // Back from a lesson, the outline shows what was completed there; the shown outline stays until then.
+  useOnRefocus(() => void outline.refresh());
   return (
     <View style={styles.page}>
       <CourseHeader outline={outline} />
@@ -87,6 +92,6 @@ const lineStyle = { ...textStyles.small, color: palette.mist, marginTop: space.s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  back: { width: 44, height: 44, justifyContent: 'center', marginBottom: space.sm },
+  back: { width: BACK_SIZE, height: BACK_SIZE, justifyContent: 'center', marginBottom: space.sm },
   progress: { marginTop: space.md },
 });

@@ -236,6 +236,9 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
       windowSize={3}
       removeClippedSubviews
       onScroll={onScroll}
+      // Reachable by keyboard, so the pages can be scrolled without a pointer.
+      focusable
+      accessibilityLabel="Document pages"
       style={styles.fill}
       contentContainerStyle={{ paddingTop: PAGE_GAP / 2, paddingBottom: PAGE_GAP / 2 + 72 + insets.bottom }}
       renderItem={({ item }) => (
@@ -255,7 +258,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     <View style={styles.viewer} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
         zoom > 1 ? (
-          <ScrollView horizontal contentContainerStyle={{ width: pageWidth + 2 * PAGE_GAP }}>
+          <ScrollView horizontal focusable contentContainerStyle={{ width: pageWidth + 2 * PAGE_GAP }}>
             {pages}
           </ScrollView>
         ) : (
@@ -337,7 +340,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Page ${page} of ${pageCount}. Tap to go to a page.`}
+              accessibilityLabel={`Page ${page} / ${pageCount}, tap to go to a page`}
               onPress={() => {
                 setPageText('');
                 setEditingPage(true);
