@@ -67,5 +67,16 @@ module.exports = defineConfig([
       ],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'demo-platform/.keys/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.measure/*',
+      'node_modules/*',
+      'demo-platform/.keys/*',
+      'test-results/*',
+      'playwright-report/*',
+      'public/pdf-engine/*',
+    ],
+  },
 ]);

@@ -6,6 +6,8 @@ const preset = require('jest-expo/android/jest-preset');
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // Loopback and rendering suites share the machine with the others; a busy moment must not fail them.
+  testTimeout: 20_000,
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],

@@ -3,11 +3,17 @@ const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { preloadFonts } = require('./preload_fonts');
+
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
 function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...options.env } });
+  const result = spawnSync(command, args, {
+    cwd: options.cwd ?? root,
+    stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...env, ...options.env },
+  });
   if (result.status !== 0) {
     console.error(`\n✗ ${[command, ...args].join(' ')} failed`);
     process.exit(result.status ?? 1);
@@ -61,6 +67,7 @@ function exportWeb() {
   console.log('› Exporting the web build');
   // --clear: the seal key is inlined at build time, and a cached transform would keep an old one.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  preloadFonts(path.join(root, 'dist'));
 }
 
 module.exports = { root, env, run, ensureInstalled, ensureChromium, exportWeb };

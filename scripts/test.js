@@ -1,5 +1,6 @@
 // `npm test`: every check the project has, in the order CI runs them.
 const { ensureChromium, ensureInstalled, exportWeb, run } = require('./common');
+const { reportAndroid, reportWeb } = require('./sizes');
 
 ensureInstalled();
 const chromium = ensureChromium();
@@ -11,6 +12,8 @@ run('npx', ['jest', '--ci'], { env: { TZ: 'Europe/London' } });
 run('node', ['--test', 'plugins/__tests__/android_project.test.cjs']);
 console.log('› Bundling for Android (Hermes)');
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+if (!reportAndroid('dist-android')) process.exit(1);
 exportWeb();
+reportWeb('dist');
 run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium } });
 console.log('\n✓ All checks passed');

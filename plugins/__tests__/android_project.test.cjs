@@ -53,6 +53,11 @@ async function prebuild(name, env) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.copyFileSync(path.join(root, 'demo-platform', 'keys.cjs'), path.join(dir, 'demo-platform', 'keys.cjs'));
+  fs.mkdirSync(path.join(dir, 'scripts'), { recursive: true });
+  fs.copyFileSync(
+    path.join(root, 'scripts', 'release_site.cjs'),
+    path.join(dir, 'scripts', 'release_site.cjs'),
+  );
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const { stdout, stderr } = await promisify(execFile)(
     'npx',

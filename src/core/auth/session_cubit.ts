@@ -28,8 +28,8 @@ export class SessionSignedIn {
 export type SessionState = SessionStarting | SessionGuest | SessionSignedIn;
 
 function sameSession(a: SessionState, b: SessionState): boolean {
-  if (a.kind !== b.kind) return false;
-  return !(a instanceof SessionSignedIn) || a.account.equals((b as SessionSignedIn).account);
+  if (a.kind === 'signedIn' && b.kind === 'signedIn') return a.account.equals(b.account);
+  return a.kind === b.kind;
 }
 
 /** The app's one session: restored at start, ended by sign-out or expiry. */

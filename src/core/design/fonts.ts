@@ -1,11 +1,11 @@
-import { Baskervville_400Regular_Italic } from '@expo-google-fonts/baskervville';
-import {
-  Cabin_400Regular,
-  Cabin_500Medium,
-  Cabin_600SemiBold,
-  Cabin_700Bold,
-} from '@expo-google-fonts/cabin';
-import { Caveat_700Bold } from '@expo-google-fonts/caveat';
+// One face per import: a package's index pulls in every face of the family,
+// and the web export would ship them all.
+import { Baskervville_400Regular_Italic } from '@expo-google-fonts/baskervville/400Regular_Italic';
+import { Cabin_400Regular } from '@expo-google-fonts/cabin/400Regular';
+import { Cabin_500Medium } from '@expo-google-fonts/cabin/500Medium';
+import { Cabin_600SemiBold } from '@expo-google-fonts/cabin/600SemiBold';
+import { Cabin_700Bold } from '@expo-google-fonts/cabin/700Bold';
+import { Caveat_700Bold } from '@expo-google-fonts/caveat/700Bold';
 import { useFonts } from 'expo-font';
 
 /**

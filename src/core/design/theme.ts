@@ -1,4 +1,3 @@
-import { Hct, hexFromArgb, argbFromHex, SchemeTonalSpot } from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppPageTransitions } from './motion';
@@ -6,6 +5,7 @@ import { palette } from './palette';
 import { radius } from './tokens';
 import { derive, textStyles } from './text_styles';
 import { fontFaces } from './fonts';
+import { tonalScheme } from './tonal_scheme';
 
 const navLabel = {
   selected: derive(textStyles.small, { size: 11.5, weight: '700', color: palette.navy }),
@@ -51,40 +51,18 @@ export const appThemeExtras = {
 
 export type AppTheme = MD3Theme & { app: typeof appThemeExtras };
 
-function schemeFromSeed(seed: string) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+function schemeRoles() {
+  const { surfaceContainerLow, surfaceContainer, surfaceContainerHigh, surfaceContainerHighest, ...roles } =
+    tonalScheme;
   return {
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    error: hex(scheme.error),
-    errorContainer: hex(scheme.errorContainer),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+    ...roles,
     elevation: {
       level0: 'transparent',
-      level1: hex(scheme.surfaceContainerLow),
-      level2: hex(scheme.surfaceContainer),
-      level3: hex(scheme.surfaceContainerHigh),
-      level4: hex(scheme.surfaceContainerHigh),
-      level5: hex(scheme.surfaceContainerHighest),
+      level1: surfaceContainerLow,
+      level2: surfaceContainer,
+      level3: surfaceContainerHigh,
+      level4: surfaceContainerHigh,
+      level5: surfaceContainerHighest,
     },
   };
 }
@@ -115,7 +93,7 @@ export function buildAppTheme(): AppTheme {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
-      ...schemeFromSeed(palette.blue),
+      ...schemeRoles(),
       primary: palette.blue,
       secondary: palette.red,
       surface: palette.white,

@@ -236,9 +236,8 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
       windowSize={3}
       removeClippedSubviews
       onScroll={onScroll}
-      // Reachable by keyboard, so the pages can be scrolled without a pointer.
       focusable
-      accessibilityLabel="Document pages"
+      accessibilityLabel="Pages"
       style={styles.fill}
       contentContainerStyle={{ paddingTop: PAGE_GAP / 2, paddingBottom: PAGE_GAP / 2 + 72 + insets.bottom }}
       renderItem={({ item }) => (
@@ -258,7 +257,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     <View style={styles.viewer} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
         zoom > 1 ? (
-          <ScrollView horizontal focusable contentContainerStyle={{ width: pageWidth + 2 * PAGE_GAP }}>
+          <ScrollView horizontal contentContainerStyle={{ width: pageWidth + 2 * PAGE_GAP }}>
             {pages}
           </ScrollView>
         ) : (
@@ -340,7 +339,8 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Page ${page} / ${pageCount}, tap to go to a page`}
+              // The visible "3 / 6" leads the name, so that voice control finds the button by what it shows.
+              accessibilityLabel={`${page} / ${pageCount}: Page ${page} of ${pageCount}. Tap to go to a page.`}
               onPress={() => {
                 setPageText('');
                 setEditingPage(true);
@@ -359,7 +359,9 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
 
 function SearchStatus({ text, searcher }: { text: string; searcher: PdfSearcher }) {
   const status = searchStatus(text, searcher);
-  if (status.kind === 'spinner') return <ActivityIndicator size={18} color={palette.red} />;
+  if (status.kind === 'spinner') {
+    return <ActivityIndicator size={18} color={palette.red} accessibilityLabel="Searching" />;
+  }
   if (status.kind === 'none') return null;
   return (
     <Text style={styles.searchCount} testID="pdf-search-status" accessibilityLiveRegion="polite">

@@ -15,7 +15,7 @@ import { QuizAttempt, QuizOverview } from '@/features/quiz/data/quiz_models';
 import { AppUpdate } from '@/core/update/app_update';
 import { fakeHttp } from '@/test/fake_http';
 
-import { sealJson } from '../../../../demo-platform/src/seal';
+import { sealJson } from '../../../demo-platform/src/seal';
 
 // Bounded runs keep the suite quick; the seed is printed by fast-check on a failure.
 const RUNS = { numRuns: 150 };

@@ -1,0 +1,32 @@
+// The Material 3 tonal-spot roles of the app's seed colour (the palette's
+// blue), worked out once: the theme no longer computes them at start, nor
+// ships the colour library. A test recomputes them from the seed.
+export const tonalScheme = {
+  primaryContainer: '#D8E2FF',
+  onPrimary: '#FFFFFF',
+  onPrimaryContainer: '#2B4678',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#DBE2F9',
+  onSecondaryContainer: '#3F4759',
+  tertiary: '#715573',
+  tertiaryContainer: '#FBD7FC',
+  onTertiary: '#FFFFFF',
+  onTertiaryContainer: '#583E5B',
+  surfaceVariant: '#E1E2EC',
+  onSurfaceVariant: '#44474F',
+  error: '#BA1A1A',
+  errorContainer: '#FFDAD6',
+  onError: '#FFFFFF',
+  onErrorContainer: '#93000A',
+  outline: '#74777F',
+  outlineVariant: '#C4C6D0',
+  inverseSurface: '#2F3036',
+  inverseOnSurface: '#F0F0F7',
+  inversePrimary: '#ADC6FF',
+  shadow: '#000000',
+  scrim: '#000000',
+  surfaceContainerLow: '#F3F3FA',
+  surfaceContainer: '#EDEDF4',
+  surfaceContainerHigh: '#E8E7EE',
+  surfaceContainerHighest: '#E2E2E9',
+} as const;
