@@ -57,8 +57,13 @@ export class SessionCubit extends Cubit<SessionState> {
     this.emit(new SessionSignedIn(account));
   }
 
+  /** Ends the session on this phone; a key store that cannot forget the token does not keep it going. */
   async expired(): Promise<void> {
-    await this.auth.signOutLocally();
+    try {
+      await this.auth.signOutLocally();
+    } catch {
+      // The next start finds the token refused and forgets it then.
+    }
     this.emit(new SessionGuest());
   }
 

@@ -48,6 +48,8 @@ export const Routes = {
   /** The account's own pages, "/account/" + the page's name. */
   accountPage: (page: AccountPage) => `/account/${page}`,
   reviews: '/reviews',
+  /** The trainer application, a page above the whole shell. */
+  trainerApplication: '/trainer-application',
   shareReview: '/reviews/new',
   info: (page: InfoPage) => `/info/${page}`,
   course: (course: number) => `/learning/course/${whole(course)}`,
