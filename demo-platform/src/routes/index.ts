@@ -29,6 +29,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles)
-    .register(registerVideoService)
-    .register(registerAccount);
+    .register(registerAccount)
+    .register(registerVideoService);
 }
