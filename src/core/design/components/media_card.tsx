@@ -42,6 +42,9 @@ export function WidePicture({ url, icon }: WidePictureProps) {
       <Image
         testID="wide-picture"
         source={{ uri: url }}
+        // The picture adorns a card whose texts say what it is.
+        alt=""
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
