@@ -29,6 +29,7 @@ test('the student lands on My learning, reaches a course of the third page and o
   await openLearning(page);
   await expectAccessible(page, 'my learning: courses');
   expect(pages.sort()).toEqual(['1', '2', '3']);
+
   // The 25th course sits on the third page of ten.
   await expect(page.getByText('Paused by Quillmoor')).toBeVisible();
   const last = page.getByText('Pronunciation: vowel sounds 3', { exact: true });
@@ -65,7 +66,7 @@ test('an exam row opens the exam and the list reloads on the way back', async ({
   await expectAccessible(page, 'my learning: exams');
   expect(examLists).toBe(1);
   await page
-    .getByRole('button', { name: /^B2 reading mock/ })
+    .getByRole('button', { name: /B2 reading mock/ })
     .first()
     .click();
   await expect(page).toHaveURL(/\/exam\/b2-reading-mock$/);
@@ -104,7 +105,7 @@ test('the certificates page opens a course certificate', async ({ page, context 
   await expect(page.getByText('12 Dec 2026 · No. QM-EX-0042')).toBeVisible();
   await expectAccessible(page, 'certificates');
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: /^course certificate, General English A2/ }).click();
+  await page.getByRole('button', { name: /COURSE CERTIFICATE\s*General English A2/ }).click();
   const certificate = await opened;
   await expect(certificate.getByRole('heading', { name: /General English A2/ })).toBeVisible();
 });
@@ -163,7 +164,7 @@ test('150 enrolled courses load and render without long blocking; the list is vi
   await expect(cards(page).first()).toBeVisible();
   const shown = await page.evaluate(() => performance.now());
   await page.waitForTimeout(1500);
-  const { longTasks } = await page.evaluate(() => window as unknown as { longTasks: number[] });
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const rendered = await cards(page).count();
   const longest = Math.max(0, ...longTasks);
   console.log(

@@ -21,7 +21,7 @@ import {
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
@@ -249,15 +249,15 @@ export function examRows({ exams, purchases }: ExamsData): ExamRowItem[] {
 function Exams({ views }: { views: LearningTabViews }) {
   const { account } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(
-    () =>
+  const cubit = useOwnCubit(() =>
+    started(
       new LoadCubit<ExamsData>(async () => {
         const exams = await account.exams();
         const purchases = await account.purchases({ kind: 'exam' });
         return { exams, purchases };
       }),
+    ),
   );
-  useState(() => void cubit.load());
   // Back from an online exam: both lists load again.
   useOnRefocus(() => void cubit.load());
   return (
@@ -306,8 +306,7 @@ function Exams({ views }: { views: LearningTabViews }) {
 
 function Services() {
   const { account } = useServices();
-  const cubit = useOwnCubit(() => new LoadCubit(() => account.purchases({ kind: 'service' })));
-  useState(() => void cubit.load());
+  const cubit = useOwnCubit(() => started(new LoadCubit(() => account.purchases({ kind: 'service' }))));
   return (
     <LoadCubitProvider cubit={cubit}>
       <LoadView<readonly Purchase[]>
