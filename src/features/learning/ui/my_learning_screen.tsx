@@ -77,7 +77,10 @@ export function MyLearningScreen({ cubit, views }: { cubit: MyCoursesCubit; view
         accent="learning"
         chips={<SlantChips labels={LEARNING_TABS} selected={tab} onSelected={setTab} />}
       />
-      <View style={styles.body}>{glideSwitch(<View style={styles.fill}>{content}</View>, tab)}</View>
+      <View style={styles.body}>
+        {/* The tab fills the body so that its list scrolls inside it. */}
+        {glideSwitch(content, tab, undefined, styles.tab)}
+      </View>
     </View>
   );
 }
@@ -374,6 +377,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   body: { flex: 1, minHeight: 0 },
   fill: { flex: 1 },
+  tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // The web does not hold a stack page's height; a list must be allowed to shrink to scroll.
   list: { flex: 1, minHeight: 0 },
   column: { padding: space.l, gap: space.l },
