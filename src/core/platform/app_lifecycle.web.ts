@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app_lifecycle';
 import { systemDialogOpen } from './system_dialog';
 
 export { withSystemDialog, systemDialogOpen } from './system_dialog';
@@ -25,3 +26,12 @@ export function onAppLeave(onLeave: () => void): () => void {
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
 }
+
+/** Whether the app is in the foreground now: its page is visible. */
+export function isAppActive(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+export type { AppLifecycle };
+
+export const appLifecycle: AppLifecycle = { isActive: isAppActive, onResume: onAppResume };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
@@ -157,7 +157,7 @@ test('back is refused while a typed answer waits for its pause, and allowed once
   await renderQuiz(new FakeQuizSource(listQuiz()));
   fireEvent.changeText(screen.getAllByLabelText('Write your answer')[0]!, 'Hello');
   expect(guard.on).toBe(true);
-  guard.refuse(() => undefined);
+  act(() => guard.refuse(() => undefined));
   await settle();
   expect(screen.getByText(STILL_SAVING)).toBeOnTheScreen();
   await settle(900);
@@ -177,7 +177,7 @@ test('a save that keeps failing: the student may leave anyway, or submit anyway 
   expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
 
   const leave = jest.fn();
-  guard.refuse(leave);
+  act(() => guard.refuse(leave));
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Leave anyway' }));
   expect(leave).toHaveBeenCalled();
