@@ -89,6 +89,11 @@ export const demoFiles: DemoFile[] = [
   },
   { name: 'demo-clip.webm', contentType: 'video/webm', build: () => demoMedia('demo-clip.webm') },
   { name: 'demo-voice.mp3', contentType: 'audio/mpeg', build: () => demoMedia('demo-voice.mp3') },
+  {
+    name: 'travel-words.txt',
+    contentType: 'text/plain; charset=utf-8',
+    build: () => Buffer.from('ticket\nplatform\ndeparture\narrival\nreturn ticket\n'),
+  },
   { name: 'classroom.jpg', contentType: 'image/jpeg', build: () => jpegPicture(64, 40, classroom) },
   {
     name: 'Unit 3 – Essay plan (final).docx',

@@ -84,7 +84,6 @@ export function FileTile({ title, url, extension, subtitle, icon }: FileTileProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ busy }}
       onPress={busy ? undefined : () => void open()}
       style={styles.row}
