@@ -32,7 +32,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles)
-    .register(registerAccount)
     .register(registerVideoService)
+    .register(registerAccount)
     .register(registerExplore);
 }

@@ -1,6 +1,4 @@
-import { useState } from 'react';
-
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { started, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
 import { MyCoursesCubit } from '@/features/learning/logic/my_courses_cubit';
@@ -22,7 +20,6 @@ const views: LearningTabViews = {
 export default function MyLearningRoute() {
   const { learning } = useServices();
   // Lives as long as the branch's first page: coming back from a course shows the same list.
-  const cubit = useOwnCubit(() => new MyCoursesCubit(learning));
-  useState(() => void cubit.load());
+  const cubit = useOwnCubit(() => started(new MyCoursesCubit(learning)));
   return <MyLearningScreen cubit={cubit} views={views} />;
 }

@@ -26,15 +26,16 @@ type BookTileProps = {
 /** One e-book: its 3:4 cover over its title, author and note or price. */
 export function BookTile({ title, author, coverUrl, price, note, onTap }: BookTileProps) {
   const [broken, setBroken] = useState(false);
-  const label = [title, author].filter((part) => part != null && part !== '').join(', ');
   return (
     <PressScale enabled style={styles.fill}>
       <AppCard onTap={onTap} style={styles.fill} contentStyle={styles.fill}>
-        <View style={styles.column} accessible accessibilityRole="button" accessibilityLabel={label}>
+        <View style={styles.column} accessible accessibilityRole="button">
           <View style={styles.cover}>
             {coverUrl != null && !broken ? (
               <Image
                 source={{ uri: coverUrl }}
+                alt=""
+                accessibilityLabel=""
                 contentFit="contain"
                 transition={FADE_MS}
                 onError={() => setBroken(true)}

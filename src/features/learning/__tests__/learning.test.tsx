@@ -234,7 +234,7 @@ describe('course card texts', () => {
 
 class TestServices extends Services {
   stubs: { account?: Partial<AccountRepository>; courses?: Partial<CourseRepository> } = {};
-  readonly memoryStore = new MemorySecureStorage();
+  readonly savedMemory = new MemorySecureStorage();
   override get account(): AccountRepository {
     return this.stubs.account as AccountRepository;
   }
@@ -242,7 +242,7 @@ class TestServices extends Services {
     return this.stubs.courses as CourseRepository;
   }
   override get saved(): SavedArticles {
-    return this.lazy('saved', () => new SavedArticles(this.memoryStore));
+    return this.lazy('saved', () => new SavedArticles(this.savedMemory));
   }
 }
 

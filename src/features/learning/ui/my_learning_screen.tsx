@@ -21,7 +21,7 @@ import {
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
@@ -77,7 +77,10 @@ export function MyLearningScreen({ cubit, views }: { cubit: MyCoursesCubit; view
         accent="learning"
         chips={<SlantChips labels={LEARNING_TABS} selected={tab} onSelected={setTab} />}
       />
-      <View style={styles.body}>{glideSwitch(<View style={styles.fill}>{content}</View>, tab)}</View>
+      <View style={styles.body}>
+        {/* The tab fills the body so that its list scrolls inside it. */}
+        {glideSwitch(content, tab, undefined, styles.tab)}
+      </View>
     </View>
   );
 }
@@ -249,15 +252,15 @@ export function examRows({ exams, purchases }: ExamsData): ExamRowItem[] {
 function Exams({ views }: { views: LearningTabViews }) {
   const { account } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(
-    () =>
+  const cubit = useOwnCubit(() =>
+    started(
       new LoadCubit<ExamsData>(async () => {
         const exams = await account.exams();
         const purchases = await account.purchases({ kind: 'exam' });
         return { exams, purchases };
       }),
+    ),
   );
-  useState(() => void cubit.load());
   // Back from an online exam: both lists load again.
   useOnRefocus(() => void cubit.load());
   return (
@@ -306,8 +309,7 @@ function Exams({ views }: { views: LearningTabViews }) {
 
 function Services() {
   const { account } = useServices();
-  const cubit = useOwnCubit(() => new LoadCubit(() => account.purchases({ kind: 'service' })));
-  useState(() => void cubit.load());
+  const cubit = useOwnCubit(() => started(new LoadCubit(() => account.purchases({ kind: 'service' }))));
   return (
     <LoadCubitProvider cubit={cubit}>
       <LoadView<readonly Purchase[]>
@@ -375,6 +377,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   body: { flex: 1, minHeight: 0 },
   fill: { flex: 1 },
+  tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // The web does not hold a stack page's height; a list must be allowed to shrink to scroll.
   list: { flex: 1, minHeight: 0 },
   column: { padding: space.l, gap: space.l },

@@ -19,7 +19,7 @@ import {
 import { AppList } from '@/core/design/components/app_scroll';
 import type { FileOpener } from '@/core/files/file_opener';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { started, useOwnCubit } from '@/core/logic/use_cubit';
 import { openInAppBrowser } from '@/core/platform/in_app_browser';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
@@ -63,10 +63,9 @@ export function certificateLine(certificate: Pick<Certificate, 'date' | 'serial'
 
 export function CertificatesScreen() {
   const { api } = useServices();
-  const cubit = useOwnCubit(
-    () => new LoadCubit(async () => (await api.get('/my/certificates')).list.map(Certificate.fromJson)),
+  const cubit = useOwnCubit(() =>
+    started(new LoadCubit(async () => (await api.get('/my/certificates')).list.map(Certificate.fromJson))),
   );
-  useState(() => void cubit.load());
   return (
     <SubPage
       title="My certificates"
@@ -152,7 +151,6 @@ function CertificateCard({ certificate }: { certificate: Certificate }) {
         testID="certificate-card"
         accessible
         accessibilityRole={certificate.url != null ? 'button' : undefined}
-        accessibilityLabel={[kind.toLowerCase(), certificate.title, line].filter((t) => t !== '').join(', ')}
         accessibilityState={{ busy: opening, disabled: certificate.url == null }}
       >
         <View style={styles.goldBar} />
@@ -177,8 +175,7 @@ function CertificateCard({ certificate }: { certificate: Certificate }) {
 export function MyExamsScreen({ ExamRow }: { ExamRow: ExamRowView }) {
   const { account } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(() => new LoadCubit(() => account.exams()));
-  useState(() => void cubit.load());
+  const cubit = useOwnCubit(() => started(new LoadCubit(() => account.exams())));
   // Back from an exam: the list reloads with its loading view.
   useOnRefocus(() => void cubit.load());
   return (

@@ -18,7 +18,7 @@ import { AppList } from '@/core/design/components/app_scroll';
 import { BOOK_TEXT_HEIGHT, BookTile } from '@/core/design/components/book_tile';
 import { NotFound } from '@/core/api/api_failure';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { started, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -39,9 +39,7 @@ export function ownedFrame(child: ReactNode, embedded: boolean, title: string): 
 }
 
 function useLoad<T>(fetch: () => Promise<T>): LoadCubit<T> {
-  const cubit = useOwnCubit(() => new LoadCubit(fetch));
-  useState(() => void cubit.load());
-  return cubit;
+  return useOwnCubit(() => started(new LoadCubit(fetch)));
 }
 
 /** The height of every book tile over a grid of this width: a 3:4 cover plus the texts. */
