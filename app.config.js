@@ -3,11 +3,22 @@
 const { ensureDemoKeys } = require('./demo-platform/keys.cjs');
 const { withPushServices } = require('./plugins/push_services.cjs');
 const { checkReleaseSite } = require('./scripts/release_site.cjs');
+const { ensurePdfEngine } = require('./scripts/pdf_engine');
 
 module.exports = ({ config }) => {
   checkReleaseSite();
+  ensurePdfEngine();
   if (!process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY) {
     process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY = ensureDemoKeys().publicKeyBase64;
+  }
+  // A build for the local demo platform (no site set) plays hosted videos from
+  // the demo's stand-in for the video service; a build for a real site keeps
+  // the service's own addresses.
+  if (!process.env.EXPO_PUBLIC_QUILLMOOR_SITE) {
+    for (const name of ['SCRIPT', 'PLAYER', 'THUMBNAIL']) {
+      const key = `EXPO_PUBLIC_QUILLMOOR_VIDEO_${name}_HOST`;
+      if (!process.env[key]) process.env[key] = '/video-service';
+    }
   }
   return withPushServices(config, process.env, __dirname);
 };

@@ -105,6 +105,7 @@ const icons = {
   'system-update': 'mdiCellphoneArrowDown',
   update: 'mdiUpdate',
   play: 'mdiPlay',
+  replay: 'mdiReplay',
   pause: 'mdiPause',
   'replay-10': 'mdiRewind10',
   'forward-10': 'mdiFastForward10',

@@ -97,6 +97,11 @@ export const PDF = 'grammar-guide.pdf';
 export const AUDIO = 'listening-practice.mp3';
 export const VIDEO = 'welcome-video.mp4';
 export const IMAGE = 'classroom.jpg';
+/** Real media and a longer document for the players and the reader. */
+export const CLIP = 'demo-clip.webm';
+export const VOICE = 'demo-voice.mp3';
+export const READING_PACK = 'reading-pack.pdf';
+export const WORD_LIST = 'travel-words.txt';
 export const DOCUMENT = 'Unit 3 – Essay plan (final).docx';
 
 const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -136,7 +141,7 @@ const generalEnglish = (): DemoCourse => ({
   title: 'General English B1: Everyday Conversations',
   students: [1],
   currentLessonId: 503,
-  completed: [1101, 1102, 1103, 501, 1104, 1105, 1106, 502, 1107, 1108, 1109, 1110],
+  completed: [1101, 1102, 1103, 501, 1104, 1105, 1106, 502, 1107, 1108, 1109, 1110, 1116, 1117, 1118, 1120],
   sections: [
     {
       id: 201,
@@ -151,7 +156,7 @@ const generalEnglish = (): DemoCourse => ({
           duration: '4 min',
           summaryHtml:
             '<p>Meet your trainer, Hannah, and find out how the twelve weeks of the course work.</p>',
-          content: { kind: 'video', url: file(VIDEO) },
+          content: { kind: 'video', url: file(CLIP) },
         },
         {
           id: 1102,
@@ -215,8 +220,8 @@ const generalEnglish = (): DemoCourse => ({
           duration: '9 min',
           content: {
             kind: 'embedded_video',
-            embed_url: 'https://www.youtube.com/embed/qM7bTf3kR2w',
-            web_url: 'https://www.youtube.com/watch?v=qM7bTf3kR2w',
+            embed_url: 'https://www.youtube.com/embed/qmDemoClip01',
+            web_url: 'https://www.youtube.com/watch?v=qmDemoClip01',
           },
         },
         {
@@ -337,6 +342,51 @@ const generalEnglish = (): DemoCourse => ({
           duration: '7 min',
           locked: true,
           content: { kind: 'video', url: file(VIDEO) },
+        },
+        {
+          id: 1116,
+          title: 'Video: asking the way',
+          type: 'video',
+          duration: '1 min',
+          content: { kind: 'file', url: file(CLIP), file_kind: 'video', mime: 'video/webm' },
+        },
+        {
+          id: 1117,
+          title: 'Listening: announcements at the airport',
+          type: 'audio',
+          duration: '1 min',
+          content: { kind: 'file', url: file(VOICE), file_kind: 'audio', mime: 'audio/mpeg' },
+        },
+        {
+          id: 1118,
+          title: 'Reading pack: a town by the sea',
+          type: 'pdf',
+          duration: '15 min',
+          content: { kind: 'file', url: file(READING_PACK), file_kind: 'pdf' },
+        },
+        {
+          id: 1119,
+          title: 'Word list: travel',
+          type: 'document',
+          content: { kind: 'file', url: file(WORD_LIST), file_kind: 'text' },
+        },
+        {
+          id: 1120,
+          title: 'Tide tables: an embedded page',
+          type: 'practice',
+          content: { kind: 'embedded_page', url: page('/embedded/lesson-page') },
+        },
+        {
+          id: 1121,
+          title: 'Reading: the night train',
+          type: 'text',
+          duration: '5 min',
+          content: {
+            kind: 'text',
+            html:
+              '<p>The night train leaves at ten and arrives in the mountains at dawn.</p>' +
+              '<p>Read more about <a href="https://en.wikipedia.org/wiki/Night_train">night trains</a>.</p>',
+          },
         },
         {
           id: 1113,
@@ -489,6 +539,7 @@ const generalEnglish = (): DemoCourse => ({
     { id: 42, name: 'Listening practice', parent: null },
     { id: 43, name: 'Exam preparation', parent: null },
     { id: 44, name: 'Past papers', parent: 43 },
+    { id: 45, name: 'Speaking', parent: 44 },
   ],
   files: [
     {
@@ -523,6 +574,14 @@ const generalEnglish = (): DemoCourse => ({
       extension: 'mp4',
       sizeBytes: 18_350_112,
       folder: 43,
+    },
+    {
+      id: 606,
+      title: 'Past paper 1: reading',
+      file: READING_PACK,
+      extension: 'pdf',
+      sizeBytes: 91_204,
+      folder: 44,
     },
   ],
 });
@@ -679,6 +738,37 @@ const ieltsWriting = (): DemoCourse => ({
   ],
 });
 
+const BANK_SECTIONS = 40;
+const BANK_LESSONS = 10;
+const BANK_TYPES = ['text', 'video', 'quiz', 'pdf', 'text'] as const;
+
+/** A long course: 40 units of 10 short lessons each, for the outline's long lists. */
+const grammarBank = (): DemoCourse => ({
+  id: 103,
+  title: 'Grammar Bank: 400 Short Lessons',
+  students: [1],
+  currentLessonId: null,
+  completed: [],
+  sections: Array.from({ length: BANK_SECTIONS }, (_, s) => ({
+    id: 4000 + s,
+    title: `Unit ${s + 1} · Grammar point ${s + 1}`,
+    isOpen: true,
+    lessons: Array.from({ length: BANK_LESSONS }, (_, l) => {
+      const n = s * BANK_LESSONS + l + 1;
+      return {
+        id: 40_000 + n,
+        title: `Lesson ${n}: practice ${l + 1}`,
+        type: BANK_TYPES[n % BANK_TYPES.length]!,
+        duration: `${(n % 9) + 2} min`,
+        content: { kind: 'text', html: `<p>Short practice number ${n}.</p>` },
+      };
+    }),
+  })),
+  tasks: [],
+  folders: [],
+  files: [],
+});
+
 export function demoCourses(): DemoCourse[] {
-  return [generalEnglish(), ieltsWriting()];
+  return [generalEnglish(), ieltsWriting(), grammarBank()];
 }

@@ -1,4 +1,31 @@
-import { docxDocument, emptyMp4, jpegPicture, pdfDocument, silentMp3 } from '../files/formats';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { docxDocument, emptyMp4, jpegPicture, pdfBook, pdfDocument, silentMp3 } from '../files/formats';
+
+/** Short real media, made by media/make_media.sh and committed beside it. */
+export function demoMedia(name: 'demo-clip.webm' | 'demo-voice.mp3'): Buffer {
+  return fs.readFileSync(path.join(__dirname, '..', '..', 'media', name));
+}
+
+/** A reading pack of six pages; "lighthouse" is on pages 2 and 4 (four times), "harbour" on page 3. */
+export const readingPackPages = [
+  {
+    heading: 'Reading pack: a town by the sea',
+    lines: ['Read each page, then answer the questions at the end.'],
+  },
+  {
+    heading: 'Page 2: the lighthouse',
+    lines: ['The lighthouse is tall and white.', 'Every night the lighthouse keeper climbs the stairs.'],
+  },
+  { heading: 'Page 3: the harbour', lines: ['Small boats wait in the harbour until the morning.'] },
+  { heading: 'Page 4: a storm', lines: ['In the storm, ships look for the light of the lighthouse.'] },
+  { heading: 'Page 5: the market', lines: ['On Saturdays, fishermen sell their catch in the square.'] },
+  {
+    heading: 'Page 6: questions',
+    lines: ['1. Who climbs the stairs every night?', '2. Where do the boats wait?'],
+  },
+];
 
 export interface DemoFile {
   name: string;
@@ -39,6 +66,25 @@ export const demoFiles: DemoFile[] = [
   },
   { name: 'listening-practice.mp3', contentType: 'audio/mpeg', build: () => silentMp3(2) },
   { name: 'welcome-video.mp4', contentType: 'video/mp4', build: () => emptyMp4() },
+  { name: 'reading-pack.pdf', contentType: 'application/pdf', build: () => pdfBook(readingPackPages) },
+  {
+    name: 'long-reader.pdf',
+    contentType: 'application/pdf',
+    build: () =>
+      pdfBook(
+        Array.from({ length: 40 }, (_, i) => ({
+          heading: `Chapter ${i + 1}`,
+          lines: Array.from({ length: 30 }, (_, l) => `Line ${l + 1} of chapter ${i + 1}: keep reading.`),
+        })),
+      ),
+  },
+  { name: 'demo-clip.webm', contentType: 'video/webm', build: () => demoMedia('demo-clip.webm') },
+  { name: 'demo-voice.mp3', contentType: 'audio/mpeg', build: () => demoMedia('demo-voice.mp3') },
+  {
+    name: 'travel-words.txt',
+    contentType: 'text/plain; charset=utf-8',
+    build: () => Buffer.from('ticket\nplatform\ndeparture\narrival\nreturn ticket\n'),
+  },
   { name: 'classroom.jpg', contentType: 'image/jpeg', build: () => jpegPicture(64, 40, classroom) },
   {
     name: 'Unit 3 – Essay plan (final).docx',

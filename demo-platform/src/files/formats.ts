@@ -36,6 +36,44 @@ export function pdfDocument(title: string, lines: string[]): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/** An A4 PDF of several pages of Helvetica text; each page has a heading and its lines. */
+export function pdfBook(pages: { heading: string; lines: string[] }[]): Buffer {
+  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '-');
+  const font = 3 + pages.length * 2;
+  const objects: string[] = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${3 + i * 2} 0 R`).join(' ')}] /Count ${pages.length} >>`,
+  ];
+  pages.forEach((page, i) => {
+    const text = [
+      'BT',
+      '/F1 20 Tf',
+      '56 770 Td',
+      `(${escape(page.heading)}) Tj`,
+      '/F1 12 Tf',
+      '0 -34 Td',
+      ...page.lines.flatMap((line) => [`(${escape(line)}) Tj`, '0 -18 Td']),
+      'ET',
+    ].join('\n');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${4 + i * 2} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    );
+  });
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, 'latin1');
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
 type Rgb = [number, number, number];
 
 /**

@@ -13,6 +13,7 @@ import {
 } from '../data/courses';
 import { fail, invalid, notFound, ok, type Ctx, type Reply } from '../http';
 import type { DemoRegistry } from '../registry';
+import type { DemoStore } from '../store';
 import { quizOverviewFor } from './quiz';
 
 interface StoredAnswer {
@@ -27,14 +28,25 @@ interface CoursesArea {
   /** Uploaded answers by "course/task". */
   answers: Map<string, StoredAnswer>;
   nextSubmissionId: number;
+  /** The position and completion reports, in the order they came, for the browser tests. */
+  reports: LessonReport[];
 }
 
-const areaOf = (ctx: Ctx) =>
-  ctx.store.area<CoursesArea>('courses', () => ({
+interface LessonReport {
+  call: 'position' | 'complete';
+  course: number;
+  lesson: number;
+  completed?: boolean;
+}
+
+const areaIn = (store: DemoStore) =>
+  store.area<CoursesArea>('courses', () => ({
     courses: demoCourses(),
     answers: new Map(),
     nextSubmissionId: 8200,
+    reports: [],
   }));
+const areaOf = (ctx: Ctx) => areaIn(ctx.store);
 
 /** A whole number from a path or query value, else null. */
 export function idParam(value: string | null | undefined): number | null {
@@ -301,6 +313,7 @@ document.getElementById('score').textContent=right+' of 3 right';});</script></b
 
 export function registerCourse(registry: DemoRegistry): void {
   const router = registry.api;
+  registry.control('GET /course/reports', (store) => ({ reports: areaIn(store).reports }));
   registry.page('/practice/making-arrangements', () => ({
     status: 200,
     raw: PRACTICE_PAGE,
@@ -322,6 +335,7 @@ export function registerCourse(registry: DemoRegistry): void {
     const opened = openLesson(ctx);
     if ('status' in opened) return opened;
     opened.course.currentLessonId = opened.lesson.id;
+    areaOf(ctx).reports.push({ call: 'position', course: opened.course.id, lesson: opened.lesson.id });
     return ok({ current_lesson_id: opened.lesson.id });
   });
 
@@ -332,6 +346,7 @@ export function registerCourse(registry: DemoRegistry): void {
     if (typeof completed !== 'boolean')
       return invalid({ completed: ['The completed field must be true or false.'] });
     const { course, lesson } = opened;
+    areaOf(ctx).reports.push({ call: 'complete', course: course.id, lesson: lesson.id, completed });
     course.completed = course.completed.filter((id) => id !== lesson.id);
     if (completed) course.completed.push(lesson.id);
     return ok({ is_completed: completed, progress: progressJson(course) });

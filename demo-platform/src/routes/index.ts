@@ -3,11 +3,13 @@ import { DemoRegistry } from '../registry';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
+import { registerInbox } from './inbox';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
 
 /** Every area of the demo platform in a fresh registry. Each area adds its own module here. */
@@ -18,9 +20,11 @@ export function demoRegistry(): DemoRegistry {
     .register(registerPulse)
     .register(registerCourse)
     .register(registerForum)
+    .register(registerInbox)
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)
     .register(registerWebHandoff)
-    .register(registerFiles);
+    .register(registerFiles)
+    .register(registerVideoService);
 }

@@ -1,15 +1,9 @@
 import Pusher from 'pusher';
 
-import {
-  addMessage,
-  conversationOf,
-  conversationsOf,
-  messageJson,
-  type DemoConversation,
-} from '../data/conversations';
+import { addMessage, conversationOf, conversationsOf } from '../data/conversations';
 import { fail, invalid, notFound, ok, text } from '../http';
 import { attachLive, dropLive } from '../live/live_server';
-import { conversationChannel, liveSettings, liveUrl } from '../live/settings';
+import { conversationChannel, liveSettings } from '../live/settings';
 import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
@@ -19,15 +13,6 @@ const pusher = new Pusher({
   secret: liveSettings.secret,
   host: '127.0.0.1',
 });
-
-function conversationJson(conversation: DemoConversation, accountId: number) {
-  return {
-    code: conversation.code,
-    subject: conversation.subject,
-    with: { name: conversation.withName },
-    messages: conversation.messages.map((m) => messageJson(m, accountId)),
-  };
-}
 
 export function registerMessagesSocket(registry: DemoRegistry): void {
   // The live-event server and the test controls that add messages or drop the live connections.
@@ -51,14 +36,6 @@ export function registerMessagesSocket(registry: DemoRegistry): void {
   registry.control('POST /live/drop', (store: DemoStore) => ({ ok: true, dropped: dropLive(store) }));
 
   const router = registry.api;
-  router.mine('GET', '/my/messages/:code', (ctx) => {
-    const conversation = conversationOf(ctx.store, ctx.account!.id, ctx.params.code!);
-    if (!conversation) return notFound();
-    return ok(conversationJson(conversation, ctx.account!.id), {
-      live: { url: liveUrl(ctx.site), channel: conversationChannel(conversation.code) },
-    });
-  });
-
   // The private-channel authorisation for one socket, only for the student's own conversation.
   router.mine('POST', '/my/messages/:code/socket', (ctx) => {
     const conversation = conversationOf(ctx.store, ctx.account!.id, ctx.params.code!);

@@ -4,6 +4,19 @@ import { defaultSite } from './default_site';
 // `process.env.EXPO_PUBLIC_…` expression for the bundler to replace it.
 const site = (process.env.EXPO_PUBLIC_QUILLMOOR_SITE || defaultSite).replace(/\/+$/, '');
 
+/**
+ * A service address setting: a full address, or a path that lives on the site
+ * itself (how the demo platform stands in for a service without a network).
+ */
+export function serviceAddress(
+  value: string | undefined,
+  fallback: string,
+  siteAddress: string = site,
+): string {
+  const chosen = (value || fallback).replace(/\/+$/, '');
+  return chosen.startsWith('/') ? `${siteAddress}${chosen}` : chosen;
+}
+
 export const config = {
   /** The platform's site address, without a trailing slash. */
   site,
@@ -11,6 +24,21 @@ export const config = {
   apiBase: `${site}/api/v1`,
   /** The website's origin address (site + "/"). */
   websiteOrigin: `${site}/`,
+  /** The hosted video service: its player script, its privacy-enhanced player and its pictures. */
+  video: {
+    scriptHost: serviceAddress(
+      process.env.EXPO_PUBLIC_QUILLMOOR_VIDEO_SCRIPT_HOST,
+      'https://www.youtube.com',
+    ),
+    playerHost: serviceAddress(
+      process.env.EXPO_PUBLIC_QUILLMOOR_VIDEO_PLAYER_HOST,
+      'https://www.youtube-nocookie.com',
+    ),
+    thumbnailHost: serviceAddress(
+      process.env.EXPO_PUBLIC_QUILLMOOR_VIDEO_THUMBNAIL_HOST,
+      'https://i.ytimg.com',
+    ),
+  },
   /** Base64 DER SubjectPublicKeyInfo of the server's RSA key for the answer seal. */
   sealKey: process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY ?? '',
   /** The app's version when the platform reports none. */

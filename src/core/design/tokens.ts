@@ -57,6 +57,8 @@ export const statusColors = {
   violet600: '#7C3AED',
   yellow500: '#EAB308',
   amber600: '#D97706',
+  /** The folder sign of the shared files. */
+  amber700: '#B7791F',
   orange600: '#EA580C',
   red600: '#DC2626',
   red800: '#991B1B',

@@ -9,3 +9,16 @@ export function onAppResume(onResume: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in the foreground now (on the web: its page is visible). */
+export function isAppActive(): boolean {
+  return AppState.currentState == null || AppState.currentState === 'active';
+}
+
+/** What a screen asks of the app's lifecycle; tests hand in their own. */
+export interface AppLifecycle {
+  isActive(): boolean;
+  onResume(onResume: () => void): () => void;
+}
+
+export const appLifecycle: AppLifecycle = { isActive: isAppActive, onResume: onAppResume };

@@ -1,6 +1,6 @@
 import { SessionSignedIn, type SessionState } from '../auth/session_cubit';
 import type { PushData } from '../platform/push_messaging_port';
-import { Routes } from '../routing/routes';
+import { conversationCode, Routes } from '../routing/routes';
 import { checkVersion } from '../update/check_version';
 import type { PulseAlert } from '@/features/inbox/logic/pulse';
 
@@ -46,13 +46,14 @@ export class AppRoot {
   }
 
   openPush(data: PushData): void {
-    const code = data.code;
-    if (data.type === 'message' && typeof code === 'string' && code !== '') this.openConversation(code);
+    const code = conversationCode(data.code);
+    if (data.type === 'message' && code != null) this.navigator.push(Routes.conversation(code));
     else this.openNotifications();
   }
 
   openAlert(alert: PulseAlert): void {
-    if (alert.kind === 'message' && alert.code) this.openConversation(alert.code);
+    const code = conversationCode(alert.code);
+    if (alert.kind === 'message' && code != null) this.navigator.push(Routes.conversation(code));
     else this.openNotifications();
   }
 
@@ -62,15 +63,6 @@ export class AppRoot {
     this.unsubscribe = null;
     this.services.pulse.dispose();
     this.services.session.close();
-  }
-
-  private openConversation(code: string): void {
-    try {
-      this.navigator.push(Routes.conversation(code));
-    } catch {
-      // A code that cannot be a location ("." or "..") opens the notifications instead.
-      this.openNotifications();
-    }
   }
 
   private openNotifications(): void {

@@ -1,4 +1,5 @@
 import { CourseRepository } from '@/features/course/data/course_repository';
+import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
@@ -48,6 +49,10 @@ export class Services {
 
   get pulse(): Pulse {
     return this.lazy('pulse', () => new Pulse(this.api));
+  }
+
+  get inbox(): InboxRepository {
+    return this.lazy('inbox', () => new InboxRepository(this.api));
   }
 
   get push(): PushService {

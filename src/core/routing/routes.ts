@@ -16,6 +16,17 @@ export type AccountPage =
 
 export type InfoPage = 'about' | 'accreditations' | 'questions' | 'contact';
 
+const CONVERSATION_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A conversation code as the platform makes them, or null. Codes reach the
+ * app from routes, pushes, alerts and answers; anything else is refused at
+ * each of those doors rather than joined into a path.
+ */
+export function conversationCode(value: unknown): string | null {
+  return typeof value === 'string' && CONVERSATION_CODE.test(value) ? value : null;
+}
+
 function whole(n: number): string {
   return String(Math.trunc(n));
 }
@@ -44,8 +55,11 @@ export const Routes = {
   forumQuestion: (course: number, question: number) => `${Routes.course(course)}/forum/${whole(question)}`,
   quiz: (course: number, quiz: number, retake = false) =>
     `${Routes.course(course)}/quiz/${whole(quiz)}${retake ? '?retake=1' : ''}`,
-  /** Conversation codes come from the server, so they are encoded as one segment. */
-  conversation: (code: string) => `/inbox/conversation/${pathSegment(code)}`,
+  /** Refuses (RangeError) a text that is no conversation code; the code is still encoded as one segment. */
+  conversation: (code: string) => {
+    if (conversationCode(code) == null) throw new RangeError('Not a conversation code.');
+    return `/inbox/conversation/${pathSegment(code)}`;
+  },
   explore: (kindName: string, id: number) => `/explore/${pathSegment(kindName)}/${whole(id)}`,
   courseDetails: (course: number) => `/details/${whole(course)}`,
   onlineExam: (slug: string) => `/exam/${pathSegment(slug)}`,

@@ -51,6 +51,17 @@ export function usesRail(width: number): boolean {
   return width >= 600;
 }
 
+/**
+ * How much of the foot of a branch's first page the floating bottom bar
+ * covers, so that a page's own floating action sits above it; 0 with the rail.
+ */
+export function useBottomBarRoom(): number {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  if (usesRail(width)) return 0;
+  return BAR_ROW_HEIGHT + 2 * BAR_ROW_INSET.vertical + space.sm + Math.max(space.md, insets.bottom);
+}
+
 /** The five branches of the signed-in app, with the bottom bar or, from 600 wide, the side rail. */
 export function AppShellTabs() {
   const { width } = useWindowDimensions();

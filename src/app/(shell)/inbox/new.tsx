@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { NewMessageScreen } from '@/features/inbox/ui/new_message_screen';
 
 export default function NewMessageRoute() {
-  return <NotAvailableYet />;
+  return <NewMessageScreen />;
 }

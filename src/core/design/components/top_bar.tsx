@@ -66,7 +66,7 @@ export function AppTopBar({ title, eyebrow, actions = [] }: AppTopBarProps) {
               {eyebrow.toUpperCase()}
             </Text>
           ) : null}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={titleStyle}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={titleStyle} testID="top-bar-title">
             {title}
           </Text>
         </View>

@@ -1,6 +1,13 @@
 import { Account } from '@/core/auth/account';
 import { SessionGuest, SessionSignedIn, SessionStarting } from '@/core/auth/session_cubit';
-import { EXPLORE_KIND_NAMES, isExploreKindName, readId, redirectFor, Routes } from '@/core/routing/routes';
+import {
+  conversationCode,
+  EXPLORE_KIND_NAMES,
+  isExploreKindName,
+  readId,
+  redirectFor,
+  Routes,
+} from '@/core/routing/routes';
 
 test('path builders', () => {
   expect(Routes.quiz(7, 9, false)).toBe('/learning/course/7/quiz/9');
@@ -8,12 +15,29 @@ test('path builders', () => {
   expect(Routes.lesson(3, 12)).toBe('/learning/course/3/lesson/12');
   expect(Routes.forumQuestion(3, 4)).toBe('/learning/course/3/forum/4');
   expect(Routes.onlineExam('final exam/b2')).toBe('/exam/final%20exam%2Fb2');
-  expect(Routes.conversation('../admin')).toBe('/inbox/conversation/..%2Fadmin');
+  expect(Routes.conversation('k4t9q2_A-1')).toBe('/inbox/conversation/k4t9q2_A-1');
   expect(Routes.explore('liveClasses', 5)).toBe('/explore/liveClasses/5');
   expect(Routes.courseDetails(8)).toBe('/details/8');
   expect(Routes.myLiveClass(2)).toBe('/account/live-classes/2');
-  expect(() => Routes.conversation('..')).toThrow(RangeError);
+  for (const bad of ['..', '../admin', 'a b', 'a/b', '', 'x'.repeat(65), 'ü']) {
+    expect(() => Routes.conversation(bad)).toThrow(RangeError);
+  }
   expect(() => Routes.onlineExam('')).toThrow(RangeError);
+});
+
+test.each<[unknown, string | null]>([
+  ['k4t9q2', 'k4t9q2'],
+  ['A_b-9', 'A_b-9'],
+  ['x'.repeat(64), 'x'.repeat(64)],
+  ['x'.repeat(65), null],
+  ['', null],
+  ['..', null],
+  ['a%2F', null],
+  [' abc', null],
+  [7, null],
+  [null, null],
+])('conversation code %p', (value, expected) => {
+  expect(conversationCode(value)).toBe(expected);
 });
 
 test('explore locations parse back into their kind and id', () => {

@@ -66,6 +66,8 @@ test.each([101, 102])(
         'file:doc',
         'file:image',
         'file:pdf',
+        'file:text',
+        'file:video',
       ]);
     }
   },

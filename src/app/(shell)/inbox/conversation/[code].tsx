@@ -1,9 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { conversationCode } from '@/core/routing/routes';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { ChatScreen } from '@/features/inbox/ui/chat_screen';
 
 export default function ConversationRoute() {
   const { code } = useLocalSearchParams<{ code: string }>();
-  if (!code) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const checked = conversationCode(code);
+  if (checked == null) return <NotFoundView />;
+  return <ChatScreen key={checked} code={checked} />;
 }

@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { CourseScreen } from '@/features/course/ui/course_screen';
 
 export default function CourseRoute() {
   const { course } = useLocalSearchParams<{ course: string }>();
-  if (readId(course) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const courseId = readId(course);
+  if (courseId == null) return <NotFoundView />;
+  return <CourseScreen courseId={courseId} />;
 }

@@ -1,10 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { LessonScreen } from '@/features/course/ui/lesson_screen';
 
 export default function LessonRoute() {
   const { course, lesson } = useLocalSearchParams<{ course: string; lesson: string }>();
-  if (readId(course) == null || readId(lesson) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const courseId = readId(course);
+  const lessonId = readId(lesson);
+  if (courseId == null || lessonId == null) return <NotFoundView />;
+  // A new lesson is a new page: its own load, position report and progress.
+  return <LessonScreen key={`${courseId}/${lessonId}`} courseId={courseId} lessonId={lessonId} />;
 }

@@ -1,0 +1,92 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppIcon,
+  AppTabPager,
+  derive,
+  Heading,
+  InkHeader,
+  palette,
+  ProgressBar,
+  space,
+  textStyles,
+} from '@/core/design';
+import { LoadCubit } from '@/core/logic/load_cubit';
+import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
+import { LoadCubitProvider } from '@/core/widgets/load_view';
+import { NotAvailableYet } from '@/core/widgets/not_available';
+import type { CourseOutline } from '@/features/course/data/course_models';
+
+import { FilesTab } from './files_tab';
+import { LessonsTab } from './lessons_tab';
+
+export const courseTabs = ['Lessons', 'Assignments', 'TPs', 'Forum', 'Files'] as const;
+
+/** The course room of one course: its header, and the outline, tasks, forum and files tabs. */
+export function CourseScreen({ courseId }: { courseId: number }) {
+  const { courses } = useServices();
+  const outline = useOwnCubit(() => {
+    const cubit = new LoadCubit(() => courses.outline(courseId));
+    void cubit.load();
+    return cubit;
+  });
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={styles.page}>
+      <CourseHeader outline={outline} />
+      <LoadCubitProvider cubit={outline}>
+        <AppTabPager
+          testID="course-tabs"
+          labels={courseTabs}
+          index={tab}
+          onIndexChange={setTab}
+          renderPage={(index, focused) => {
+            switch (index) {
+              case 0:
+                return <LessonsTab courseId={courseId} outline={outline} />;
+              case 4:
+                return <FilesTab courseId={courseId} focused={focused} />;
+              default:
+                // The tasks and forum tabs come with their own screens.
+                return <NotAvailableYet />;
+            }
+          }}
+        />
+      </LoadCubitProvider>
+    </View>
+  );
+}
+
+function CourseHeader({ outline }: { outline: LoadCubit<CourseOutline> }) {
+  const state = useCubit(outline);
+  const router = useRouter();
+  const loaded = state.kind === 'loaded' ? state.value : null;
+  const back = () => (router.canGoBack() ? router.back() : router.replace(Routes.learning));
+  return (
+    <InkHeader>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back}>
+        <AppIcon name="arrow-back" color={palette.white} />
+      </Pressable>
+      <Heading lead={loaded?.course.title ?? ' '} style={titleStyle} onDark />
+      {loaded ? (
+        <View style={styles.progress}>
+          <ProgressBar percent={loaded.progress.percent} onDark />
+          <Text style={lineStyle}>{`${loaded.progress.completed} of ${loaded.progress.total} lessons`}</Text>
+        </View>
+      ) : null}
+    </InkHeader>
+  );
+}
+
+const titleStyle = derive(textStyles.display, { size: 26 });
+const lineStyle = { ...textStyles.small, color: palette.mist, marginTop: space.s };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  back: { width: 44, height: 44, justifyContent: 'center', marginBottom: space.sm },
+  progress: { marginTop: space.md },
+});
