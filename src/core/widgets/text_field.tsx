@@ -30,6 +30,8 @@ export interface TextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoFocus?: boolean;
   maxLength?: number;
+  /** Several lines, the keyboard's return key making a new line. */
+  multiline?: boolean;
   style?: TextInputProps['style'];
   onChanged?: (text: string) => void;
   onSubmitted?: () => void;
@@ -59,6 +61,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         autoCorrect={false}
         autoFocus={props.autoFocus}
         maxLength={props.maxLength}
+        multiline={props.multiline}
         contentStyle={[look.props.contentStyle, props.style]}
         onFocus={look.onFocus}
         onBlur={look.onBlur}
