@@ -373,13 +373,7 @@ function QuestionCard({
   return (
     <View style={highlighted ? styles.shadowRoom : null}>
       <AppCard onTap={onTap} highlighted={highlighted}>
-        <View
-          style={styles.cardRow}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={`${title}, ${entry.votes} votes, ${replyCount(entry.replyCount)}`}
-          testID="forum-question-card"
-        >
+        <View style={styles.cardRow} accessible accessibilityRole="button" testID="forum-question-card">
           <View style={styles.votes}>
             <AppIcon name="arrow-upward" color={voteColor} />
             <Text style={[textStyles.cardTitle, { color: voteColor }]}>{entry.votes}</Text>
