@@ -30,7 +30,10 @@ test('ask a question with a mention; it comes first in the list', async ({ page 
   await body.pressSequentially('@pri');
   await expect(page.getByTestId('mention-suggestions')).toBeVisible();
   await expectAccessible(page, 'the ask page with mentions');
-  await page.getByRole('button', { name: 'Mention Priya Raman' }).click();
+  await page
+    .getByTestId('mention-suggestions')
+    .getByRole('button', { name: /Priya Raman/ })
+    .click();
   await expect(page.getByTestId('mention-suggestions')).toHaveCount(0);
   await body.pressSequentially('is that wrong?');
   await expect(body).toHaveValue('I wrote “I have been to Rome last year”. @Priya Raman is that wrong?');

@@ -42,7 +42,10 @@ export async function expectAccessible(page: Page, screen: string) {
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const lines = grave.flatMap((v) => [
     `${v.id} (${v.impact}): ${v.help}`,
-    ...v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
+    ...v.nodes.map(
+      (n) =>
+        `    ${n.target.join(' ')} ${n.html.slice(0, 120)}  ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`,
+    ),
   ]);
   expect(lines, `accessibility violations on ${screen}`).toEqual([]);
 }

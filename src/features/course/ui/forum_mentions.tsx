@@ -139,9 +139,6 @@ export function MentionSuggestions({
           <Pressable
             key={choice.everyone ? 'all' : `member-${choice.member?.id}`}
             accessibilityRole="button"
-            accessibilityLabel={
-              choice.everyone ? 'Mention everyone in the group' : `Mention ${choice.member?.name ?? ''}`
-            }
             onPress={() => choose(choice)}
             style={styles.row}
           >

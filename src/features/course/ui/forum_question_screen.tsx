@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Modal, Portal } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { SessionSignedIn } from '@/core/auth/session_cubit';
 import {
@@ -287,42 +287,48 @@ function Post({
           </Pressable>
         ) : null}
         {onReport != null || onBlock != null ? (
-          <Menu
-            visible={menu}
-            onDismiss={() => setMenu(false)}
-            anchor={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="More"
-                onPress={() => setMenu(true)}
-                style={styles.icon}
-              >
-                <AppIcon name="more-vert" color={palette.navy} />
-              </Pressable>
-            }
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            accessibilityState={{ expanded: menu }}
+            onPress={() => setMenu((open) => !open)}
+            style={styles.icon}
           >
-            {onReport != null ? (
-              <Menu.Item
-                title="Report"
-                onPress={() => {
-                  setMenu(false);
-                  onReport();
-                }}
-              />
-            ) : null}
-            {onBlock != null ? (
-              <Menu.Item
-                title={`Block ${personName(entry.author)}`}
-                onPress={() => {
-                  setMenu(false);
-                  onBlock();
-                }}
-              />
-            ) : null}
-          </Menu>
+            <AppIcon name="more-vert" color={palette.navy} />
+          </Pressable>
         ) : null}
       </View>
+      {menu ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {onReport != null ? (
+            <MenuEntry
+              label="Report"
+              onTap={() => {
+                setMenu(false);
+                onReport();
+              }}
+            />
+          ) : null}
+          {onBlock != null ? (
+            <MenuEntry
+              label={`Block ${personName(entry.author)}`}
+              onTap={() => {
+                setMenu(false);
+                onBlock();
+              }}
+            />
+          ) : null}
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+function MenuEntry({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" onPress={onTap} style={styles.menuEntry}>
+      <Text style={textStyles.body}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -350,6 +356,7 @@ function ReportSheet({
               key={r.value}
               accessibilityRole="radio"
               accessibilityState={{ checked: r.value === reason }}
+              aria-checked={r.value === reason}
               accessibilityLabel={r.label}
               onPress={() => setReason(r.value)}
               style={styles.reason}
@@ -415,5 +422,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.sheet,
   },
   sheetNote: { marginTop: space.xs, marginBottom: space.sm },
+  menu: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: palette.edge,
+    borderRadius: radius.cardInner,
+    backgroundColor: palette.white,
+    paddingVertical: space.xs,
+  },
+  menuEntry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.l },
   reason: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
 });
