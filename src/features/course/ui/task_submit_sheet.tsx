@@ -88,9 +88,6 @@ function SubmitSheet({ courseId, task, path }: { courseId: number; task: CourseT
         <Text style={styles.eyebrow}>YOUR FILE</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={
-            file ? `${file.name}, ${sizeText(state.bytes)}. Change` : 'Tap to choose a file'
-          }
           accessibilityState={{ disabled: state.sending }}
           disabled={state.sending}
           onPress={() => void cubit.choose()}
