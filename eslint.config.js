@@ -70,11 +70,13 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-android/*',
       '.measure/*',
       'node_modules/*',
       'demo-platform/.keys/*',
       'test-results/*',
       'playwright-report/*',
+      'public/pdf-engine/*',
     ],
   },
 ]);

@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 async function openInbox(page: Page) {
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
-  await page.getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
   await expect(page).toHaveURL(/\/inbox$/);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, signIn } from './support';
+import { control, expectAccessible, signIn } from './support';
 
 // The players and the document reader on their test harness page, against the demo platform.
 const harness = (show: string) => `/test-harness/media?show=${show}`;
@@ -32,6 +32,7 @@ test('the file player fetches the video with the bearer, plays it to its end and
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByTestId('player-time')).toContainText(' / 00:04');
+  await expectAccessible(page, 'file player (playing)');
   await expect(page.getByRole('button', { name: 'Play again' })).toBeVisible({ timeout: 15_000 });
   // The blob address the browser plays from is the player's own, not the protected address.
   const source = await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
@@ -57,6 +58,7 @@ test('the app-made player page loads the stand-in service, plays and reports tim
   });
   await openHarness(page, 'hosted');
   await expect(page.getByTestId('player-thumbnail')).toBeVisible();
+  await expectAccessible(page, 'app-made player (cover)');
   // The stand-in's script made the hosted player, which fetched its media; no bearer left the app.
   expect(service.map((r) => r.url.replace(/^.*\/video-service\//, ''))).toContain('media/qmDemoClip01.webm');
   expect(service.some((r) => r.bearer)).toBe(false);
@@ -86,6 +88,7 @@ test('the document reader opens the PDF, jumps by the page field and finds a wor
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Search in this book').fill('lighthouse');
+  await expectAccessible(page, 'document reader (search)');
   await expect(page.getByTestId('pdf-search-status')).toHaveText('1 / 4');
   await expect(label).toHaveText('2 / 6');
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next match' }).click();

@@ -28,6 +28,7 @@ const icons = {
   mail: ['mdiEmail', 'mdiEmailOutline'],
   'mark-email-read': ['mdiEmailCheck', 'mdiEmailCheckOutline'],
   error: ['mdiAlertCircle', 'mdiAlertCircleOutline'],
+  warning: 'mdiAlert',
   'check-circle': ['mdiCheckCircle', 'mdiCheckCircleOutline'],
   'play-circle': ['mdiPlayCircle', 'mdiPlayCircleOutline'],
   schedule: ['mdiClock', 'mdiClockOutline'],

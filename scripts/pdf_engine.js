@@ -11,11 +11,19 @@ function ensurePdfEngine() {
   const pkgDir = path.join(root, 'node_modules', '@embedpdf', 'pdfium');
   const { version } = JSON.parse(fs.readFileSync(path.join(pkgDir, 'package.json'), 'utf8'));
   const stamp = path.join(out, 'version.txt');
-  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === version) return;
+  const reader = fs.statSync(path.join(root, 'src', 'core', 'platform', 'pdfium_document.ts')).mtimeMs;
+  const want = `${version} ${reader}`;
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want) return;
   fs.mkdirSync(out, { recursive: true });
   require('esbuild').buildSync({
     stdin: {
-      contents: "import { init } from '@embedpdf/pdfium'; globalThis.QuillmoorPdfium = { init };",
+      // The module and the app's document reader over it: the phone's web view
+      // page runs the same reader code as the web build.
+      contents: [
+        "import { init } from '@embedpdf/pdfium';",
+        "import { PdfiumDocument } from './src/core/platform/pdfium_document';",
+        'globalThis.QuillmoorPdfium = { init, PdfiumDocument };',
+      ].join('\n'),
       resolveDir: root,
     },
     bundle: true,
@@ -29,7 +37,9 @@ function ensurePdfEngine() {
     logLevel: 'error',
   });
   fs.copyFileSync(path.join(pkgDir, 'dist', 'pdfium.wasm'), path.join(out, 'pdfium.wasm'));
-  fs.writeFileSync(stamp, version);
+  // The same script as an asset of the phone build, which bundles .js files as code.
+  fs.copyFileSync(path.join(out, 'pdfium.js'), path.join(out, 'pdfium.enginejs'));
+  fs.writeFileSync(stamp, want);
 }
 
 module.exports = { ensurePdfEngine };

@@ -6,6 +6,8 @@ export interface DemoAccount {
   password: string;
   verified: boolean;
   hasCourses: boolean;
+  /** A trainer's account, which only the platform may delete. */
+  trainer?: boolean;
 }
 
 export interface DemoMail {

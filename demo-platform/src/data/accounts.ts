@@ -31,4 +31,14 @@ export const demoAccounts = (): DemoAccount[] => [
     verified: false,
     hasCourses: false,
   },
+  {
+    id: 9,
+    firstName: 'Elena',
+    lastName: 'Reyes',
+    email: 'trainer@quillmoor.test',
+    password: DEMO_PASSWORD,
+    verified: true,
+    hasCourses: false,
+    trainer: true,
+  },
 ];

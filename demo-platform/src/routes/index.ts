@@ -1,5 +1,6 @@
 import { registerFiles } from '../files/serve';
 import { DemoRegistry } from '../registry';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
@@ -26,5 +27,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerOnlineExam)
     .register(registerWebHandoff)
     .register(registerFiles)
-    .register(registerVideoService);
+    .register(registerVideoService)
+    .register(registerAccount);
 }

@@ -120,7 +120,7 @@ function ranged(req: IncomingMessage, bytes: Buffer, contentType: string): Reply
 
 const missing: Reply = { status: 404, contentType: 'text/plain; charset=utf-8', raw: 'No such video.' };
 
-function videoService(req: IncomingMessage, pathname: string): Reply {
+function serveVideoService(req: IncomingMessage, pathname: string): Reply {
   const rest = pathname.slice(PREFIX.length);
   if (rest === 'iframe_api') {
     return { status: 200, contentType: 'text/javascript; charset=utf-8', raw: PLAYER_SCRIPT };
@@ -138,7 +138,7 @@ function videoService(req: IncomingMessage, pathname: string): Reply {
  * (localhost instead of 127.0.0.1): a link within its host, and one to
  * another host, which the app's view refuses.
  */
-const lessonPage = (): Reply => ({
+const embeddedPage = (): Reply => ({
   status: 200,
   contentType: 'text/html; charset=utf-8',
   raw: `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tide tables</title>
@@ -148,8 +148,8 @@ const lessonPage = (): Reply => ({
 <a id="other-host" href="https://elsewhere.example/">Another site</a></body></html>`,
 });
 
-/** The video service stand-in and the embedded page live on the site, not under /api/v1. */
+/** The stand-in lives on the site beside the API, with the embedded lesson page. */
 export function registerVideoService(registry: DemoRegistry): void {
-  registry.prefix(PREFIX, (req, _store, pathname) => videoService(req, pathname));
-  registry.page('/embedded/lesson-page', lessonPage);
+  registry.prefix(PREFIX, (req, _store, pathname) => serveVideoService(req, pathname));
+  registry.page('/embedded/lesson-page', embeddedPage);
 }

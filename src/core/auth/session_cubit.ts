@@ -28,8 +28,8 @@ export class SessionSignedIn {
 export type SessionState = SessionStarting | SessionGuest | SessionSignedIn;
 
 function sameSession(a: SessionState, b: SessionState): boolean {
-  if (a.kind !== b.kind) return false;
-  return !(a instanceof SessionSignedIn) || a.account.equals((b as SessionSignedIn).account);
+  if (a.kind === 'signedIn' && b.kind === 'signedIn') return a.account.equals(b.account);
+  return a.kind === b.kind;
 }
 
 /** The app's one session: restored at start, ended by sign-out or expiry. */
@@ -57,8 +57,13 @@ export class SessionCubit extends Cubit<SessionState> {
     this.emit(new SessionSignedIn(account));
   }
 
+  /** Ends the session on this phone; a key store that cannot forget the token does not keep it going. */
   async expired(): Promise<void> {
-    await this.auth.signOutLocally();
+    try {
+      await this.auth.signOutLocally();
+    } catch {
+      // The next start finds the token refused and forgets it then.
+    }
     this.emit(new SessionGuest());
   }
 

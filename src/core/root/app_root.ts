@@ -1,4 +1,4 @@
-import { SessionSignedIn, type SessionState } from '../auth/session_cubit';
+import type { SessionState } from '../auth/session_cubit';
 import type { PushData } from '../platform/push_messaging_port';
 import { conversationCode, Routes } from '../routing/routes';
 import { checkVersion } from '../update/check_version';
@@ -33,7 +33,7 @@ export class AppRoot {
 
   follow(state: SessionState): void {
     const { pulse, push } = this.services;
-    if (state instanceof SessionSignedIn) {
+    if (state.kind === 'signedIn') {
       pulse.start();
       void push.start(
         () => void pulse.check(),

@@ -1,3 +1,4 @@
+import { AccountRepository } from '@/features/account/data/account_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
@@ -9,6 +10,8 @@ import { AuthRepository } from '../auth/auth_repository';
 import { SessionCubit } from '../auth/session_cubit';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import { FileOpener } from '../files/file_opener';
+import { imagePicker as platformImagePicker } from '../platform/image_picker';
+import type { ImagePicker } from '../platform/image_picker_port';
 import { PushService } from '../push/push_service';
 import { WebPages } from '../web/web_pages';
 
@@ -19,6 +22,8 @@ import { WebPages } from '../web/web_pages';
  */
 export class Services {
   private readonly made = new Map<string, unknown>();
+  /** The gallery for one picture; tests put a fake here. */
+  imagePicker: ImagePicker = platformImagePicker;
 
   constructor(
     readonly tokenStore: SecureTokenStore = sharedTokenStore,
@@ -69,6 +74,10 @@ export class Services {
 
   get onlineExams(): OnlineExamRepository {
     return this.lazy('onlineExams', () => new OnlineExamRepository(this.api));
+  }
+
+  get account(): AccountRepository {
+    return this.lazy('account', () => new AccountRepository(this.api, this.tokenStore));
   }
 
   get webPages(): WebPages {

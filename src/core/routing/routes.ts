@@ -1,5 +1,5 @@
 import { pathSegment } from '../api/path_segment';
-import { SessionGuest, SessionSignedIn, type SessionState } from '../auth/session_cubit';
+import type { SessionState } from '../auth/session_cubit';
 
 export type AccountPage =
   | 'profile'
@@ -48,6 +48,8 @@ export const Routes = {
   /** The account's own pages, "/account/" + the page's name. */
   accountPage: (page: AccountPage) => `/account/${page}`,
   reviews: '/reviews',
+  /** The trainer application, a page above the whole shell. */
+  trainerApplication: '/trainer-application',
   shareReview: '/reviews/new',
   info: (page: InfoPage) => `/info/${page}`,
   course: (course: number) => `/learning/course/${whole(course)}`,
@@ -94,12 +96,15 @@ export const BRANCH_ROOTS = [
 export function redirectFor(session: SessionState, path: string): string | null {
   // The sign-up, e-mail check and reset pages are pages above sign-in, so they count as sign-in.
   const signIn = path === Routes.signIn || path.startsWith(`${Routes.signIn}/`);
-  if (session instanceof SessionSignedIn) {
-    if (path === Routes.splash || signIn) return session.account.hasCourses ? Routes.learning : Routes.home;
-    return null;
+  switch (session.kind) {
+    case 'signedIn':
+      if (path === Routes.splash || signIn) return session.account.hasCourses ? Routes.learning : Routes.home;
+      return null;
+    case 'guest':
+      return signIn ? null : Routes.signIn;
+    case 'starting':
+      return path === Routes.splash ? null : Routes.splash;
   }
-  if (session instanceof SessionGuest) return signIn ? null : Routes.signIn;
-  return path === Routes.splash ? null : Routes.splash;
 }
 
 /** The names of the kinds of offer, as the explore locations spell them. */

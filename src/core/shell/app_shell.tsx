@@ -331,6 +331,11 @@ const RAIL_LOGO_WIDTH = 70;
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
+/** How far the floating bottom bar reaches up from the screen's foot; tab roots keep their last row clear of it. */
+export function bottomBarClearance(bottomInset: number): number {
+  return space.sm + BAR_ROW_INSET.vertical * 2 + BAR_ROW_HEIGHT + Math.max(space.md, bottomInset);
+}
+
 const styles = StyleSheet.create({
   barFrame: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -9,8 +9,25 @@ import { LoadingView, MessageView } from './state_view';
 
 export const MAX_ZOOM = 2.5;
 
+type ProtectedImageProps = {
+  url: string;
+  zoomable?: boolean;
+  /** Fills its box, cropped, instead of showing whole at 4:3. */
+  fill?: boolean;
+  /** Shown while the picture loads and in place of a failed one, instead of the loading and failure views. */
+  fallback?: ReactNode;
+  /** What the picture shows, for screen readers; "" for a picture inside a labelled control. */
+  accessibilityLabel?: string;
+};
+
 /** A picture the API serves only to the signed-in student; the bearer header goes only to the platform. */
-export function ProtectedImage({ url, zoomable = false }: { url: string; zoomable?: boolean }) {
+export function ProtectedImage({
+  url,
+  zoomable = false,
+  fill = false,
+  fallback,
+  accessibilityLabel,
+}: ProtectedImageProps) {
   const { api } = useServices();
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
   // The address whose load failed: a new address gets its own try.
@@ -30,6 +47,8 @@ export function ProtectedImage({ url, zoomable = false }: { url: string; zoomabl
     };
   }, [api, url]);
 
+  const failed = failedUrl === url;
+  if (fallback !== undefined && (headers == null || failed)) return <>{fallback}</>;
   if (headers == null) {
     return (
       <View style={styles.loading}>
@@ -37,20 +56,21 @@ export function ProtectedImage({ url, zoomable = false }: { url: string; zoomabl
       </View>
     );
   }
-  if (failedUrl === url) return <MessageView title="The picture could not load" />;
+  if (failed) return <MessageView title="The picture could not load" />;
   const picture = (
     <Image
       source={{ uri: url, headers }}
-      style={styles.picture}
-      contentFit="contain"
+      style={fill ? styles.fill : styles.picture}
+      contentFit={fill ? 'cover' : 'contain'}
       onError={() => setFailedUrl(url)}
+      accessibilityLabel={accessibilityLabel}
       testID="protected-image"
     />
   );
   return zoomable ? <ZoomView>{picture}</ZoomView> : picture;
 }
 
-function ZoomView({ children }: { children: React.ReactNode }) {
+function ZoomView({ children }: { children: ReactNode }) {
   const scale = useSharedValue(1);
   const start = useSharedValue(1);
   const x = useSharedValue(0);
@@ -84,5 +104,6 @@ function ZoomView({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   loading: { height: 200 },
   picture: { width: '100%', aspectRatio: 4 / 3 },
+  fill: { width: '100%', height: '100%' },
   zoom: { overflow: 'hidden' },
 });

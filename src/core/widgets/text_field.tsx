@@ -9,7 +9,9 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppIcon, type IconName } from '../design/components/app_icon';
 import { fieldName, useAppInputLook } from '../design/components/password_field';
+import { palette } from '../design/palette';
 import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
 import { space } from '../design/tokens';
@@ -22,6 +24,8 @@ export interface TextFieldProps {
   /** The `nativeID` of the label the form shows above the field, in place of a floating label. */
   labelledBy?: string;
   hint?: string;
+  /** An icon at the start of the field. */
+  icon?: IconName;
   errorText?: string | null;
   keyboardType?: KeyboardTypeOptions;
   action?: ReturnKeyTypeOptions;
@@ -72,6 +76,20 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         onSubmitEditing={() => props.onSubmitted?.()}
         submitBehavior={props.action === 'next' ? 'submit' : undefined}
         {...fieldName(props.label, props.labelledBy)}
+        left={
+          props.icon != null ? (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <AppIcon name={props.icon!} size={Math.min(size, 20)} color={palette.blue} />
+              )}
+              forceTextInputFocus={false}
+              // Decoration: hidden from screen readers and skipped by the keyboard.
+              aria-hidden
+              focusable={false}
+              importantForAccessibility="no-hide-descendants"
+            />
+          ) : undefined
+        }
       />
       {props.errorText != null ? (
         <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { DeleteAccountScreen } from '@/features/account/ui/delete_account_screen';
 
 export default function DeleteAccountRoute() {
-  return <NotAvailableYet />;
+  return <DeleteAccountScreen />;
 }

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { DevicesScreen } from '@/features/account/ui/devices_screen';
 
 export default function DevicesRoute() {
-  return <NotAvailableYet />;
+  return <DevicesScreen />;
 }

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { AccountScreen } from '@/features/account/ui/account_screen';
 
 export default function AccountRoute() {
-  return <NotAvailableYet />;
+  return <AccountScreen />;
 }

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { PasswordScreen } from '@/features/account/ui/password_screen';
 
 export default function PasswordRoute() {
-  return <NotAvailableYet />;
+  return <PasswordScreen />;
 }

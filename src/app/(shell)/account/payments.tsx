@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { PaymentsScreen } from '@/features/account/ui/payments_screen';
 
 export default function PaymentsRoute() {
-  return <NotAvailableYet />;
+  return <PaymentsScreen />;
 }

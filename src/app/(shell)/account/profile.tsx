@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { ProfileScreen } from '@/features/account/ui/profile_screen';
 
 export default function ProfileRoute() {
-  return <NotAvailableYet />;
+  return <ProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { WishlistScreen } from '@/features/account/ui/wishlist_screen';
 
 export default function WishlistRoute() {
-  return <NotAvailableYet />;
+  return <WishlistScreen />;
 }

@@ -131,6 +131,10 @@ export function PasswordField({
                 <AppIcon name="lock-outline" size={Math.min(size, 20)} color={palette.blue} />
               )}
               forceTextInputFocus={false}
+              // Decoration: hidden from screen readers and skipped by the keyboard.
+              aria-hidden
+              focusable={false}
+              importantForAccessibility="no-hide-descendants"
             />
           ) : undefined
         }

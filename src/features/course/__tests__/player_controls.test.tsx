@@ -189,14 +189,14 @@ test('the time text and the slider with no duration yet', () => {
   expect(screen.getByTestId('player-time').props.children).toBe('00:12 / 00:00');
   const slider = screen.getByTestId('position-slider');
   expect(slider.props.accessibilityState.disabled).toBe(true);
-  expect(slider.props.accessibilityValue.text).toBe('00:00');
+  expect(slider.props['aria-valuetext']).toBe('00:00');
 });
 
 test('the slider seeks as it is adjusted, and is spoken as a time', () => {
   const onSeek = jest.fn();
   render(<PlayerControls {...controls({ onSeek, position: 75, duration: 70 })} />);
   const slider = screen.getByTestId('position-slider');
-  expect(slider.props.accessibilityValue.text).toBe('01:10');
+  expect(slider.props['aria-valuetext']).toBe('01:10');
   fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
   expect(onSeek).toHaveBeenCalledWith(60);
 });

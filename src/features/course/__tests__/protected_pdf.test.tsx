@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { downloads } from '@/test/fakes/fetch_bytes';
 import { fakeDocument, pdfEngineControl } from '@/test/fakes/pdf_engine';
 import { mediaServices } from '@/test/media_services';
 
 import { pageJump, PdfSearcher, progressText, searchStatus, SEARCH_PAUSE_MS } from '../ui/media/pdf_search';
+import { ProtectedPdf } from '../ui/media/protected_pdf';
 import { ProtectedPdfView } from '../ui/media/protected_pdf_view';
 
 jest.mock(
@@ -93,6 +95,9 @@ describe('search', () => {
   });
 });
 
+const pageLabel = (page: string) =>
+  screen.getByRole('button', { name: `${page} / 12: Page ${page} of 12. Tap to go to a page.` });
+
 describe('the reader', () => {
   beforeEach(() => {
     downloads.length = 0;
@@ -125,7 +130,7 @@ describe('the reader', () => {
 
     await act(async () => downloads[0]!.finish(new Uint8Array([37, 80, 68, 70])));
     expect(screen.getByTestId('pdf-toolbar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Page 1 of 12. Tap to go to a page.' })).toBeTruthy();
+    expect(pageLabel('1')).toBeTruthy();
   });
 
   test('the page field jumps, clamping to the document', async () => {
@@ -138,15 +143,15 @@ describe('the reader', () => {
       fireEvent(screen.getByLabelText('Page'), 'submitEditing');
     };
     jumpTo('999');
-    expect(screen.getByText('12 / 12')).toBeTruthy();
+    expect(pageLabel('12')).toBeTruthy();
     jumpTo('-3');
-    expect(screen.getByText('1 / 12')).toBeTruthy();
+    expect(pageLabel('1')).toBeTruthy();
     jumpTo('five');
-    expect(screen.getByText('1 / 12')).toBeTruthy();
+    expect(pageLabel('1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pdf-page-label'));
     fireEvent.changeText(screen.getByLabelText('Page'), '6');
     fireEvent.press(screen.getByRole('button', { name: 'Go to page' }));
-    expect(screen.getByText('6 / 12')).toBeTruthy();
+    expect(pageLabel('6')).toBeTruthy();
   });
 
   test('the search bar: one letter shows nothing, a word finds its page, closing clears it', async () => {
@@ -165,7 +170,7 @@ describe('the reader', () => {
         jest.advanceTimersByTime(SEARCH_PAUSE_MS);
       });
       expect(screen.getByTestId('pdf-search-status').props.children).toBe('1 / 1');
-      expect(screen.getByText('5 / 12')).toBeTruthy();
+      expect(pageLabel('5')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
       expect(screen.queryByTestId('pdf-search-bar')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -195,4 +200,22 @@ describe('the reader', () => {
       expect(screen.queryByTestId('pdf-toolbar')).toBeNull();
     },
   );
+});
+
+test('the lesson block is at least 420 px high and opens the same document full screen, which its back button closes', async () => {
+  downloads.length = 0;
+  const media = mediaServices();
+  pdfEngineControl.engine = { open: jest.fn(async () => fakeDocument(['a'])) };
+  render(media.wrap(<ProtectedPdf url="http://127.0.0.1:8787/files/book.pdf" title="Unit 3 reading" />));
+  await act(async () => undefined);
+  expect(screen.getByTestId('protected-pdf-box')).toHaveStyle({
+    height: Math.max(420, 0.62 * Dimensions.get('window').height),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  await act(async () => undefined);
+  expect(screen.getByText('Unit 3 reading')).toBeTruthy();
+  // The full-screen page opens the document afresh.
+  expect(downloads).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.queryByText('Unit 3 reading')).toBeNull();
 });

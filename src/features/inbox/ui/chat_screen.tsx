@@ -17,7 +17,7 @@ import { useTextController } from '@/core/widgets/text_field';
 import { Message, type Thread } from '../data/inbox_models';
 import { ConversationCubit, type PendingMessage } from '../logic/conversation_cubit';
 import { MessageComposer } from './message_composer';
-import { timeLabel } from '@/features/inbox/logic/time_label';
+import { timeLabel } from '../logic/time_label';
 
 /** The delivery mark of a bubble. */
 export type Tick = 'sending' | 'sent' | 'read' | 'failed';
@@ -102,6 +102,7 @@ function ConversationView({ thread }: { thread: Thread }) {
             }
           />
         )}
+        style={styles.fill}
         contentContainerStyle={styles.list}
         initialNumToRender={16}
         maxToRenderPerBatch={12}

@@ -38,7 +38,7 @@ import {
   noticeLines,
   seeNotifications,
 } from '../logic/inbox_logic';
-import { timeLabel } from '@/features/inbox/logic/time_label';
+import { timeLabel } from '../logic/time_label';
 
 const TABS = ['Messages', 'Notifications'] as const;
 /** Room under a list's last row for the floating action. */
@@ -68,11 +68,10 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   const barRoom = useBottomBarRoom();
   const listRoom = { paddingBottom: barRoom + FAB_ROOM };
 
-  // The baseline is the pulse's total as the screen is built.
-  const [baseline] = useState(() => ({ pulse }));
+  // The refresher takes the pulse's total as its baseline as the screen is built.
   useEffect(() => {
     mounted.current = true;
-    const refresher = new InboxRefresher(baseline.pulse, () => {
+    const refresher = new InboxRefresher(pulse, () => {
       void conversations.load();
       void notifications.load();
     });
@@ -80,7 +79,7 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
       mounted.current = false;
       refresher.dispose();
     };
-  }, [baseline, conversations, notifications]);
+  }, [pulse, conversations, notifications]);
 
   useOnRefocus(() => {
     if (!chatOpened.current) return;
@@ -188,25 +187,35 @@ function HeaderTab({
     backgroundColor: interpolateColor(on.value, [0, 1], [withAlpha(palette.yellow, 0), palette.yellow]),
     borderColor: interpolateColor(on.value, [0, 1], [palette.mist, palette.yellow]),
   }));
+  // The count sits beside the chip, not in it, so the chip's visible text stays its spoken name's start.
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={chipLabel(label, count)}
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={styles.chip}
-      testID={`inbox-tab-${label.toLowerCase()}`}
-    >
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.chipBox, box]} />
-      <Text style={[chipText, { color: selected ? palette.navy : palette.white }]}>{label}</Text>
+    <View>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={chipLabel(label, count)}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={onTap}
+        style={styles.chip}
+        testID={`inbox-tab-${label.toLowerCase()}`}
+      >
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.chipBox, box]} />
+        <Text style={[chipText, { color: selected ? palette.navy : palette.white }]}>{label}</Text>
+      </Pressable>
       {count > 0 ? <Count count={count} style={styles.chipCount} /> : null}
-    </Pressable>
+    </View>
   );
 }
 
 function Count({ count, style }: { count: number; style?: object }) {
   return (
-    <View style={[styles.count, style]} testID="unread-count" importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.count, style]}
+      testID="unread-count"
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={countText}>{count}</Text>
     </View>
   );
@@ -254,19 +263,13 @@ function ConversationRow({ conversation, onOpen }: { conversation: Conversation;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[
-        conversation.with_.name,
-        unread ? `${conversation.unread} unread` : null,
-        latest?.text ?? null,
-      ]
-        .filter((part) => part != null && part !== '')
-        .join(', ')}
+      accessibilityHint={unread ? `${conversation.unread} unread` : undefined}
       onPress={onOpen}
       style={[styles.row, unread ? styles.rowUnread : null]}
       testID={`conversation-${conversation.code}`}
     >
       {unread ? <View style={styles.unreadBar} /> : null}
-      <View style={styles.avatar}>
+      <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={avatarText}>{initials(conversation.with_.name)}</Text>
       </View>
       <View style={styles.rowBody}>

@@ -48,11 +48,14 @@ export function MessageComposer({ controller, busy, onSend, hint }: MessageCompo
         testID="message-composer-send"
       >
         <Skew color={palette.red} radius={radius.control} style={styles.sendBox}>
-          {busy ? (
-            <ActivityIndicator size={20} color={palette.white} testID="message-composer-spinner" />
-          ) : (
-            <AppIcon name="send" size={22} color={palette.white} />
-          )}
+          {/* A view of its own keeps the icon painted above the slanted ground on the web. */}
+          <View>
+            {busy ? (
+              <ActivityIndicator size={20} color={palette.white} testID="message-composer-spinner" />
+            ) : (
+              <AppIcon name="send" size={22} color={palette.white} />
+            )}
+          </View>
         </Skew>
       </Pressable>
     </View>

@@ -70,38 +70,41 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
       >
         {alert ? (
           <GestureDetector gesture={fling}>
-            <Pressable
-              style={styles.card}
-              testID="pulse-banner"
-              accessibilityRole="button"
-              accessibilityLabel={alert.text ? `${alert.title}. ${alert.text}` : alert.title}
-              onPress={() => {
-                close();
-                onOpen(alert);
-              }}
-            >
-              <View
-                style={[
-                  styles.emblem,
-                  { backgroundColor: alert.kind === 'message' ? palette.red : palette.yellow },
-                ]}
+            {/* Two buttons side by side, never one inside the other. */}
+            <View style={styles.card}>
+              <Pressable
+                style={styles.open}
+                testID="pulse-banner"
+                accessibilityRole="button"
+                accessibilityLabel={alert.text ? `${alert.title}. ${alert.text}` : alert.title}
+                onPress={() => {
+                  close();
+                  onOpen(alert);
+                }}
               >
-                <AppIcon
-                  name={alert.kind === 'message' ? 'chat-bubble' : 'notifications'}
-                  size={20}
-                  color={alert.kind === 'message' ? palette.white : palette.navy}
-                />
-              </View>
-              <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={1}>
-                  {alert.title}
-                </Text>
-                {alert.text !== '' ? (
-                  <Text style={styles.text} numberOfLines={2}>
-                    {alert.text}
+                <View
+                  style={[
+                    styles.emblem,
+                    { backgroundColor: alert.kind === 'message' ? palette.red : palette.yellow },
+                  ]}
+                >
+                  <AppIcon
+                    name={alert.kind === 'message' ? 'chat-bubble' : 'notifications'}
+                    size={20}
+                    color={alert.kind === 'message' ? palette.white : palette.navy}
+                  />
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {alert.title}
                   </Text>
-                ) : null}
-              </View>
+                  {alert.text !== '' ? (
+                    <Text style={styles.text} numberOfLines={2}>
+                      {alert.text}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
               <Pressable
                 onPress={close}
                 accessibilityRole="button"
@@ -111,7 +114,7 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
               >
                 <AppIcon name="close" size={20} color={withAlpha(palette.white, 0.7)} />
               </Pressable>
-            </Pressable>
+            </View>
           </GestureDetector>
         ) : null}
       </Animated.View>
@@ -135,6 +138,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   emblem: { width: 36, height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: space.md },
   title: derive(textStyles.body, { weight: '700', color: palette.white, size: 15 }),

@@ -14,7 +14,7 @@ export function ProtectedPdf({ url, title }: { url: string; title: string }) {
   const [fullScreen, setFullScreen] = useState(false);
   return (
     <View style={styles.column}>
-      <View style={{ height: Math.max(MIN_HEIGHT, 0.62 * height) }}>
+      <View style={{ height: Math.max(MIN_HEIGHT, 0.62 * height) }} testID="protected-pdf-box">
         <ProtectedPdfView url={url} />
       </View>
       <View style={styles.strip}>

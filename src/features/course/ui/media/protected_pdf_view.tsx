@@ -236,6 +236,8 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
       windowSize={3}
       removeClippedSubviews
       onScroll={onScroll}
+      focusable
+      accessibilityLabel="Pages"
       style={styles.fill}
       contentContainerStyle={{ paddingTop: PAGE_GAP / 2, paddingBottom: PAGE_GAP / 2 + 72 + insets.bottom }}
       renderItem={({ item }) => (
@@ -337,7 +339,8 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Page ${page} of ${pageCount}. Tap to go to a page.`}
+              // The visible "3 / 6" leads the name, so that voice control finds the button by what it shows.
+              accessibilityLabel={`${page} / ${pageCount}: Page ${page} of ${pageCount}. Tap to go to a page.`}
               onPress={() => {
                 setPageText('');
                 setEditingPage(true);
@@ -356,7 +359,9 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
 
 function SearchStatus({ text, searcher }: { text: string; searcher: PdfSearcher }) {
   const status = searchStatus(text, searcher);
-  if (status.kind === 'spinner') return <ActivityIndicator size={18} color={palette.red} />;
+  if (status.kind === 'spinner') {
+    return <ActivityIndicator size={18} color={palette.red} accessibilityLabel="Searching" />;
+  }
   if (status.kind === 'none') return null;
   return (
     <Text style={styles.searchCount} testID="pdf-search-status" accessibilityLiveRegion="polite">

@@ -12,7 +12,9 @@ import {
   mediaColors,
   mediaMotion,
   palette,
+  radius,
   slantTransform,
+  space,
   textStyles,
   unslantTransform,
   type IconName,
@@ -291,6 +293,8 @@ export function PlayerCover({ child, thumbnailUrl }: { child: ReactNode; thumbna
             style={StyleSheet.absoluteFill}
             onError={() => setBroken(true)}
             accessibilityIgnoresInvertColors
+            alt="The video's picture"
+            accessibilityLabel="The video's picture"
             testID="player-thumbnail"
           />
           <PausedShade />
@@ -360,32 +364,44 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  barSpace: { height: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 2 },
+  barSpace: { height: space.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, paddingBottom: space.xxs },
   barButton: { minWidth: 38, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  timeBox: { flex: 1, overflow: 'hidden', marginLeft: 4, justifyContent: 'center' },
+  timeBox: { flex: 1, overflow: 'hidden', marginLeft: space.xs, justifyContent: 'center' },
   time: timeText,
-  rate: { minWidth: 38, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  rate: {
+    minWidth: 38,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+  },
   rateText: timeText,
   menu: {
     position: 'absolute',
-    right: 8,
+    right: space.sm,
     bottom: 44,
     minWidth: 180,
     backgroundColor: palette.navy,
-    borderRadius: 4,
-    paddingVertical: 4,
+    borderRadius: radius.bar,
+    paddingVertical: space.xs,
   },
-  menuNow: { height: 34, justifyContent: 'center', paddingHorizontal: 14 },
+  menuNow: { height: 34, justifyContent: 'center', paddingHorizontal: space.ml },
   menuNowText: derive(textStyles.small, { color: mediaColors.white70 }),
-  menuItem: { height: 42, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  menuItem: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.ml,
+    gap: space.sm,
+  },
   menuText: derive(textStyles.small, { color: palette.white, weight: '700' }),
   cover: { ...StyleSheet.absoluteFill, backgroundColor: palette.navy, overflow: 'hidden' },
   bigButton: { width: 84, height: 60, alignItems: 'center', justifyContent: 'center' },
   bigFace: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.yellow,
-    borderRadius: 7,
+    borderRadius: radius.control,
     transform: slantTransform,
   },
   bigShadow: {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { mediaColors, palette } from '@/core/design';
+import { mediaColors, palette, radius, space } from '@/core/design';
 
 type PositionSliderProps = {
   value: number;
@@ -41,7 +41,10 @@ export function PositionSlider({ value, max, enabled, onChange, describe }: Posi
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
       accessibilityState={{ disabled: !enabled }}
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: describe(value) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={describe(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (!enabled) return;
@@ -65,8 +68,13 @@ export function PositionSlider({ value, max, enabled, onChange, describe }: Posi
 }
 
 const styles = StyleSheet.create({
-  area: { height: 24, justifyContent: 'center', marginHorizontal: 8 },
-  track: { height: 4, borderRadius: 2, backgroundColor: mediaColors.trackRest, overflow: 'hidden' },
+  area: { height: 24, justifyContent: 'center', marginHorizontal: space.sm },
+  track: {
+    height: 4,
+    borderRadius: radius.bar / 2,
+    backgroundColor: mediaColors.trackRest,
+    overflow: 'hidden',
+  },
   played: { height: 4, backgroundColor: palette.yellow },
   thumb: {
     position: 'absolute',

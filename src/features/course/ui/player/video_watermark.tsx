@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { derive, mediaColors, mediaMotion, palette, textStyles } from '@/core/design';
+import { derive, mediaColors, mediaMotion, palette, space, textStyles } from '@/core/design';
 import { useCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     paddingHorizontal: 9,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     borderRadius: 6,
     backgroundColor: mediaColors.watermarkBox,
     opacity: 0.38,

@@ -1,0 +1,49 @@
+import type { ApiFailure } from '@/core/api/api_failure';
+import { formProblem } from '@/core/widgets/describe_failure';
+
+/** The hub's heading from the account's name: the first piece plain, the rest accented. */
+export function headerParts(name: string): { lead: string; accent: string | null } {
+  // Split at every single space, keeping empty pieces, so doubled spaces survive the join.
+  const pieces = name.split(' ');
+  return { lead: pieces[0] ?? '', accent: pieces.length >= 2 ? pieces.slice(1).join(' ') : null };
+}
+
+const firstLetter = (word: string) => (word[0] ?? '').toUpperCase();
+
+/** The hub avatar's initials: the first letters of the name's first two words. */
+export function nameInitials(name: string): string {
+  return name
+    .split(' ')
+    .filter((piece) => piece !== '')
+    .slice(0, 2)
+    .map(firstLetter)
+    .join('');
+}
+
+/** The profile avatar's initials, from the name inputs as typed. */
+export function formInitials(first: string, last: string): string {
+  return [first.trim(), last.trim()]
+    .filter((part) => part !== '')
+    .map(firstLetter)
+    .join('');
+}
+
+/**
+ * The message bar's text for a failed account form action: the first field
+ * message the server sent (a field without messages gives way to the next
+ * one), else the failure's own message; null when that is empty too.
+ */
+export function submitFailureText(failure: ApiFailure): string | null {
+  const text = formProblem(failure);
+  return text === '' ? null : text;
+}
+
+/** The devices page's first line. */
+export function devicesLine(count: number): string {
+  return `${count} ${count === 1 ? 'device is' : 'devices are'} signed in to your account.`;
+}
+
+/** A purchase's second line: the date and the reference, empty parts left out. */
+export function purchaseLine(date: string, reference: string): string {
+  return [date, reference].filter((part) => part !== '').join(' · ');
+}

@@ -1,0 +1,17 @@
+import type { ImagePicker, PickedImage } from '@/core/platform/image_picker_port';
+
+/** The gallery in tests: each pick takes the next planned answer (nothing when none is planned). */
+export class FakeImagePicker implements ImagePicker {
+  readonly planned: (PickedImage | null)[] = [];
+  picks = 0;
+
+  plan(...answers: (PickedImage | null)[]): this {
+    this.planned.push(...answers);
+    return this;
+  }
+
+  async pickImage(): Promise<PickedImage | null> {
+    this.picks += 1;
+    return this.planned.shift() ?? null;
+  }
+}
