@@ -131,7 +131,7 @@ describe('the task tabs', () => {
       }),
       task({ id: 4, title: 'Practice', kind: 'tp' }),
     ];
-    const holder = new LoadCubit(async () => tasks);
+    const holder = new LoadCubit<readonly CourseTask[]>(async () => tasks);
     const http = fakeHttp();
     shown(
       http,
