@@ -54,10 +54,15 @@ async function prebuild(name, env) {
   }
   fs.copyFileSync(path.join(root, 'demo-platform', 'keys.cjs'), path.join(dir, 'demo-platform', 'keys.cjs'));
   fs.mkdirSync(path.join(dir, 'scripts'), { recursive: true });
-  fs.copyFileSync(
-    path.join(root, 'scripts', 'release_site.cjs'),
-    path.join(dir, 'scripts', 'release_site.cjs'),
-  );
+  for (const script of ['release_site.cjs', 'pdf_engine.js']) {
+    fs.copyFileSync(path.join(root, 'scripts', script), path.join(dir, 'scripts', script));
+  }
+  // The config builds the document reader's engine from the reader module and its types.
+  const platform = path.join('src', 'core', 'platform');
+  fs.mkdirSync(path.join(dir, platform), { recursive: true });
+  for (const file of ['pdfium_document.ts', 'pdf_engine_port.ts']) {
+    fs.copyFileSync(path.join(root, platform, file), path.join(dir, platform, file));
+  }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const { stdout, stderr } = await promisify(execFile)(
     'npx',

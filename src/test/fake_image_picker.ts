@@ -1,8 +1,9 @@
-import type { ImagePicker, PickedImage } from '@/core/platform/image_picker_port';
+import type { ImagePicker, PhotoRequest, PickedImage } from '@/core/platform/image_picker_port';
 
-/** The gallery in tests: each pick takes the next planned answer (nothing when none is planned). */
+/** The gallery and camera in tests: each pick takes the next planned answer (nothing when none is planned). */
 export class FakeImagePicker implements ImagePicker {
   readonly planned: (PickedImage | null)[] = [];
+  readonly photoRequests: PhotoRequest[] = [];
   picks = 0;
 
   plan(...answers: (PickedImage | null)[]): this {
@@ -13,5 +14,10 @@ export class FakeImagePicker implements ImagePicker {
   async pickImage(): Promise<PickedImage | null> {
     this.picks += 1;
     return this.planned.shift() ?? null;
+  }
+
+  async pickPhoto(request: PhotoRequest): Promise<PickedImage | null> {
+    this.photoRequests.push(request);
+    return this.pickImage();
   }
 }

@@ -1,4 +1,4 @@
-import type { DemoQuiz } from './quizzes';
+import { close, type DemoAttempt, type DemoQuiz } from './quizzes';
 
 export interface DemoExamField {
   name: string;
@@ -166,4 +166,143 @@ export const onlineExams = (): DemoExam[] => [
       },
     ],
   },
+  {
+    id: 804,
+    slug: 'grammar-check-a2-b1',
+    title: 'Grammar Check: A2 to B1',
+    mode: 'standard',
+    durationSeconds: null,
+    oneAtATime: false,
+    attemptsAllowed: 1,
+    descriptionHtml: '<p>A short grammar check you can come back to until you submit.</p>',
+    instructionsHtml: '',
+    disclaimerHtml: '',
+    passingScore: null,
+    accessCode: null,
+    fields: [],
+    certificate: false,
+    contexts: [],
+    questions: [
+      {
+        id: 8401,
+        mode: 'single',
+        promptHtml: '<p>She ___ to work by bus every day.</p>',
+        marks: 1,
+        choices: [
+          { value: 'a', html: 'go' },
+          { value: 'b', html: 'goes' },
+          { value: 'c', html: 'going' },
+        ],
+        correct: ['b'],
+      },
+      {
+        id: 8402,
+        mode: 'single',
+        promptHtml: '<p>We ___ dinner when the phone rang.</p>',
+        marks: 1,
+        choices: [
+          { value: 'a', html: 'were having' },
+          { value: 'b', html: 'have had' },
+        ],
+        correct: ['a'],
+      },
+    ],
+  },
+  {
+    id: 805,
+    slug: 'c1-use-of-english-final',
+    title: 'C1 Use of English: Final Exam',
+    mode: 'standard',
+    durationSeconds: 40 * 60,
+    oneAtATime: false,
+    attemptsAllowed: 1,
+    descriptionHtml: '<p>The final exam of the C1 course. Students who pass receive a certificate.</p>',
+    instructionsHtml: '',
+    disclaimerHtml: '',
+    passingScore: 2,
+    accessCode: null,
+    fields: [],
+    certificate: true,
+    contexts: [],
+    questions: [
+      {
+        id: 8501,
+        mode: 'single',
+        promptHtml: '<p>Hardly ___ the room when the lights went out.</p>',
+        marks: 2,
+        choices: [
+          { value: 'a', html: 'had I entered' },
+          { value: 'b', html: 'I had entered' },
+        ],
+        correct: ['a'],
+      },
+      {
+        id: 8502,
+        mode: 'single',
+        promptHtml: '<p>The plan was, ___ all accounts, a success.</p>',
+        marks: 1,
+        choices: [
+          { value: 'a', html: 'by' },
+          { value: 'b', html: 'on' },
+        ],
+        correct: ['a'],
+      },
+    ],
+  },
+  {
+    id: 806,
+    slug: 'b2-speaking-assessment',
+    title: 'B2 Speaking Assessment',
+    mode: 'standard',
+    durationSeconds: 15 * 60,
+    oneAtATime: true,
+    attemptsAllowed: 1,
+    descriptionHtml: '<p>A spoken answer that a trainer marks by hand.</p>',
+    instructionsHtml: '',
+    disclaimerHtml: '',
+    passingScore: 3,
+    accessCode: null,
+    fields: [],
+    certificate: false,
+    contexts: [],
+    questions: [
+      {
+        id: 8601,
+        mode: 'audio',
+        required: true,
+        promptHtml: '<p>Describe a journey you will never forget.</p>',
+        marks: 5,
+        maxSeconds: 90,
+      },
+    ],
+  },
 ];
+
+/**
+ * The demo student's earlier attempts: one still open, one graded with a
+ * certificate, and one waiting for a trainer's marks.
+ */
+export function seededExamAttempts(exams: DemoExam[], accountId = 1, now = Date.now()): DemoAttempt[] {
+  const attempt = (id: number, quizId: number, answers: Record<number, unknown>): DemoAttempt => ({
+    id,
+    quizId,
+    courseId: 0,
+    accountId,
+    state: 'in_progress',
+    score: null,
+    startedAt: now - 3_600_000,
+    expiresAt: null,
+    answers,
+    recordings: {},
+    leaves: 0,
+  });
+  const open = attempt(9701, 804, { 8401: ['b'] });
+  const graded = attempt(9702, 805, { 8501: ['a'], 8502: ['a'] });
+  const waiting = attempt(9703, 806, {});
+  waiting.recordings[8601] = { bytes: Buffer.alloc(0), type: 'audio/mp4' };
+  for (const done of [graded, waiting]) {
+    const exam = exams.find((e) => e.id === done.quizId);
+    if (exam) close(exam, done);
+  }
+  return [open, graded, waiting];
+}

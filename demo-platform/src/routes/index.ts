@@ -27,6 +27,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerOnlineExam)
     .register(registerWebHandoff)
     .register(registerFiles)
-    .register(registerVideoService)
-    .register(registerAccount);
+    .register(registerAccount)
+    .register(registerVideoService);
 }

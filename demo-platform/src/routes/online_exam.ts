@@ -1,4 +1,4 @@
-import { onlineExams, SECURE_LEAVES_ALLOWED, type DemoExam } from '../data/online_exams';
+import { onlineExams, SECURE_LEAVES_ALLOWED, seededExamAttempts, type DemoExam } from '../data/online_exams';
 import { attemptJson, close, closeIfOver, mark, totalMarks, type DemoAttempt } from '../data/quizzes';
 import { fail, invalid, notFound, ok, text, type Ctx } from '../http';
 import type { DemoRegistry } from '../registry';
@@ -20,14 +20,17 @@ interface ExamArea {
 }
 
 const areaOf = (store: DemoStore): ExamArea =>
-  store.area('online_exams', () => ({
-    exams: onlineExams(),
-    attempts: [],
-    nextId: 9801,
-    verified: new Set<string>(),
-    details: new Map<string, Record<string, string>>(),
-    photos: new Map<string, { bytes: Buffer; type: string }>(),
-  }));
+  store.area('online_exams', () => {
+    const exams = onlineExams();
+    return {
+      exams,
+      attempts: seededExamAttempts(exams),
+      nextId: 9801,
+      verified: new Set<string>(),
+      details: new Map<string, Record<string, string>>(),
+      photos: new Map<string, { bytes: Buffer; type: string }>(),
+    };
+  });
 
 const keyOf = (ctx: Ctx, exam: DemoExam): string => `${ctx.account!.id}:${exam.slug}`;
 

@@ -175,8 +175,19 @@ export function quizOverviewFor(store: DemoStore, accountId: number, quizId: num
   return overviewJson(quiz, attempts);
 }
 
-export function registerQuiz({ api: router }: DemoRegistry): void {
+export function registerQuiz(registry: DemoRegistry): void {
+  const router = registry.api;
   const attempts = '/my/courses/:course/quizzes/:quiz/attempts';
+
+  // Tests: the open attempts of a quiz run out of time this many seconds from now.
+  registry.control('POST /quiz/expire', (store, body) => {
+    const quizId = Number(body.quiz);
+    const seconds = Number(body.seconds ?? 0);
+    if (!Number.isInteger(quizId) || !Number.isFinite(seconds)) return { ok: false };
+    const open = areaOf(store).attempts.filter((a) => a.quizId === quizId && a.state === 'in_progress');
+    for (const attempt of open) attempt.expiresAt = Date.now() + seconds * 1000;
+    return { ok: true, attempts: open.length };
+  });
 
   router.mine('POST', attempts, (ctx) => {
     const quiz = quizOf(ctx);

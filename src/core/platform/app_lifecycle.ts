@@ -1,4 +1,8 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { systemDialogOpen } from './system_dialog';
+
+export { withSystemDialog, systemDialogOpen } from './system_dialog';
 
 /** Calls `onResume` each time the app comes back to the foreground; returns the unsubscribe. */
 export function onAppResume(onResume: () => void): () => void {
@@ -6,6 +10,25 @@ export function onAppResume(onResume: () => void): () => void {
   const subscription = AppState.addEventListener('change', (next) => {
     if (next === 'active' && last !== 'active') onResume();
     last = next;
+  });
+  return () => subscription.remove();
+}
+
+/**
+ * Calls `onLeave` once for each trip of the student out of the app (the app
+ * went to the background) and re-arms when it is back in front. A trip that
+ * began while a system dialog the app opened was up (a permission request)
+ * is the app's own doing and is not reported.
+ */
+export function onAppLeave(onLeave: () => void): () => void {
+  let away = false;
+  const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+    if (next === 'active') {
+      away = false;
+    } else if (next === 'background' && !away) {
+      away = true;
+      if (!systemDialogOpen()) onLeave();
+    }
   });
   return () => subscription.remove();
 }

@@ -160,3 +160,31 @@ const styles = StyleSheet.create({
   label: { ...derive(textStyles.cardTitle, { size: 14 }), marginBottom: 6 },
   failure: { ...textStyles.small, color: palette.red, marginTop: 12 },
 });
+
+/**
+ * Keyboard "next" through fields known only at run time (a server's list of
+ * fields), in their order; the last one submits. Spread its answer into a
+ * `TextField` with the field's own text and error.
+ */
+export function useFieldWalk(
+  names: readonly string[],
+  onSubmit: () => void,
+): (name: string) => Pick<FormFieldProps, 'action' | 'inputRef' | 'onSubmitted'> {
+  const [inputs] = useState(() => new Map<string, RefObject<TextInput | null>>());
+  const inputOf = (name: string) => {
+    let input = inputs.get(name);
+    if (!input) {
+      input = createRef<TextInput>();
+      inputs.set(name, input);
+    }
+    return input;
+  };
+  return (name) => {
+    const next = names[names.indexOf(name) + 1];
+    return {
+      action: next != null ? 'next' : 'done',
+      inputRef: inputOf(name),
+      onSubmitted: next != null ? () => inputOf(next).current?.focus() : onSubmit,
+    };
+  };
+}

@@ -17,6 +17,9 @@ import { useNotifier, ValueNotifier } from '../logic/value_notifier';
 import { space } from '../design/tokens';
 import { systemKeyboardType } from './keyboard_type';
 
+/** The height of one line of a multi-line field's text. */
+const LINE = 22;
+
 export interface TextFieldProps {
   controller: ValueNotifier<string>;
   /** A floating label; leave it out where the form shows its own label above the field. */
@@ -34,12 +37,16 @@ export interface TextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoFocus?: boolean;
   maxLength?: number;
-  /** Several lines, the keyboard's return key making a new line. */
-  multiline?: boolean;
   style?: TextInputProps['style'];
   onChanged?: (text: string) => void;
   onSubmitted?: () => void;
   testID?: string;
+  /** False greys the field and takes no input. */
+  enabled?: boolean;
+  /** A multi-line field showing between these many lines. */
+  lines?: { min: number; max: number };
+  /** What a screen reader calls a field without a label, as its hint. */
+  accessibilityLabel?: string;
   /** Lets a form move the focus here. */
   inputRef?: RefObject<NativeTextInput | null>;
 }
@@ -65,8 +72,16 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         autoCorrect={false}
         autoFocus={props.autoFocus}
         maxLength={props.maxLength}
-        multiline={props.multiline}
-        contentStyle={[look.props.contentStyle, props.style]}
+        disabled={props.enabled === false}
+        multiline={props.lines != null}
+        numberOfLines={props.lines?.min}
+        contentStyle={[
+          look.props.contentStyle,
+          props.lines != null
+            ? { minHeight: props.lines.min * LINE, maxHeight: props.lines.max * LINE }
+            : null,
+          props.style,
+        ]}
         onFocus={look.onFocus}
         onBlur={look.onBlur}
         onChangeText={(text) => {
@@ -75,7 +90,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         }}
         onSubmitEditing={() => props.onSubmitted?.()}
         submitBehavior={props.action === 'next' ? 'submit' : undefined}
-        {...fieldName(props.label, props.labelledBy)}
+        {...fieldName(props.label ?? props.accessibilityLabel, props.labelledBy)}
         left={
           props.icon != null ? (
             <TextInput.Icon

@@ -122,8 +122,8 @@ function SubmitSheet({ courseId, task, path }: { courseId: number; task: CourseT
           hint="Optional: anything your trainer should know"
           maxLength={2000}
           autoCapitalize="sentences"
-          multiline
-          style={styles.note}
+          lines={{ min: 3, max: NOTE_LINES }}
+          enabled={!state.sending}
           testID="answer-note"
         />
         {state.error != null ? (
@@ -162,7 +162,6 @@ function SubmitSheet({ courseId, task, path }: { courseId: number; task: CourseT
 const headline = derive(textStyles.title, { size: HEADLINE_SIZE });
 const fileName = derive(textStyles.cardTitle, { size: FILE_NAME_SIZE });
 const changeText = { ...textStyles.small, color: palette.blue, fontWeight: '700' as const };
-const lineHeight = textStyles.body.lineHeight ?? space.xxl;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -184,7 +183,6 @@ const styles = StyleSheet.create({
   fileChosen: { backgroundColor: palette.sky, borderColor: palette.blue },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   emptyColumn: { alignItems: 'center', gap: space.xs },
-  note: { minHeight: lineHeight * 3, maxHeight: lineHeight * NOTE_LINES },
   errorBox: {
     marginTop: space.md,
     padding: space.md,

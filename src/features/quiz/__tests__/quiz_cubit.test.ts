@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/api/api_failure';
-import { ChoiceAnswer, TextAnswer, type Answer } from '@/features/quiz/data/answers';
+import { AudioAnswer, ChoiceAnswer, TextAnswer, type Answer } from '@/features/quiz/data/answers';
 import { QuizAttempt, type QuizQuestion } from '@/features/quiz/data/quiz_models';
 import { QuizSource } from '@/features/quiz/data/quiz_source';
 import {
@@ -511,5 +511,45 @@ describe('hardening', () => {
     first.reject(ApiFailure.offline());
     await one;
     expect(cubit.state).toBeInstanceOf(QuizRunning);
+  });
+});
+
+describe('the student decides', () => {
+  test('a submit refused for a save that still fails goes ahead when asked to submit anyway', async () => {
+    await open();
+    source.save.mockRejectedValue(ApiFailure.unavailable());
+    cubit.answer(q(2), new ChoiceAnswer(new Set(['a'])));
+    await tick();
+    expect(running().failedPositions).toEqual([1]);
+    await cubit.submit();
+    expect(source.submit).not.toHaveBeenCalled();
+    expect(running().submitFailure?.equals(ApiFailure.unavailable())).toBe(true);
+
+    await cubit.submitAnyway();
+    expect(source.submit).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toBeInstanceOf(QuizFinished);
+  });
+
+  test('two recordings of one question upload one after the other, and the last one decides', async () => {
+    await open();
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    source.saveRecording.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const one = cubit.record(q(3), 'file:///one.m4a');
+    const two = cubit.record(q(3), 'file:///two.m4a');
+    await tick();
+    expect(source.saveRecording.mock.calls.map(([, , path]) => path)).toEqual(['file:///one.m4a']);
+    first.reject(ApiFailure.offline());
+    await tick();
+    // The first failed, but the second is on its way: not marked failed by the older upload.
+    expect(status(3)).toBe(SaveStatus.saving);
+    expect(source.saveRecording.mock.calls.map(([, , path]) => path)).toEqual([
+      'file:///one.m4a',
+      'file:///two.m4a',
+    ]);
+    second.resolve(false);
+    await Promise.all([one, two]);
+    expect(status(3)).toBe(SaveStatus.saved);
+    expect(running().answers.get(3)).toEqual(new AudioAnswer(true));
   });
 });

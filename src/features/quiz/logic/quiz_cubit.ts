@@ -105,6 +105,15 @@ export class QuizRunning {
     return positions;
   }
 
+  /** Positions of the questions whose last save failed. */
+  get failedPositions(): number[] {
+    const positions: number[] = [];
+    this.attempt.questions.forEach((q, i) => {
+      if (this.status.get(q.id) === SaveStatus.failed) positions.push(i);
+    });
+    return positions;
+  }
+
   get anyUnsaved(): boolean {
     for (const status of this.status.values()) if (status !== SaveStatus.saved) return true;
     return false;
@@ -150,8 +159,8 @@ export class QuizCubit extends Cubit<QuizState> {
   private readonly timers = new Map<number, TimerHandle>();
   /** The last link of each question's save chain; removed when that link completes. */
   private readonly inFlight = new Map<number, Promise<void>>();
-  /** Spoken-answer uploads under way, by question. */
-  private readonly uploads = new Map<number, Set<Promise<void>>>();
+  /** The last spoken-answer upload of each question; a new one waits for it, so the last one made is kept. */
+  private readonly uploads = new Map<number, Promise<void>>();
   /** The failure behind each `failed` status. */
   private readonly failures = new Map<number, ApiFailure>();
   private ticker: ReturnType<typeof clock.every> | null = null;
@@ -313,26 +322,30 @@ export class QuizCubit extends Cubit<QuizState> {
     const id = question.id;
     this.failures.delete(id);
     this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.saving) }));
-    const upload = this.upload(running.attempt, id, path);
-    let pending = this.uploads.get(id);
-    if (!pending) this.uploads.set(id, (pending = new Set()));
-    pending.add(upload);
+    const previous = this.uploads.get(id) ?? Promise.resolve();
+    const upload: Promise<void> = previous.then(() =>
+      this.upload(id, path, () => this.uploads.get(id) === upload),
+    );
+    this.uploads.set(id, upload);
     try {
       await upload;
     } finally {
-      pending.delete(upload);
-      if (pending.size === 0 && this.uploads.get(id) === pending) this.uploads.delete(id);
+      if (this.uploads.get(id) === upload) this.uploads.delete(id);
     }
   }
 
-  private async upload(attempt: QuizAttempt, id: number, path: string | null): Promise<void> {
+  /** Sends one recording in its turn; never throws. */
+  private async upload(id: number, path: string | null, latest: () => boolean): Promise<void> {
+    const attempt = this.running?.attempt;
+    if (!attempt) return;
     try {
       if (await this.source.saveRecording(attempt, id, path)) {
         await this.reload();
         return;
       }
       const running = this.running;
-      if (!running) return;
+      // A newer recording waits behind this one; its own result decides the mark.
+      if (!running || !latest()) return;
       this.failures.delete(id);
       this.emit(
         running.copyWith({
@@ -342,7 +355,7 @@ export class QuizCubit extends Cubit<QuizState> {
       );
     } catch (error) {
       const running = this.running;
-      if (!running) return;
+      if (!running || !latest()) return;
       this.failures.set(id, asApiFailure(error));
       this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.failed) }));
     }
@@ -357,8 +370,16 @@ export class QuizCubit extends Cubit<QuizState> {
     return this.runSubmit(false);
   }
 
-  /** `timedOut`: the time is up and the server closes the attempt anyway, so it goes ahead regardless. */
-  private async runSubmit(timedOut: boolean): Promise<void> {
+  /**
+   * Submits even when a save still fails after the flush: the student's choice
+   * once told which answers the server lacks, so one refused answer never traps them.
+   */
+  submitAnyway(): Promise<void> {
+    return this.runSubmit(true);
+  }
+
+  /** `regardless`: the time is up or the student chose so; it goes ahead whatever the saves did. */
+  private async runSubmit(regardless: boolean): Promise<void> {
     const running = this.running;
     if (!running || running.submitting) return;
     this.emit(running.copyWith({ submitting: true, clearFailure: true }));
@@ -371,10 +392,10 @@ export class QuizCubit extends Cubit<QuizState> {
       this.save(id);
     }
     const waited = new Set<number>([...this.inFlight.keys(), ...this.uploads.keys()]);
-    await Promise.all([...this.inFlight.values(), ...[...this.uploads.values()].flatMap((set) => [...set])]);
+    await Promise.all([...this.inFlight.values(), ...this.uploads.values()]);
     let current = this.running;
     if (!current) return;
-    if (!timedOut) {
+    if (!regardless) {
       const failed = current.attempt.questions.find(
         (q) => waited.has(q.id) && current!.status.get(q.id) === SaveStatus.failed,
       );

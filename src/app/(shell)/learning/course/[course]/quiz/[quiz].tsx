@@ -1,10 +1,23 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { FilePlayer } from '@/features/course/ui/player/file_player';
+import { QuizPlayersProvider, type RecordingPlayer } from '@/features/quiz/ui/quiz_players';
+import { QuizScreen, retakeFlag } from '@/features/quiz/ui/quiz_screen';
+
+const playRecording: RecordingPlayer = ({ url, localPath, audioOnly }) => (
+  <FilePlayer url={url} localPath={localPath} audioOnly={audioOnly} />
+);
 
 export default function QuizRoute() {
-  const { course, quiz } = useLocalSearchParams<{ course: string; quiz: string }>();
-  if (readId(course) == null || readId(quiz) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const { course, quiz, retake } = useLocalSearchParams<{ course: string; quiz: string; retake?: string }>();
+  const courseId = readId(course);
+  const quizId = readId(quiz);
+  if (courseId == null || quizId == null) return <NotFoundView />;
+  return (
+    <QuizPlayersProvider player={playRecording}>
+      <QuizScreen courseId={courseId} quizId={quizId} retake={retakeFlag(retake)} />
+    </QuizPlayersProvider>
+  );
 }
