@@ -10,6 +10,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerStore } from './store';
 import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
 
@@ -25,6 +26,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerMessagesSocket)
     .register(registerQuiz)
     .register(registerOnlineExam)
+    .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles)
     .register(registerAccount)

@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { CourseDetailsScreen } from '@/features/store/ui/course_details_screen';
 
 export default function CourseDetailsRoute() {
   const { course } = useLocalSearchParams<{ course: string }>();
-  if (readId(course) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const id = readId(course);
+  if (id == null) return <NotFoundView />;
+  return <CourseDetailsScreen key={id} courseId={id} />;
 }

@@ -25,3 +25,10 @@ export function withAlpha(color: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+/** The payment provider's own brand colours, for its pay button only. */
+export const payPalColors = {
+  gold: '#FFC439',
+  darkBlue: '#003087',
+  lightBlue: '#009CDE',
+} as const;

@@ -2,12 +2,13 @@ import { clock, type TimerHandle } from './clock';
 
 /** Debounced search input: trims, waits, and searches only a new text. */
 export class TypeSearch {
-  private lastQuery = '';
   private pending: TimerHandle | null = null;
 
+  /** `lastQuery` is the search already shown, when the list does not start from the empty one. */
   constructor(
     private readonly onSearch: (query: string) => void,
     private readonly delay = 450,
+    private lastQuery = '',
   ) {}
 
   changed = (text: string): void => {

@@ -1,15 +1,18 @@
 import { AccountRepository } from '@/features/account/data/account_repository';
+import { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { StoreRepository } from '@/features/store/data/store_repository';
 
 import { ApiClient } from '../api/api_client';
 import { AuthRepository } from '../auth/auth_repository';
 import { SessionCubit } from '../auth/session_cubit';
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import { FileOpener } from '../files/file_opener';
+import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth_session';
 import { imagePicker as platformImagePicker } from '../platform/image_picker';
 import type { ImagePicker } from '../platform/image_picker_port';
 import { PushService } from '../push/push_service';
@@ -74,6 +77,19 @@ export class Services {
 
   get onlineExams(): OnlineExamRepository {
     return this.lazy('onlineExams', () => new OnlineExamRepository(this.api));
+  }
+
+  get catalogue(): CatalogueRepository {
+    return this.lazy('catalogue', () => new CatalogueRepository(this.api));
+  }
+
+  get store(): StoreRepository {
+    return this.lazy('store', () => new StoreRepository(this.api));
+  }
+
+  /** The phone's web authentication session, for approval pages that call the app back. */
+  get webAuthSession(): WebAuthSession {
+    return this.lazy('webAuthSession', () => openWebAuthSession);
   }
 
   get account(): AccountRepository {

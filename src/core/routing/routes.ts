@@ -68,6 +68,8 @@ export const Routes = {
   },
   explore: (kindName: string, id: number) => `/explore/${pathSegment(kindName)}/${whole(id)}`,
   courseDetails: (course: number) => `/details/${whole(course)}`,
+  /** The checkout page of one waiting checkout, by the key it was opened under. */
+  checkout: (key: string) => `/checkout/${pathSegment(key)}`,
   onlineExam: (slug: string) => `/exam/${pathSegment(slug)}`,
   myLiveClass: (id: number) => `/account/live-classes/${whole(id)}`,
 };

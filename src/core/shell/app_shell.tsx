@@ -324,6 +324,9 @@ function RailItem({ destination, active, onTap }: ItemProps) {
 const BAR_ROW_HEIGHT = 62;
 const BAR_ROW_INSET = { horizontal: space.md, vertical: 7 };
 const MARKER_SHADOW_OFFSET = 2.5;
+
+/** How much of a branch page's foot the floating bottom bar covers; a list ends this far above it. */
+export const shellBarClearance = space.sm + BAR_ROW_HEIGHT + 2 * BAR_ROW_INSET.vertical + space.md;
 const BADGE_SIZE = 18;
 const RAIL_WIDTH = 96;
 const RAIL_ITEM_WIDTH = 80;

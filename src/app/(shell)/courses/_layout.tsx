@@ -1,3 +1,10 @@
 import { BranchStack } from '@/core/routing/branch_stack';
+import { CatalogueBranch } from '@/features/catalogue/ui/courses_screen';
 
-export default BranchStack;
+export default function CoursesLayout() {
+  return (
+    <CatalogueBranch>
+      <BranchStack />
+    </CatalogueBranch>
+  );
+}

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { CourseCatalogue } from '@/features/catalogue/ui/courses_screen';
 
-export default function ExploreRoute() {
-  return <NotAvailableYet />;
-}
+export default CourseCatalogue;

@@ -42,6 +42,9 @@ export function WidePicture({ url, icon }: WidePictureProps) {
       <Image
         testID="wide-picture"
         source={{ uri: url }}
+        // A picture beside its title says nothing more: an empty name keeps it out of the reading order.
+        accessibilityLabel=""
+
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"

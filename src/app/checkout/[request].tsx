@@ -1,0 +1,3 @@
+import { CheckoutRoute } from '@/features/store/ui/checkout_screen';
+
+export default CheckoutRoute;
