@@ -2,31 +2,37 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, expectAccessible, signIn } from './support';
 
-// The players and the document reader on their test harness page, against the demo platform.
-const harness = (show: string) => `/test-harness/media?show=${show}`;
+// The players and the document reader on the lesson pages of the demo courses.
+const lessons = {
+  video: [101, 1101],
+  audio: [101, 1117],
+  hosted: [101, 1104],
+  document: [101, 1118],
+  'long-document': [102, 1290],
+  'missing-document': [102, 1291],
+} as const;
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
 
-async function openHarness(page: Page, show: string) {
+async function openLesson(page: Page, show: keyof typeof lessons) {
+  const [course, lesson] = lessons[show];
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
   // A reload would restart the session at the splash; the app's router follows the history instead.
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
-  }, harness(show));
-  await expect(
-    page.getByRole('heading', { name: 'Media test harness' }).or(page.getByTestId('pdf-reader')),
-  ).toBeVisible();
+  }, `/learning/course/${course}/lesson/${lesson}`);
+  await expect(page.getByTestId('lesson-content')).toBeVisible();
 }
 
 test('the file player fetches the video with the bearer, plays it to its end and offers a replay', async ({
   page,
 }) => {
   const media = page.waitForRequest((r) => r.url().endsWith('/files/demo-clip.webm'));
-  await openHarness(page, 'video');
+  await openLesson(page, 'video');
   expect((await media).headers().authorization).toMatch(/^Bearer /);
   await expect(page.getByTestId('video-watermark')).toContainText('Quillmoor | student@quillmoor.test');
 
@@ -44,7 +50,7 @@ test('the file player fetches the video with the bearer, plays it to its end and
 });
 
 test('the audio player plays the voice file without a watermark', async ({ page }) => {
-  await openHarness(page, 'audio');
+  await openLesson(page, 'audio');
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByTestId('player-time')).toContainText(/ \/ 00:0\d/);
   await expect(page.getByTestId('video-watermark')).toHaveCount(0);
@@ -56,7 +62,7 @@ test('the app-made player page loads the stand-in service, plays and reports tim
     if (r.url().includes('/video-service/'))
       service.push({ url: r.url(), bearer: 'authorization' in r.headers() });
   });
-  await openHarness(page, 'hosted');
+  await openLesson(page, 'hosted');
   await expect(page.getByTestId('player-thumbnail')).toBeVisible();
   await expectAccessible(page, 'app-made player (cover)');
   // The stand-in's script made the hosted player, which fetched its media; no bearer left the app.
@@ -68,7 +74,7 @@ test('the app-made player page loads the stand-in service, plays and reports tim
 });
 
 test('the document reader opens the PDF, jumps by the page field and finds a word', async ({ page }) => {
-  await openHarness(page, 'document');
+  await openLesson(page, 'document');
   await expect(page.getByTestId('pdf-picture-1')).toBeVisible();
   const label = page.getByTestId('pdf-page-label');
   await expect(label).toHaveText('1 / 6');
@@ -103,7 +109,7 @@ test('the document reader opens the PDF, jumps by the page field and finds a wor
 });
 
 test('paging through a long document keeps only the pages near the view rendered', async ({ page }) => {
-  await openHarness(page, 'long-document');
+  await openLesson(page, 'long-document');
   await expect(page.getByTestId('pdf-picture-1')).toBeVisible();
   const heap = () =>
     page.evaluate(
@@ -127,7 +133,7 @@ test('paging through a long document keeps only the pages near the view rendered
 });
 
 test('a wrong document address shows that the file could not open', async ({ page }) => {
-  await openHarness(page, 'missing-document');
+  await openLesson(page, 'missing-document');
   await expect(page.getByText('This file could not open')).toBeVisible();
   await expect(page.getByTestId('pdf-toolbar')).toHaveCount(0);
 });

@@ -702,6 +702,25 @@ const ieltsWriting = (): DemoCourse => ({
         },
       ],
     },
+    {
+      id: 309,
+      title: 'Reading room',
+      isOpen: true,
+      lessons: [
+        {
+          id: 1290,
+          title: 'A long reader',
+          type: 'pdf',
+          content: { kind: 'file', url: file('long-reader.pdf'), file_kind: 'pdf' },
+        },
+        {
+          id: 1291,
+          title: 'A reading pack that has gone',
+          type: 'pdf',
+          content: { kind: 'file', url: file('no-such-pack.pdf'), file_kind: 'pdf' },
+        },
+      ],
+    },
   ],
   tasks: [
     {

@@ -84,7 +84,6 @@ export function FileTile({ title, url, extension, subtitle, icon }: FileTileProp
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by its texts, the title and the kind or subtitle under it, as they are seen.
       accessibilityState={{ busy }}
       onPress={busy ? undefined : () => void open()}
       style={styles.row}

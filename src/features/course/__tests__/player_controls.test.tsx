@@ -5,7 +5,7 @@ import { PhoneSafeArea } from '@/test/safe_area';
 
 import { PlayerFullScreen } from '../ui/player/full_screen';
 import { PlayerControls, type PlayerControlsProps } from '../ui/player/player_controls';
-import { formatPlayerTime, formatRate, jumpTarget, nextRate, sliderState } from '../ui/player/player_time';
+import { formatPlayerTime, formatRate, jumpTarget, nextRate, sliderState } from '../logic/player_time';
 
 test.each([
   [0, '00:00'],

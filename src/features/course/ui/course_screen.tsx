@@ -17,6 +17,7 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
 import type { CourseOutline, CourseTask } from '@/features/course/data/course_models';
 
@@ -24,6 +25,8 @@ import { FilesTab } from './files_tab';
 import { ForumTab } from './forum_tab';
 import { LessonsTab } from './lessons_tab';
 import { TasksProvider, TasksTab } from './tasks_tab';
+
+const BACK_SIZE = 44;
 
 export const courseTabs = ['Lessons', 'Assignments', 'TPs', 'Forum', 'Files'] as const;
 
@@ -38,6 +41,8 @@ export function CourseScreen({ courseId }: { courseId: number }) {
   // Loads when a task tab is first shown; both task tabs read it.
   const tasks = useOwnCubit(() => new LoadCubit<readonly CourseTask[]>(() => courses.tasks(courseId)));
   const [tab, setTab] = useState(0);
+  // Back from a lesson, the outline shows what was completed there; the shown outline stays until then.
+  useOnRefocus(() => void outline.refresh());
   return (
     <View style={styles.page}>
       <CourseHeader outline={outline} />
@@ -95,6 +100,6 @@ const lineStyle = { ...textStyles.small, color: palette.mist, marginTop: space.s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  back: { width: 44, height: 44, justifyContent: 'center', marginBottom: space.sm },
+  back: { width: BACK_SIZE, height: BACK_SIZE, justifyContent: 'center', marginBottom: space.sm },
   progress: { marginTop: space.md },
 });

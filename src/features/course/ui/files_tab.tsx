@@ -110,9 +110,8 @@ function Crumb({
 }) {
   return (
     <Pressable
-      accessibilityRole={current ? 'text' : 'link'}
-      accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
+      accessibilityRole={current ? undefined : 'link'}
+      aria-current={current ? 'location' : undefined}
       onPress={current ? undefined : onTap}
       disabled={current}
       style={styles.crumb}
@@ -198,12 +197,7 @@ function FolderListing({
 
 function FolderRow({ folder, onTap }: { folder: GroupFolder; onTap: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${folder.name}, ${itemCount(folder.items)}`}
-      onPress={onTap}
-      style={styles.folder}
-    >
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.folder}>
       <View style={styles.folderBox}>
         <AppIcon name="folder" color={statusColors.amber700} />
       </View>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -48,8 +48,9 @@ export function lessonIcon(lesson: LessonItem, locked: boolean): IconName {
   }
 }
 
-export function lessonRowLabel(lesson: LessonItem, locked: boolean): string {
-  return `${lesson.title}${lesson.isCompleted ? ', completed' : ''}${locked ? ', locked' : ''}`;
+/** What the row says after its title and length: ", completed", ", locked", both or nothing. */
+export function lessonRowState(lesson: LessonItem, locked: boolean): string {
+  return `${lesson.isCompleted ? ', completed' : ''}${locked ? ', locked' : ''}`;
 }
 
 /** The section that opens first: the one holding the resume lesson, else the first. */
@@ -84,22 +85,25 @@ export function outlineItems(outline: CourseOutline, expanded: ReadonlySet<numbe
 export function LessonsTab({ courseId, outline }: { courseId: number; outline: LoadCubit<CourseOutline> }) {
   const [expanded, setExpanded] = useState<ReadonlySet<number> | null>(null);
   const reduced = useReducedMotion();
-  const toggle = (index: number) => {
-    if (!reduced) {
-      LayoutAnimation.configureNext({
-        duration: OPEN_MS,
-        update: { type: LayoutAnimation.Types.easeOut },
-        create: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.scaleY },
-        delete: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.scaleY },
+  const toggle = useCallback(
+    (index: number) => {
+      if (!reduced) {
+        LayoutAnimation.configureNext({
+          duration: OPEN_MS,
+          update: { type: LayoutAnimation.Types.easeOut },
+          create: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.scaleY },
+          delete: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.scaleY },
+        });
+      }
+      setExpanded((old) => {
+        const next = new Set(old ?? []);
+        if (next.has(index)) next.delete(index);
+        else next.add(index);
+        return next;
       });
-    }
-    setExpanded((old) => {
-      const next = new Set(old ?? []);
-      if (next.has(index)) next.delete(index);
-      else next.add(index);
-      return next;
-    });
-  };
+    },
+    [reduced],
+  );
   return (
     <LoadView<CourseOutline>
       builder={(value) => (
@@ -136,7 +140,10 @@ function OutlineList({
   useEffect(() => {
     if (expanded == null) onFirstOutline(initialExpanded(outline));
   }, [expanded, outline, onFirstOutline]);
-  const open = (lesson: LessonItem) => router.push(Routes.lesson(courseId, lesson.id));
+  const open = useCallback(
+    (lesson: LessonItem) => router.push(Routes.lesson(courseId, lesson.id)),
+    [router, courseId],
+  );
   return (
     <AppList<Item>
       testID="course-outline"
@@ -157,7 +164,7 @@ function OutlineList({
                 index={item.index}
                 section={item.section}
                 expanded={item.expanded}
-                onTap={() => onToggle(item.index)}
+                onToggle={onToggle}
               />
             );
           case 'lesson':
@@ -172,12 +179,7 @@ function ResumeCard({ lesson, onTap }: { lesson: LessonItem; onTap: () => void }
   return (
     <View style={styles.resume}>
       <AppCard highlighted onTap={onTap}>
-        <View
-          style={styles.resumeRow}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={`Continue where you stopped: ${lesson.title}`}
-        >
+        <View style={styles.resumeRow} accessible accessibilityRole="button">
           <View style={styles.fill}>
             <Text style={textStyles.eyebrow}>CONTINUE WHERE YOU STOPPED</Text>
             <Text style={[textStyles.cardTitle, styles.resumeTitle]}>{lesson.title}</Text>
@@ -189,16 +191,16 @@ function ResumeCard({ lesson, onTap }: { lesson: LessonItem; onTap: () => void }
   );
 }
 
-function SectionHeader({
+const SectionHeader = memo(function SectionHeader({
   index,
   section,
   expanded,
-  onTap,
+  onToggle,
 }: {
   index: number;
   section: CourseSection;
   expanded: boolean;
-  onTap: () => void;
+  onToggle: (index: number) => void;
 }) {
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
@@ -214,9 +216,8 @@ function SectionHeader({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onToggle(index)}
       accessibilityRole="button"
-      accessibilityLabel={`${sectionNumber(index)} ${section.title}, ${count}`}
       accessibilityState={{ expanded }}
       style={styles.section}
     >
@@ -230,9 +231,9 @@ function SectionHeader({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
-function LessonRow({
+const LessonRow = memo(function LessonRow({
   lesson,
   sectionOpen,
   onOpen,
@@ -243,6 +244,7 @@ function LessonRow({
 }) {
   const locked = isRowLocked(lesson, sectionOpen);
   const icon = lessonIcon(lesson, locked);
+  const state = lessonRowState(lesson, locked);
   return (
     <Pressable
       testID={`lesson-row-${lesson.id}`}
@@ -250,7 +252,6 @@ function LessonRow({
       disabled={locked}
       accessible
       accessibilityRole={locked ? undefined : 'button'}
-      accessibilityLabel={lessonRowLabel(lesson, locked)}
       style={styles.row}
     >
       <AppIcon
@@ -263,9 +264,11 @@ function LessonRow({
         {lesson.title}
       </Text>
       {lesson.duration != null ? <Text style={textStyles.small}>{lesson.duration}</Text> : null}
+      {/* The state is read with the row's text, which stays its visible name. */}
+      {state !== '' ? <Text style={styles.spoken}>{state}</Text> : null}
     </Pressable>
   );
-}
+});
 
 const numberStyle = derive(textStyles.accent, { size: 26 });
 
@@ -284,6 +287,13 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
+  },
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   row: {
     minHeight: ROW_MIN_HEIGHT,

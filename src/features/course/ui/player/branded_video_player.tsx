@@ -9,7 +9,7 @@ import { useLessonProgressRead } from '@/features/course/logic/lesson_progress_s
 
 import { applyBridgeMessage, brandedRates, initialBridgeState, type BridgeState } from './bridge_state';
 import { BigPlayButton, PlayerControls, PlayerCover, type PlayerQuality } from './player_controls';
-import { jumpTarget, nextRate } from './player_time';
+import { jumpTarget, nextRate } from '../../logic/player_time';
 import { VideoWatermark } from './video_watermark';
 import { commandScript, youtubePlayerPage } from './youtube_player_page';
 

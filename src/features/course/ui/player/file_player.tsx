@@ -8,7 +8,7 @@ import { useServices } from '@/core/root/services_context';
 import { useLessonProgressRead } from '@/features/course/logic/lesson_progress_scope';
 
 import { BigPlayButton, PausedShade, PlayerControls, PlayerCover } from './player_controls';
-import { jumpTarget, nextRate } from './player_time';
+import { jumpTarget, nextRate } from '../../logic/player_time';
 import { VideoWatermark } from './video_watermark';
 
 export const fileRates = [1.0, 1.25, 1.5, 2.0, 0.75] as const;

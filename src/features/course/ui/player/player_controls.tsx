@@ -22,7 +22,7 @@ import {
 import { clock } from '@/core/logic/clock';
 
 import { usePlayerFullScreen } from './full_screen';
-import { formatPlayerTime, formatRate, sliderState } from './player_time';
+import { formatPlayerTime, formatRate, sliderState } from '../../logic/player_time';
 import { PositionSlider } from './position_slider';
 
 export type PlayerQuality = 'auto' | 'high' | 'low';

@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, expectAccessible, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'POST', '/reset');
+});
+
+/** Opens an app location as a link into the running app does: the router follows the history. */
+async function openLink(page: Page, to: string) {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
+async function openCourse(page: Page, course: number) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await openLink(page, `/learning/course/${course}`);
+  await expect(page).toHaveURL(new RegExp(`/learning/course/${course}$`));
+}
+
+type Report = { call: string; course: number; lesson: number; completed?: boolean };
+const reports = async (page: Page) =>
+  ((await control(page.request, 'GET', '/course/reports')) as { reports: Report[] }).reports;
+
+test('the course room: resume, read a text lesson to done, a PDF lesson and the next one', async ({
+  page,
+}) => {
+  await openCourse(page, 101);
+  await expect(
+    page.getByRole('heading', { name: 'General English B1: Everyday Conversations' }),
+  ).toBeVisible();
+  await expect(page.getByText('16 of 24 lessons')).toBeVisible();
+  await expectAccessible(page, 'course outline');
+
+  // The card names the current lesson, the quiz of Unit 3, whose section starts open.
+  const resume = page.getByRole('button', { name: /^CONTINUE WHERE YOU STOPPED\s*Quiz: Making plans/ });
+  await resume.click();
+  await expect(page).toHaveURL(/\/lesson\/503$/);
+  // The quiz bank knows the student's earlier attempt.
+  await expect(page.getByText('2 questions · 2.00 marks · 20 minutes · 2 attempts left')).toBeVisible();
+  await expect(page.getByText('Last result')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Take it again' })).toBeVisible();
+  await expectAccessible(page, 'quiz lesson');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/learning\/course\/101$/);
+
+  // A text lesson counts as done after five seconds open.
+  await page.getByRole('button', { name: /^04\s*Unit 4 / }).click();
+  await page.getByRole('button', { name: /^Reading: the night train\s*5 min$/ }).click();
+  await expect(page).toHaveURL(/\/lesson\/1121$/);
+  await expect(page.getByText('The night train leaves at ten')).toBeVisible();
+  await expectAccessible(page, 'text lesson');
+  await expect(page.getByTestId('lesson-done')).toBeVisible({ timeout: 10_000 });
+  expect(await reports(page)).toContainEqual({
+    call: 'complete',
+    course: 101,
+    lesson: 1121,
+    completed: true,
+  });
+  expect(await reports(page)).toContainEqual({ call: 'position', course: 101, lesson: 1121 });
+  await page.goBack();
+  await expect(
+    page.getByRole('button', { name: /^Reading: the night train\s*5 min\s*, completed$/ }),
+  ).toBeVisible();
+  await expect(page.getByText('17 of 24 lessons')).toBeVisible();
+
+  // A PDF lesson shows the reader; Next replaces the page, so back returns to the course.
+  await page
+    .getByRole('button', { name: /^Reading pack: a town by the sea\s*15 min\s*, completed$/ })
+    .click();
+  await expect(page).toHaveURL(/\/lesson\/1118$/);
+  await expect(page.getByTestId('pdf-picture-1')).toBeVisible();
+  await expectAccessible(page, 'document lesson');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page).toHaveURL(/\/lesson\/1119$/);
+  await expect(page.getByText('Open the text file')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page).toHaveURL(/\/learning\/course\/101$/);
+});
+
+test('files: a folder two deep, and system back goes up one folder at a time', async ({ page }) => {
+  await openCourse(page, 101);
+  await page.getByRole('tab', { name: 'Files' }).click();
+  await expect(page.getByText('Our class, first week')).toBeVisible();
+  await page.getByRole('button', { name: /^Exam preparation\s*2 items/ }).click();
+  await page.getByRole('button', { name: /^Past papers\s*2 items/ }).click();
+  await expect(page.getByText('Past paper 1: reading')).toBeVisible();
+  await expectAccessible(page, 'files two deep');
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Past papers\s*2 items/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/learning\/course\/101$/);
+  await page.goBack();
+  await expect(page.getByText('Our class, first week')).toBeVisible();
+  await expect(page).toHaveURL(/\/learning\/course\/101$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/learning$/);
+});
+
+test('a course of 40 sections and 400 lessons opens and scrolls smoothly', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await page.evaluate(() => performance.mark('course-open'));
+  await openLink(page, '/learning/course/103');
+  const firstRow = page.getByRole('button', { name: /^Lesson 1: practice 1\s*\d+ min$/ });
+  await expect(firstRow).toBeVisible();
+  const openMs = await page.evaluate(
+    () => performance.now() - performance.getEntriesByName('course-open')[0]!.startTime,
+  );
+
+  // Open every section, then scroll the whole outline while counting the frames.
+  for (let s = 2; s <= 40; s++) {
+    await page
+      .getByRole('button', { name: new RegExp(`^${String(s).padStart(2, '0')}\\s*Unit ${s} `) })
+      .click();
+  }
+  const frames = await page.getByTestId('course-outline').evaluate(async (list: HTMLElement) => {
+    const scrolls = (el: HTMLElement) => /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+    const around: HTMLElement[] = [list, ...list.querySelectorAll<HTMLElement>('*')];
+    for (let up = list.parentElement; up; up = up.parentElement) around.push(up);
+    const scroller = around
+      .filter(scrolls)
+      .sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight))[0];
+    if (!scroller) throw new Error('no scrolling element in the outline');
+    // Opening the sections scrolled the list down; start again from the top.
+    scroller.scrollTop = 0;
+    await new Promise((settled) => setTimeout(settled, 300));
+    const gaps: number[] = [];
+    await new Promise<void>((done) => {
+      let last: number | null = null;
+      const step = (now: number) => {
+        if (last != null) gaps.push(now - last);
+        last = now;
+        scroller.scrollTop += 60;
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (end || gaps.length > 900) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const sorted = [...gaps].sort((a, b) => a - b);
+    return {
+      frames: gaps.length,
+      dropped: gaps.filter((g) => g > 25).length,
+      median: sorted[Math.floor(sorted.length / 2)] ?? 0,
+      longest: sorted.at(-1) ?? 0,
+      height: scroller.scrollHeight,
+    };
+  });
+  console.log(
+    `course outline (40 sections, 400 lessons): first rows ${openMs.toFixed(0)} ms after the link; ` +
+      `scrolled ${frames.height} px in ${frames.frames} frames, median ${frames.median.toFixed(1)} ms, ` +
+      `${frames.dropped} over 25 ms, longest ${frames.longest.toFixed(1)} ms`,
+  );
+  await expect(page.getByRole('button', { name: /^Lesson 400: practice 10\s*\d+ min$/ })).toBeVisible();
+});
