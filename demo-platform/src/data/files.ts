@@ -64,6 +64,15 @@ export const demoFiles: DemoFile[] = [
         '2. We ____ (not see) the new film yet.',
       ]),
   },
+  {
+    name: 'certificate-b2-reading.pdf',
+    contentType: 'application/pdf',
+    build: () =>
+      pdfDocument('Certificate: B2 reading mock', [
+        'Quillmoor certifies that Maya Okafor passed the B2 reading mock exam.',
+        'Date: 12 Dec 2026. Certificate number: QM-EX-0042.',
+      ]),
+  },
   { name: 'listening-practice.mp3', contentType: 'audio/mpeg', build: () => silentMp3(2) },
   { name: 'welcome-video.mp4', contentType: 'video/mp4', build: () => emptyMp4() },
   { name: 'reading-pack.pdf', contentType: 'application/pdf', build: () => pdfBook(readingPackPages) },

@@ -63,6 +63,18 @@ export function enrolledCourse(ctx: Ctx): DemoCourse | null {
   return course && ctx.account && course.students.includes(ctx.account.id) ? course : null;
 }
 
+/** The courses the signed-in student is enrolled in, as the course list shows them. */
+export function myCourseList(ctx: Ctx) {
+  return areaOf(ctx)
+    .courses.filter((course) => ctx.account != null && course.students.includes(ctx.account.id))
+    .map((course) => ({
+      id: course.id,
+      title: course.title,
+      progress: progressJson(course).percent,
+      lectures: lessonsOf(course).length,
+    }));
+}
+
 export const fileUrl = (site: string, name: string) => `${site}/files/${encodeURIComponent(name)}`;
 
 function isSiteRef(value: unknown): value is SiteRef {

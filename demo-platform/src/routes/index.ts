@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerCourse } from './course';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
+import { registerLearning } from './learning';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
@@ -21,6 +22,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerAuth)
     .register(registerPulse)
     .register(registerCourse)
+    .register(registerLearning)
     .register(registerForum)
     .register(registerInbox)
     .register(registerMessagesSocket)
@@ -29,6 +31,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles)
-    .register(registerAccount)
-    .register(registerVideoService);
+    .register(registerVideoService)
+    .register(registerAccount);
 }

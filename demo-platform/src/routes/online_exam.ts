@@ -108,6 +108,23 @@ function attemptOf(ctx: Ctx): { exam: DemoExam; attempt: DemoAttempt } | null {
 }
 
 export function registerOnlineExam({ api: router }: DemoRegistry): void {
+  // The student's exams: every demo exam, with the latest attempt when there is one.
+  router.mine('GET', '/my/exams', (ctx) =>
+    ok(
+      areaOf(ctx.store).exams.map((exam) => {
+        const attempts = attemptsOf(ctx, exam);
+        const latest = attempts[attempts.length - 1];
+        return {
+          id: exam.id,
+          slug: exam.slug,
+          title: exam.title,
+          duration_minutes: exam.durationSeconds == null ? null : Math.round(exam.durationSeconds / 60),
+          attempt_count: attempts.length,
+          latest_attempt: latest ? { state: latest.state } : null,
+        };
+      }),
+    ),
+  );
   router.mine('GET', '/online-exams/:slug', (ctx) => {
     const exam = examOf(ctx);
     return exam ? ok(entryJson(ctx, exam)) : notFound();

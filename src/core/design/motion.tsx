@@ -152,9 +152,14 @@ function glideOut(duration: number) {
  * `key`, and the outgoing child fades and slides out while the new one fades
  * and slides in from 4 % of its width to the right.
  */
-export function glideSwitch(child: ReactNode, key: Key, duration: number = motion.switchMs): ReactElement {
+export function glideSwitch(
+  child: ReactNode,
+  key: Key,
+  duration: number = motion.switchMs,
+  style?: StyleProp<ViewStyle>,
+): ReactElement {
   return (
-    <Animated.View key={key} entering={glideIn(duration)} exiting={glideOut(duration)}>
+    <Animated.View key={key} entering={glideIn(duration)} exiting={glideOut(duration)} style={style}>
       {child}
     </Animated.View>
   );

@@ -59,3 +59,12 @@ export function useCubitListener<S>(cubit: Cubit<S>, react: (state: S) => void):
   });
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
+
+/**
+ * Starts a new cubit's first load and hands it back, for `useOwnCubit`'s
+ * maker, so the load runs once per cubit and not once per render.
+ */
+export function started<C extends { load: () => Promise<void> }>(cubit: C): C {
+  void cubit.load();
+  return cubit;
+}

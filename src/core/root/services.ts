@@ -1,10 +1,13 @@
 import { AccountRepository } from '@/features/account/data/account_repository';
 import { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
+import { LearningRepository } from '@/features/learning/data/learning_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
+import { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { SavedArticles } from '@/features/saved/saved_articles';
 import { StoreRepository } from '@/features/store/data/store_repository';
 
 import { ApiClient } from '../api/api_client';
@@ -15,6 +18,8 @@ import { FileOpener } from '../files/file_opener';
 import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth_session';
 import { imagePicker as platformImagePicker } from '../platform/image_picker';
 import type { ImagePicker } from '../platform/image_picker_port';
+import { secureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage_port';
 import { PushService } from '../push/push_service';
 import { WebPages } from '../web/web_pages';
 
@@ -27,6 +32,8 @@ export class Services {
   private readonly made = new Map<string, unknown>();
   /** The gallery for one picture; tests put a fake here. */
   imagePicker: ImagePicker = platformImagePicker;
+  /** The encrypted store of the saved articles; tests put a fake here. */
+  savedStore: SecureStorage = secureStorage;
 
   constructor(
     readonly tokenStore: SecureTokenStore = sharedTokenStore,
@@ -102,5 +109,22 @@ export class Services {
 
   get fileOpener(): FileOpener {
     return this.lazy('fileOpener', () => new FileOpener(this.api));
+  }
+
+  get learning(): LearningRepository {
+    return this.lazy('learning', () => new LearningRepository(this.api));
+  }
+
+  get owned(): OwnedRepository {
+    return this.lazy('owned', () => new OwnedRepository(this.api));
+  }
+
+  /** The saved articles; made on first read, which starts reading the stored list. */
+  get saved(): SavedArticles {
+    return this.lazy('saved', () => {
+      const saved = new SavedArticles(this.savedStore);
+      void saved.load();
+      return saved;
+    });
   }
 }

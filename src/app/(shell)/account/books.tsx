@@ -1,5 +1,6 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
+import { MyBooksScreen } from '@/features/owned/ui/owned_screens';
 
 export default function MyBooksRoute() {
-  return <NotAvailableYet />;
+  return <MyBooksScreen embedded={false} Reader={ProtectedPdfView} />;
 }

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { MyBundlesScreen } from '@/features/owned/ui/owned_screens';
 
 export default function MyBundlesRoute() {
-  return <NotAvailableYet />;
+  return <MyBundlesScreen embedded={false} />;
 }

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { CertificatesScreen } from '@/features/owned/ui/certificates_screen';
 
-export default function CertificatesRoute() {
-  return <NotAvailableYet />;
-}
+export default CertificatesScreen;

@@ -1,5 +1,6 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { OnlineExamRow } from '@/features/online_exam/ui/online_exam_row';
+import { MyExamsScreen } from '@/features/owned/ui/certificates_screen';
 
 export default function MyExamsRoute() {
-  return <NotAvailableYet />;
+  return <MyExamsScreen ExamRow={OnlineExamRow} />;
 }

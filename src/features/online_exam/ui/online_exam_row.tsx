@@ -40,12 +40,7 @@ export function OnlineExamRow({ exam, stateLabel, onTap, number }: OnlineExamRow
       highlighted={state.highlighted}
       style={state.highlighted ? styles.raised : undefined}
     >
-      <View
-        style={styles.row}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={`${exam.title}, ${attempts}, ${state.text}`}
-      >
+      <View style={styles.row} accessible accessibilityRole="button">
         <Text style={styles.number}>{rowNumber(number)}</Text>
         <View style={styles.column}>
           <Text style={textStyles.cardTitle}>{exam.title}</Text>

@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { MyLiveClassScreen } from '@/features/owned/ui/owned_screens';
 
 export default function MyLiveClassRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  if (readId(id) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const live = readId(id);
+  if (live == null) return <NotFoundView />;
+  return <MyLiveClassScreen id={live} />;
 }

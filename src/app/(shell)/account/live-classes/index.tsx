@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { MyLiveClassesScreen } from '@/features/owned/ui/owned_screens';
 
 export default function MyLiveClassesRoute() {
-  return <NotAvailableYet />;
+  return <MyLiveClassesScreen embedded={false} />;
 }
