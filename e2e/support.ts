@@ -42,7 +42,22 @@ export async function expectAccessible(page: Page, screen: string) {
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const lines = grave.flatMap((v) => [
     `${v.id} (${v.impact}): ${v.help}`,
-    ...v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
+    ...v.nodes.map(
+      (n) =>
+        `    ${n.target.join(' ')} ${n.html.slice(0, 120)}  ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`,
+    ),
   ]);
   expect(lines, `accessibility violations on ${screen}`).toEqual([]);
+}
+
+/**
+ * Moves the signed-in app to a location without reloading it, as a link inside
+ * the app would; a fresh load starts at the session's landing page instead.
+ */
+export async function openInApp(page: Page, location: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+  await expect(page).toHaveURL(new RegExp(`${location.replace(/[/?]/g, '\\$&')}$`));
 }

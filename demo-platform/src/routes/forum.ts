@@ -16,10 +16,11 @@ interface Seat {
 function seatOf(ctx: Ctx): Seat | Reply {
   const course = enrolledCourse(ctx);
   const forum = course && forumsOf(ctx).find((f) => f.courseId === course.id);
-  if (!course || !forum || !ctx.account) return notFound();
+  if (!course || !ctx.account) return notFound();
   const me = ctx.account.id;
-  const groups = forum.groups.filter((g) => forum.membership[me]?.includes(g.id));
-  if (groups.length === 0) return fail(403, 'no_forum_group', 'You are not in a group of this course yet.');
+  const groups = forum?.groups.filter((g) => forum.membership[me]?.includes(g.id)) ?? [];
+  if (!forum || groups.length === 0)
+    return fail(403, 'no_forum_group', 'You are not in a group of this course yet.');
   return { forum, me, groups };
 }
 

@@ -307,9 +307,10 @@ export class ApiClient {
   private async send(
     path: string,
     request: AxiosRequestConfig,
-    limits: { silenceMs?: number; sendMs?: number } = {},
+    limits: { silenceMs?: number; sendMs?: number; signal?: AbortSignal } = {},
   ): Promise<ApiResponse> {
     const headers = await this.auth(path);
+    if (limits.signal?.aborted) throw ApiFailure.offline();
     const silenceMs = limits.silenceMs ?? config.timeouts.receiveMs;
     const sendMs = limits.sendMs ?? silenceMs;
     const stop = new AbortController();
@@ -325,6 +326,8 @@ export class ApiClient {
       });
     };
     const { onUploadProgress, onDownloadProgress } = request;
+    const cancel = () => stop.abort();
+    limits.signal?.addEventListener('abort', cancel);
     wait(config.timeouts.connectMs + sendMs);
     let answer: AxiosResponse;
     try {
@@ -347,6 +350,7 @@ export class ApiClient {
     } finally {
       settled = true;
       clock.cancel(timer);
+      limits.signal?.removeEventListener('abort', cancel);
     }
     return envelope(answer.data);
   }
@@ -372,12 +376,13 @@ export class ApiClient {
     return this.send(path, { method: 'DELETE' });
   }
 
+  /** `signal` stops the upload: the student left the page that sends it. */
   upload(
     path: string,
     form: MultipartForm,
-    options: { onProgress?: (fraction: number) => void } = {},
+    options: { onProgress?: (fraction: number) => void; signal?: AbortSignal } = {},
   ): Promise<ApiResponse> {
-    const { onProgress } = options;
+    const { onProgress, signal } = options;
     return this.send(
       path,
       {
@@ -388,7 +393,7 @@ export class ApiClient {
           if (onProgress && event.total != null && event.total > 0) onProgress(event.loaded / event.total);
         },
       },
-      { sendMs: config.timeouts.uploadSendMs },
+      { sendMs: config.timeouts.uploadSendMs, signal },
     );
   }
 

@@ -57,6 +57,10 @@ export const Routes = {
   course: (course: number) => `/learning/course/${whole(course)}`,
   lesson: (course: number, lesson: number) => `${Routes.course(course)}/lesson/${whole(lesson)}`,
   forumQuestion: (course: number, question: number) => `${Routes.course(course)}/forum/${whole(question)}`,
+  /** The ask page of a course's forum, above the shell. */
+  askQuestion: (course: number) => `/course/${whole(course)}/ask`,
+  /** The answer page of a course task, above the shell. */
+  taskAnswer: (course: number, task: number) => `/course/${whole(course)}/answer/${whole(task)}`,
   quiz: (course: number, quiz: number, retake = false) =>
     `${Routes.course(course)}/quiz/${whole(quiz)}${retake ? '?retake=1' : ''}`,
   /** Refuses (RangeError) a text that is no conversation code; the code is still encoded as one segment. */

@@ -1,3 +1,5 @@
+import { ApiFailure } from '@/core/api/api_failure';
+import { ApiClient } from '@/core/api/api_client';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { fakeHttp, type FakeHttp } from '@/test/fake_http';
@@ -134,6 +136,34 @@ describe('answer upload', () => {
     expect(file.name).toBe('blog post.docx');
     await expect(file.text()).resolves.toBe('bytes of blog post.docx');
   });
+});
+
+test('a stopped answer upload aborts its request on the way, and one stopped before is never sent', async () => {
+  const seen: AbortSignal[] = [];
+  const client = new ApiClient({
+    tokenStore: http.tokens,
+    seal: () => http.seal,
+    site: 'https://platform.example',
+    // Hangs until the request is aborted.
+    adapter: (config) =>
+      new Promise((_resolve, reject) => {
+        seen.push(config.signal as AbortSignal);
+        (config.signal as AbortSignal).addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+  });
+  const hanging = new CourseRepository(client, async () => new Blob(['x']));
+  const stop = new AbortController();
+  const sending = hanging.submitTask(101, 703, 'a.pdf', '/tmp/a.pdf', '', undefined, stop.signal);
+  for (let i = 0; i < 50 && seen.length === 0; i++) await new Promise((r) => setImmediate(r));
+  expect(seen[0]?.aborted).toBe(false);
+  stop.abort();
+  expect(seen[0]?.aborted).toBe(true);
+  await expect(sending).rejects.toBeInstanceOf(ApiFailure);
+
+  await expect(
+    hanging.submitTask(101, 703, 'a.pdf', '/tmp/a.pdf', '', undefined, stop.signal),
+  ).rejects.toBeInstanceOf(ApiFailure);
+  expect(seen).toHaveLength(1);
 });
 
 describe('reading a lesson', () => {

@@ -57,6 +57,7 @@ export class CourseRepository {
     filePath: string,
     note: string,
     onProgress?: (fraction: number) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
     const path = `${course(courseId)}/assignments/${idSegment(taskId)}/submit`;
     const part = await this.readFile(filePath, fileName);
@@ -64,7 +65,7 @@ export class CourseRepository {
     appendFile(form, 'answer_file', part, fileName);
     const trimmed = note.trim();
     if (trimmed !== '') form.append('note', trimmed);
-    await this.client.upload(path, form, { onProgress });
+    await this.client.upload(path, form, { onProgress, signal });
   }
 
   async groupFiles(courseId: number, folderId?: number | null): Promise<GroupFiles> {

@@ -19,11 +19,12 @@ import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
-import { NotAvailableYet } from '@/core/widgets/not_available';
-import type { CourseOutline } from '@/features/course/data/course_models';
+import type { CourseOutline, CourseTask } from '@/features/course/data/course_models';
 
 import { FilesTab } from './files_tab';
+import { ForumTab } from './forum_tab';
 import { LessonsTab } from './lessons_tab';
+import { TasksProvider, TasksTab } from './tasks_tab';
 
 const BACK_SIZE = 44;
 
@@ -37,6 +38,8 @@ export function CourseScreen({ courseId }: { courseId: number }) {
     void cubit.load();
     return cubit;
   });
+  // Loads when a task tab is first shown; both task tabs read it.
+  const tasks = useOwnCubit(() => new LoadCubit<readonly CourseTask[]>(() => courses.tasks(courseId)));
   const [tab, setTab] = useState(0);
   // Back from a lesson, the outline shows what was completed there; the shown outline stays until then.
   useOnRefocus(() => void outline.refresh());
@@ -44,23 +47,28 @@ export function CourseScreen({ courseId }: { courseId: number }) {
     <View style={styles.page}>
       <CourseHeader outline={outline} />
       <LoadCubitProvider cubit={outline}>
-        <AppTabPager
-          testID="course-tabs"
-          labels={courseTabs}
-          index={tab}
-          onIndexChange={setTab}
-          renderPage={(index, focused) => {
-            switch (index) {
-              case 0:
-                return <LessonsTab courseId={courseId} outline={outline} />;
-              case 4:
-                return <FilesTab courseId={courseId} focused={focused} />;
-              default:
-                // The tasks and forum tabs come with their own screens.
-                return <NotAvailableYet />;
-            }
-          }}
-        />
+        <TasksProvider cubit={tasks}>
+          <AppTabPager
+            testID="course-tabs"
+            labels={courseTabs}
+            index={tab}
+            onIndexChange={setTab}
+            renderPage={(index, focused) => {
+              switch (index) {
+                case 0:
+                  return <LessonsTab courseId={courseId} outline={outline} />;
+                case 1:
+                  return <TasksTab courseId={courseId} tp={false} />;
+                case 2:
+                  return <TasksTab courseId={courseId} tp />;
+                case 3:
+                  return <ForumTab courseId={courseId} />;
+                default:
+                  return <FilesTab courseId={courseId} focused={focused} />;
+              }
+            }}
+          />
+        </TasksProvider>
       </LoadCubitProvider>
     </View>
   );

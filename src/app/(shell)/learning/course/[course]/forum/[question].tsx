@@ -1,10 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { ForumQuestionScreen } from '@/features/course/ui/forum_question_screen';
 
 export default function ForumQuestionRoute() {
   const { course, question } = useLocalSearchParams<{ course: string; question: string }>();
-  if (readId(course) == null || readId(question) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const courseId = readId(course);
+  const questionId = readId(question);
+  if (courseId == null || questionId == null) return <NotFoundView />;
+  return <ForumQuestionScreen courseId={courseId} questionId={questionId} />;
 }

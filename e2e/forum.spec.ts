@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, expectAccessible, openInApp, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'POST', '/reset');
+});
+
+async function openForum(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await openInApp(page, '/learning/course/101');
+  await page.getByRole('tab', { name: 'Forum' }).click();
+  await expect(page.getByTestId('forum-question-card').first()).toBeVisible();
+}
+
+test('ask a question with a mention; it comes first in the list', async ({ page }) => {
+  await openForum(page);
+  await expectAccessible(page, 'the forum tab');
+  await page.getByRole('button', { name: 'Ask a question' }).click();
+  await expect(page).toHaveURL(/\/course\/101\/ask$/);
+  const post = page.getByRole('button', { name: 'Post the question' });
+  await expect(post).toBeDisabled();
+
+  await page.getByTestId('ask-title').fill('Is “I have been to” right here?');
+  await page.getByTestId('ask-topic').click();
+  await page.getByRole('menuitem', { name: 'Grammar' }).click();
+  const body = page.getByTestId('ask-body');
+  await body.fill('I wrote “I have been to Rome last year”. ');
+  await body.pressSequentially('@pri');
+  await expect(page.getByTestId('mention-suggestions')).toBeVisible();
+  await expectAccessible(page, 'the ask page with mentions');
+  await page
+    .getByTestId('mention-suggestions')
+    .getByRole('button', { name: /Priya Raman/ })
+    .click();
+  await expect(page.getByTestId('mention-suggestions')).toHaveCount(0);
+  await body.pressSequentially('is that wrong?');
+  await expect(body).toHaveValue('I wrote “I have been to Rome last year”. @Priya Raman is that wrong?');
+  await post.click();
+
+  // The new question opens; back on the forum it leads the list.
+  await expect(page).toHaveURL(/\/learning\/course\/101\/forum\/\d+$/);
+  await expect(page.getByTestId('forum-question').getByText('Priya Raman')).toBeVisible();
+  await expect(page.getByText('NO REPLIES YET', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('forum-question-card').first()).toContainText(
+    'Is “I have been to” right here?',
+  );
+});
+
+test('open a question, reply, vote and report another student’s post', async ({ page }) => {
+  await openForum(page);
+  await page
+    .getByTestId('forum-question-card')
+    .filter({ hasText: 'Make a decision or take a decision?' })
+    .click();
+  await expect(page).toHaveURL(/\/forum\/9010$/);
+  await expect(page.getByText('1 REPLY', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the question page');
+
+  const question = page.getByTestId('forum-question');
+  const votes = question.getByTestId('vote-button');
+  const before = Number((await votes.getAttribute('aria-label'))?.match(/(\d+) votes/)?.[1]);
+  await votes.click();
+  await expect(page.getByTestId('forum-question').getByTestId('vote-button')).toHaveAttribute(
+    'aria-label',
+    `Vote, ${before + 1} votes`,
+  );
+
+  await page.getByTestId('reply-field').fill('  I would say “make a decision”.  ');
+  await page.getByRole('button', { name: 'Send reply' }).click();
+  await expect(page.getByText('2 REPLIES', { exact: true })).toBeVisible();
+  const mine = page.getByTestId('forum-reply').filter({ hasText: 'I would say “make a decision”.' });
+  await expect(mine.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: 'More' })).toHaveCount(0);
+
+  await page.getByTestId('forum-question').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await expect(page.getByText('Report this post')).toBeVisible();
+  await expectAccessible(page, 'the report sheet');
+  await page.getByRole('radio').nth(1).click();
+  await page.getByRole('button', { name: 'Send report' }).click();
+  await expect(page.getByText('Thank you. The report was sent to the Quillmoor team.')).toBeVisible();
+});
+
+test('a course without a group forum says so', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await openInApp(page, '/learning/course/103');
+  await page.getByRole('tab', { name: 'Forum' }).click();
+  await expect(page.getByText('No group forum yet')).toBeVisible();
+});

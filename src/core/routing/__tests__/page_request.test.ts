@@ -1,0 +1,23 @@
+import { openForAnswer, pageInput, setPageAnswer, settlePage } from '../page_request';
+
+describe('pages that answer their opener', () => {
+  test('the page reads its input; its answer reaches the opener when it goes', async () => {
+    const pushed: string[] = [];
+    const answer = openForAnswer<{ n: number }, number>((p) => pushed.push(p), '/course/1/ask', { n: 3 });
+    expect(pushed).toEqual(['/course/1/ask']);
+    expect(pageInput<{ n: number }>('/course/1/ask')).toEqual({ n: 3 });
+    setPageAnswer('/course/1/ask', 9001);
+    settlePage('/course/1/ask');
+    await expect(answer).resolves.toBe(9001);
+    // Gone with its opener: a reload of the address finds no input.
+    expect(pageInput('/course/1/ask')).toBeNull();
+  });
+
+  test('a page left without an answer gives null; opening it again settles the older opener', async () => {
+    const first = openForAnswer(() => undefined, '/course/1/answer/7', {});
+    const second = openForAnswer(() => undefined, '/course/1/answer/7', {});
+    await expect(first).resolves.toBeNull();
+    settlePage('/course/1/answer/7');
+    await expect(second).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+interface Pending {
+  input: unknown;
+  result: unknown;
+  resolve: (result: unknown) => void;
+}
+
+// One waiting opener per page location: a page that answers its opener is
+// pushed once at a time.
+const pending = new Map<string, Pending>();
+
+/**
+ * Pushes a page that answers its opener, handing it `input`; resolves with
+ * what the page answered when it goes, or null when it was left otherwise.
+ */
+export function openForAnswer<I, R>(push: (path: string) => void, path: string, input: I): Promise<R | null> {
+  pending.get(path)?.resolve(null);
+  return new Promise<R | null>((resolve) => {
+    pending.set(path, { input, result: null, resolve: resolve as (result: unknown) => void });
+    push(path);
+  });
+}
+
+/** What the opener handed the page at `path`, or null when no opener waits (a reload, a typed address). */
+export function pageInput<I>(path: string): I | null {
+  return (pending.get(path)?.input as I | undefined) ?? null;
+}
+
+/** Sets the answer the page at `path` gives when it goes. */
+export function setPageAnswer(path: string, result: unknown): void {
+  const entry = pending.get(path);
+  if (entry) entry.result = result;
+}
+
+/** Hands the page's answer to its opener. */
+export function settlePage(path: string): void {
+  const entry = pending.get(path);
+  if (!entry) return;
+  pending.delete(path);
+  entry.resolve(entry.result);
+}
+
+/**
+ * For the page at `path`: when it is removed (back, gesture, or closed by the
+ * page itself) its opener gets the answer set by then, or null.
+ */
+export function useAnswerOnLeave(path: string): void {
+  const navigation = useNavigation();
+  const latest = useRef(path);
+  useEffect(() => {
+    latest.current = path;
+  });
+  useEffect(() => navigation.addListener('beforeRemove', () => settlePage(latest.current)), [navigation]);
+}

@@ -1,0 +1,197 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton, AppIcon, palette, radius, space, SubPage, textStyles } from '@/core/design';
+import { AppScrollView } from '@/core/design/components/app_scroll';
+import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
+import { useServices } from '@/core/root/services_context';
+import { pageInput, setPageAnswer, useAnswerOnLeave } from '@/core/routing/page_request';
+import { Routes } from '@/core/routing/routes';
+import { useMessageBar } from '@/core/widgets/message_bar';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { TextField, useTextController } from '@/core/widgets/text_field';
+import type { ForumChoice, ForumMember } from '@/features/course/data/forum';
+import { askReady, AskCubit } from '@/features/course/logic/forum_logic';
+
+import { emptyTextValue, MentionSuggestions, MentionTextField, type TextValue } from './forum_mentions';
+
+/** What the forum tab hands the ask page. */
+export interface AskInput {
+  categories: readonly ForumChoice[];
+  group: number | null;
+  members: readonly ForumMember[];
+}
+
+/** What the ask page answers: the new question, or a reload when its id could not be read. */
+export type AskAnswer = { kind: 'posted'; id: number } | { kind: 'reload' };
+
+/** The ask page, above the shell; it answers the forum tab that opened it. */
+export function AskQuestionPage({ courseId }: { courseId: number }) {
+  const path = Routes.askQuestion(courseId);
+  useAnswerOnLeave(path);
+  const [input] = useState(() => pageInput<AskInput>(path));
+  return (
+    <SubPage
+      title="Ask a question"
+      eyebrow="Group forum"
+      background={palette.white}
+      body={input == null ? <NotFoundView /> : <AskSheet courseId={courseId} path={path} {...input} />}
+    />
+  );
+}
+
+function AskSheet({
+  courseId,
+  path,
+  categories,
+  group,
+  members,
+}: AskInput & { courseId: number; path: string }) {
+  const { courses } = useServices();
+  const router = useRouter();
+  const bar = useMessageBar();
+  const cubit = useOwnCubit(() => new AskCubit(courses, courseId, group));
+  const state = useCubit(cubit);
+  const title = useTextController('');
+  const [body] = useState(() => new ValueNotifier<TextValue>(emptyTextValue));
+  const [category, setCategory] = useState<number | null>(() =>
+    categories.length === 1 ? categories[0]!.id : null,
+  );
+  const titleText = useNotifier(title);
+  const bodyValue = useNotifier(body);
+  const form = { title: titleText, body: bodyValue.text, category };
+  const sending = state.kind !== 'editing';
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'posted') {
+      setPageAnswer(path, { kind: 'posted', id: next.id } satisfies AskAnswer);
+      router.back();
+    } else if (next.kind === 'unreadable') {
+      bar.show(next.message);
+      setPageAnswer(path, { kind: 'reload' } satisfies AskAnswer);
+      router.back();
+    }
+  });
+
+  return (
+    <AppScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={textStyles.title} accessibilityRole="header">
+        Ask your group
+      </Text>
+      <View style={styles.gapL} />
+      <TextField
+        controller={title}
+        label="Your question in one line"
+        hint="Your question in one line"
+        autoCapitalize="sentences"
+        maxLength={255}
+        testID="ask-title"
+      />
+      <View style={styles.gapM} />
+      <TopicPicker categories={categories} value={category} onChange={setCategory} />
+      <View style={styles.gapM} />
+      <MentionTextField
+        controller={body}
+        label="Your question"
+        hint={
+          members.length > 0 ? 'Explain your question (type @ to mention someone)' : 'Explain your question'
+        }
+        minLines={4}
+        maxLines={10}
+        maxLength={20000}
+        testID="ask-body"
+      />
+      {members.length > 0 ? <MentionSuggestions controller={body} members={members} /> : null}
+      {state.kind === 'editing' && state.error != null ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {state.error}
+        </Text>
+      ) : null}
+      <View style={styles.send}>
+        <AppButton
+          label="Post the question"
+          icon="send"
+          busy={sending}
+          onPressed={askReady(form) && !sending ? () => void cubit.send(form) : undefined}
+        />
+      </View>
+    </AppScrollView>
+  );
+}
+
+function TopicPicker({
+  categories,
+  value,
+  onChange,
+}: {
+  categories: readonly ForumChoice[];
+  value: number | null;
+  onChange: (id: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = categories.find((c) => c.id === value);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `Topic: ${chosen.name}` : 'Topic'}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.topic}
+        testID="ask-topic"
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[textStyles.body, styles.grow, !chosen && styles.hint]}
+        >
+          {chosen?.name ?? 'Topic'}
+        </Text>
+        <AppIcon name="expand-more" color={palette.navy} />
+      </Pressable>
+      {open ? (
+        <View style={styles.topics} accessibilityRole="menu">
+          {categories.map((c) => (
+            <Pressable
+              key={c.id}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: c.id === value }}
+              onPress={() => {
+                onChange(c.id);
+                setOpen(false);
+              }}
+              style={styles.topicRow}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={textStyles.body}>
+                {c.name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: space.xl, paddingTop: space.l, paddingBottom: space.xl },
+  gapL: { height: space.l },
+  gapM: { height: space.md },
+  grow: { flex: 1 },
+  hint: { color: palette.slate },
+  error: { ...textStyles.small, color: palette.red, marginTop: space.sm },
+  send: { marginTop: space.sm, marginHorizontal: space.s },
+  topic: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: space.ml,
+    borderWidth: 1,
+    borderColor: palette.edge,
+    borderRadius: radius.control,
+  },
+  topics: { borderWidth: 1, borderColor: palette.edge, borderRadius: radius.control, marginTop: space.xs },
+  topicRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.ml },
+});

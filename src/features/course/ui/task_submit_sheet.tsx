@@ -1,0 +1,203 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppButton,
+  AppIcon,
+  derive,
+  palette,
+  radius,
+  space,
+  SubPage,
+  textStyles,
+  withAlpha,
+} from '@/core/design';
+import { AppScrollView } from '@/core/design/components/app_scroll';
+import { fileIconFor } from '@/core/files/file_tile';
+import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { documentPicker } from '@/core/platform/document_picker';
+import { useServices } from '@/core/root/services_context';
+import { pageInput, setPageAnswer, useAnswerOnLeave } from '@/core/routing/page_request';
+import { Routes } from '@/core/routing/routes';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { TextField, useTextController } from '@/core/widgets/text_field';
+import type { CourseTask } from '@/features/course/data/course_models';
+import { sizeText, SubmitAnswerCubit } from '@/features/course/logic/task_logic';
+
+const HEADER_BOX = 46;
+const HEADLINE_SIZE = 22;
+const FILE_NAME_SIZE = 16;
+const EMPTY_ICON = 36;
+const FILE_ICON = 32;
+const BAR_HEIGHT = 8;
+const ERROR_TINT = 0.08;
+const NOTE_LINES = 4;
+
+/** What the tasks tab hands the answer page. */
+export interface SubmitInput {
+  task: CourseTask;
+}
+
+/** The page that sends the answer to a task; it answers true once an answer went in. */
+export function TaskSubmitPage({ courseId, taskId }: { courseId: number; taskId: number }) {
+  const path = Routes.taskAnswer(courseId, taskId);
+  useAnswerOnLeave(path);
+  const [input] = useState(() => pageInput<SubmitInput>(path));
+  const task = input?.task ?? null;
+  return (
+    <SubPage
+      title={task?.isTeachingPractice ? 'Teaching Practice' : 'Assignment'}
+      eyebrow="Send your answer"
+      background={palette.white}
+      body={task == null ? <NotFoundView /> : <SubmitSheet courseId={courseId} task={task} path={path} />}
+    />
+  );
+}
+
+function SubmitSheet({ courseId, task, path }: { courseId: number; task: CourseTask; path: string }) {
+  const { courses } = useServices();
+  const router = useRouter();
+  const cubit = useOwnCubit(() => new SubmitAnswerCubit(courses, documentPicker, courseId, task.id));
+  const state = useCubit(cubit);
+  const note = useTextController('');
+  useCubitListener(cubit, (next) => {
+    if (!next.sent) return;
+    setPageAnswer(path, true);
+    router.back();
+  });
+  const replacing = task.submission?.submitted === true;
+  const file = state.file;
+  const percent = Math.round((state.progress ?? 0) * 100);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill} keyboardVerticalOffset={space.l}>
+      <AppScrollView contentContainerStyle={styles.page}>
+        <View style={styles.header}>
+          <View style={styles.headerBox}>
+            <AppIcon name="fact-check" color={palette.yellow} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={headline} accessibilityRole="header">
+              {replacing ? 'Replace your answer' : 'Send your answer'}
+            </Text>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={textStyles.small}>
+              {task.title}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.eyebrow}>YOUR FILE</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.sending }}
+          disabled={state.sending}
+          onPress={() => void cubit.choose()}
+          style={[styles.fileBox, file ? styles.fileChosen : styles.fileEmpty]}
+          testID="answer-file-box"
+        >
+          {file ? (
+            <View style={styles.fileRow}>
+              <AppIcon name={fileIconFor(file.extension)} size={FILE_ICON} color={palette.blue} />
+              <View style={styles.grow}>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={fileName}>
+                  {file.name}
+                </Text>
+                <Text style={textStyles.small}>{sizeText(state.bytes)}</Text>
+              </View>
+              <Text style={changeText}>Change</Text>
+            </View>
+          ) : (
+            <View style={styles.emptyColumn}>
+              <AppIcon name="cloud-upload" size={EMPTY_ICON} color={palette.blue} />
+              <Text style={textStyles.cardTitle}>Tap to choose a file</Text>
+              <Text style={[textStyles.small, styles.center]}>
+                PDF, Word, PowerPoint, Excel, pictures, sound or video · up to 100 MB
+              </Text>
+            </View>
+          )}
+        </Pressable>
+        <Text style={styles.eyebrow}>NOTE FOR YOUR TRAINER</Text>
+        <TextField
+          controller={note}
+          label="Note for your trainer"
+          hint="Optional: anything your trainer should know"
+          maxLength={2000}
+          autoCapitalize="sentences"
+          lines={{ min: 3, max: NOTE_LINES }}
+          enabled={!state.sending}
+          testID="answer-note"
+        />
+        {state.error != null ? (
+          <View style={styles.errorBox}>
+            <Text style={styles.errorText} accessibilityRole="alert">
+              {state.error}
+            </Text>
+          </View>
+        ) : null}
+        {state.sending ? (
+          <View style={styles.progressRow}>
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Upload progress"
+              accessibilityValue={{ min: 0, max: 100, now: percent }}
+            >
+              <View style={[styles.bar, { width: `${percent}%` }]} />
+            </View>
+            <Text style={textStyles.small} testID="answer-progress">{`${percent}%`}</Text>
+          </View>
+        ) : null}
+        <View style={styles.send}>
+          <AppButton
+            label={state.sending ? 'Sending…' : 'Send my answer'}
+            icon="send"
+            busy={state.sending}
+            onPressed={file != null && !state.sending ? () => void cubit.send(note.value) : undefined}
+          />
+        </View>
+      </AppScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const headline = derive(textStyles.title, { size: HEADLINE_SIZE });
+const fileName = derive(textStyles.cardTitle, { size: FILE_NAME_SIZE });
+const changeText = { ...textStyles.small, color: palette.blue, fontWeight: '700' as const };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  center: { textAlign: 'center' },
+  page: { paddingHorizontal: space.xl, paddingBottom: space.xl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
+  headerBox: {
+    width: HEADER_BOX,
+    height: HEADER_BOX,
+    borderRadius: radius.card,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eyebrow: { ...textStyles.eyebrow, marginTop: space.xl, marginBottom: space.sm },
+  fileBox: { borderRadius: radius.card, padding: space.l, borderWidth: 1 },
+  fileEmpty: { backgroundColor: palette.paper, borderColor: palette.line },
+  fileChosen: { backgroundColor: palette.sky, borderColor: palette.blue },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  emptyColumn: { alignItems: 'center', gap: space.xs },
+  errorBox: {
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.card,
+    backgroundColor: withAlpha(palette.red, ERROR_TINT),
+  },
+  errorText: { ...textStyles.small, color: palette.red },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
+  track: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    borderRadius: radius.chip,
+    backgroundColor: palette.sky,
+    overflow: 'hidden',
+  },
+  bar: { height: BAR_HEIGHT, backgroundColor: palette.red },
+  send: { marginTop: space.md },
+});
