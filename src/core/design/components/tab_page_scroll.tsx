@@ -42,12 +42,17 @@ export class PageScroll {
   readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: this.value } } }], {
     useNativeDriver: nativeDriver,
     listener: (event: ScrollEvent) => {
-      this.at = event.nativeEvent.contentOffset.y;
+      this.scrolledTo(event.nativeEvent.contentOffset.y);
       this.scrollable?.onScroll?.(event);
     },
   });
 
   constructor(private readonly collapse: () => number) {}
+
+  /** The page's scrollable reported where it is now. */
+  scrolledTo(y: number): void {
+    this.at = y;
+  }
 
   get offset(): number {
     return this.at;
