@@ -17,14 +17,7 @@ import { ModelValue } from './model_value';
 
 /** The tag of each member of the lesson content family, read with `switch`. */
 export type LessonContentKind =
-  | 'text'
-  | 'embeddedVideo'
-  | 'video'
-  | 'embeddedPage'
-  | 'file'
-  | 'quiz'
-  | 'link'
-  | 'unavailable';
+  'text' | 'embeddedVideo' | 'video' | 'embeddedPage' | 'file' | 'quiz' | 'link' | 'unavailable';
 
 /** What a lesson page shows, one member per content `kind`. Members have no value equality. */
 export abstract class LessonContent {
