@@ -189,8 +189,8 @@ test('the course header scrolls away above the pinned tabs, and the tabs still s
   await expect(page.getByRole('button', { name: /^05\s*Unit 5 / })).toBeInViewport();
   expect(await barTop()).toBeLessThan(pinned);
 
-  // Back at the top of the outline the header comes down again.
-  await page.mouse.move(outline.x + outline.width / 2, outline.y + outline.height - 120);
+  // The wheel over the pinned bar (where the tab click left the pointer) scrolls the outline
+  // too; back at its top, the header comes down again.
   await page.mouse.wheel(0, -3000);
   await expect(title).toBeInViewport();
   await expect.poll(barTop).toBeGreaterThan(below - 2);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  PanResponder,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,6 +11,7 @@ import {
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppTabBar, appTabBarHeight } from './app_tab_bar';
+import { headerWheel } from './header_wheel';
 import { PageScrolls, TabPageProvider } from './tab_page_scroll';
 import { useSystemInsets } from './top_bar';
 
@@ -73,11 +75,13 @@ export function AppTabPager({
   // The page coming into view takes up where the one leaving left the header.
   const shown = useRef(index);
   useLayoutEffect(() => {
+    scrolls.setFocused(index);
     if (shown.current === index) return;
     scrolls.keepInStep(shown.current);
     shown.current = index;
   }, [index, scrolls]);
 
+  const drag = useHeaderDrag(scrolls);
   const focusedValue = scrolls.page(index).value;
   const slide = useMemo(
     () =>
@@ -134,6 +138,7 @@ export function AppTabPager({
       {collapsing ? (
         // First in the tree, so it is read before the pages; drawn above them.
         <Animated.View
+          {...drag}
           pointerEvents="box-none"
           style={[styles.top, { transform: [{ translateY: slide }] }]}
           testID={testID != null ? `${testID}-top` : undefined}
@@ -165,6 +170,33 @@ export function AppTabPager({
       />
     </View>
   );
+}
+
+/** How far a finger moves over the header before the move counts as scrolling the page. */
+const DRAG_SLOP = 6;
+
+/**
+ * The header and bar lie over the page's scrollable, so a vertical drag (or
+ * the wheel) on them would scroll nothing: it is handed to the page on view.
+ */
+function useHeaderDrag(scrolls: PageScrolls) {
+  const [handlers] = useState(() => {
+    let start = 0;
+    const responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, move) =>
+        Math.abs(move.dy) > DRAG_SLOP && Math.abs(move.dy) > Math.abs(move.dx),
+      onPanResponderGrant: () => {
+        start = scrolls.focusedPage().offset;
+      },
+      onPanResponderMove: (_, move) => scrolls.focusedPage().dragTo(start - move.dy),
+    });
+    const wheel = headerWheel((deltaY) => {
+      const page = scrolls.focusedPage();
+      page.dragTo(page.offset + deltaY);
+    });
+    return { ...responder.panHandlers, ...wheel };
+  });
+  return handlers;
 }
 
 const styles = StyleSheet.create({

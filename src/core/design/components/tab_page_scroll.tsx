@@ -83,6 +83,11 @@ export class PageScroll {
     this.scrollable.scrollTo(this.at);
   }
 
+  /** A drag or wheel over the header scrolls the page's scrollable, when it has one. */
+  dragTo(y: number): void {
+    this.scrollable?.scrollTo(Math.max(0, y));
+  }
+
   moveTo(y: number): void {
     this.set(y);
     if (this.scrollable != null) this.scrollable.scrollTo(y);
@@ -98,7 +103,17 @@ export class PageScroll {
 /** Every page of one pager, and the rule that keeps them in step with the header. */
 export class PageScrolls {
   private collapse = 0;
+  private focused = 0;
   private readonly pages = new Map<number, PageScroll>();
+
+  /** The page on view, whose scrollable a drag over the header moves. */
+  setFocused(index: number): void {
+    this.focused = index;
+  }
+
+  focusedPage(): PageScroll {
+    return this.page(this.focused);
+  }
 
   /** How far the header slides: its height, less its strip behind the status bar. */
   setCollapse(collapse: number): void {
