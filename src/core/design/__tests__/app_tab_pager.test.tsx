@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppList } from '../components/app_scroll';
 import { appTabBarHeight } from '../components/app_tab_bar';
 import { AppTabPager } from '../components/app_tab_pager';
 import { PageScrolls } from '../components/tab_page_scroll';
+import { LoadingView, MessageView } from '../../widgets/state_view';
 
 function Pager({ start = 0, seen = jest.fn() }: { start?: number; seen?: jest.Mock }) {
   const [index, setIndex] = useState(start);
@@ -109,7 +110,13 @@ describe('a pager with a header', () => {
     );
   }
 
-  function HeaderPager() {
+  function HeaderPager({
+    first = <Rows name="lessons" />,
+    second = <Rows name="files" />,
+  }: {
+    first?: ReactNode;
+    second?: ReactNode;
+  }) {
     const [index, setIndex] = useState(0);
     return (
       <AppTabPager
@@ -118,7 +125,7 @@ describe('a pager with a header', () => {
         onIndexChange={setIndex}
         testID="pager"
         header={<Text>Course title</Text>}
-        renderPage={(i) => (i === 0 ? <Rows name="lessons" /> : <Rows name="files" />)}
+        renderPage={(i) => (i === 0 ? first : second)}
       />
     );
   }
@@ -150,6 +157,32 @@ describe('a pager with a header', () => {
     fireEvent(screen.getByTestId('files-list'), 'contentSizeChange', 412, 900);
     expect(moved).toHaveBeenLastCalledWith({ offset: 130, animated: false });
     moved.mockRestore();
+  });
+
+  test('a view that fills the page sits below the header, and one inside a list takes no room again', () => {
+    render(
+      <HeaderPager
+        first={
+          <AppList
+            data={[]}
+            renderItem={() => null}
+            ListEmptyComponent={<MessageView title="No questions yet" />}
+          />
+        }
+        second={<LoadingView />}
+      />,
+    );
+    fireEvent(screen.getByText('Course title').parent!, 'layout', layout(200));
+    const room = 200 + appTabBarHeight;
+    const tops = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .map((view) => StyleSheet.flatten(view.props.contentContainerStyle)?.paddingTop);
+    // The list and the message view inside it: only the list starts below the header.
+    expect(tops.filter((top) => typeof top === 'number' && top >= room)).toEqual([room]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Files' }));
+    expect(StyleSheet.flatten(screen.getByTestId('loading-view').props.style)).toMatchObject({
+      paddingTop: room,
+    });
   });
 
   test('without a header the pages are left as they are', () => {
