@@ -18,7 +18,6 @@ export function QuestionsPreview({ faqs, onTap }: { faqs: readonly Faq[]; onTap:
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={faq.question}
           onPress={onTap}
           android_ripple={{ color: 'rgba(20,39,74,0.12)' }}
           style={[styles.question, i < faqs.length - 1 ? styles.divided : null]}
@@ -48,7 +47,8 @@ export function AccreditationStrip({
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={accreditation.title}
+          // A logo says nothing to a screen reader; the title is read in its place.
+          accessibilityLabel={accreditation.imageUrl != null ? accreditation.title : undefined}
           onPress={onTap}
           style={[styles.tile, i > 0 ? styles.tileGap : null]}
         >

@@ -76,23 +76,18 @@ export function ContactTile({ icon, label, value, link }: ContactTileProps) {
         <AppIcon name={icon} size={20} color={palette.red} />
       </View>
       <View style={styles.fill}>
-        <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
+        <Text style={styles.tileLabel}>{label}</Text>
         <Text style={styles.tileValue}>{value}</Text>
       </View>
       {link != null ? <AppIcon name="north-east" size={20} color={palette.red} /> : null}
     </>
   );
   if (link == null) {
-    return (
-      <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
-        {content}
-      </View>
-    );
+    return <View style={styles.tile}>{content}</View>;
   }
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${label}: ${value}`}
       onPress={() => launch(link)}
       android_ripple={{ color: 'rgba(20,39,74,0.12)' }}
       style={styles.tile}
@@ -163,6 +158,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     overflow: 'hidden',
   },
-  tileLabel: derive(textStyles.small, { size: 12, letterSpacing: 1 }),
+  tileLabel: { ...derive(textStyles.small, { size: 12, letterSpacing: 1 }), textTransform: 'uppercase' },
   tileValue: derive(textStyles.body, { weight: '600' }),
 });

@@ -72,7 +72,7 @@ function Figures({ statistics }: { statistics: ReadonlyMap<string, number> }) {
           {row.map(([key, value]) => {
             const look = statisticLook(key);
             return (
-              <View key={key} style={styles.figure} accessible accessibilityLabel={`${value}+ ${look.label}`}>
+              <View key={key} style={styles.figure}>
                 <AppIcon name={look.icon} size={26} color={palette.yellow} />
                 <View>
                   <Text style={styles.figureValue}>{`${value}+`}</Text>
@@ -91,7 +91,8 @@ function Figures({ statistics }: { statistics: ReadonlyMap<string, number> }) {
 function AboutBody({ page }: { page: AboutPage }) {
   const [first, ...more] = page.photos;
   return (
-    <AppScrollView style={infoStyles.list} contentContainerStyle={infoStyles.end}>
+    // Focusable, so the page scrolls from the keyboard: it holds nothing else to focus.
+    <AppScrollView focusable style={infoStyles.list} contentContainerStyle={infoStyles.end}>
       <InfoHero eyebrow="About Quillmoor" {...splitHeadline(page.headline)} />
       <Lifted>
         {first != null ? <Photo url={first} /> : null}
@@ -218,7 +219,6 @@ function QuestionRow({ faq, number }: { faq: Faq; number: number }) {
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel={`${number}. ${faq.question}`}
         onPress={() => setOpen((was) => !was)}
         android_ripple={{ color: 'rgba(20,39,74,0.12)' }}
         style={styles.question}
