@@ -26,6 +26,7 @@ import Animated, {
   withDelay,
   withTiming,
   type EntryAnimationsValues,
+  type SharedValue,
   type ExitAnimationsValues,
 } from 'react-native-reanimated';
 
@@ -44,6 +45,8 @@ export const motion = {
   pressMs: 120,
   pressedScale: 0.975,
   switchMs: 300,
+  foldMs: 220,
+  fillMs: 200,
 } as const;
 
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -338,4 +341,20 @@ export function PressScale({ children, enabled, style, testID }: PressScaleProps
       {children}
     </Animated.View>
   );
+}
+
+/**
+ * A number that eases out to `target` over `duration` each time the target
+ * changes, for a component's own change of look (a fill, a border, a fold's
+ * height). It starts at its first target; with reduced motion it jumps.
+ */
+export function useEasedTo(target: number, duration: number): SharedValue<number> {
+  const reduced = useReducedMotion();
+  const value = useSharedValue(target);
+  useEffect(() => {
+    value.value = reduced
+      ? target
+      : withTiming(target, { duration, easing: easeOut, reduceMotion: ReduceMotion.Never });
+  }, [duration, reduced, target, value]);
+  return value;
 }
