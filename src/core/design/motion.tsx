@@ -344,17 +344,23 @@ export function PressScale({ children, enabled, style, testID }: PressScaleProps
 }
 
 /**
- * A number that eases out to `target` over `duration` each time the target
+ * A number that moves to `target` over `duration` each time the target
  * changes, for a component's own change of look (a fill, a border, a fold's
- * height). It starts at its first target; with reduced motion it jumps.
+ * height): straight on unless `curve` says "easeOut". It starts at its first
+ * target; with reduced motion it jumps.
  */
-export function useEasedTo(target: number, duration: number): SharedValue<number> {
+export function useTweenTo(
+  target: number,
+  duration: number,
+  curve: 'linear' | 'easeOut' = 'linear',
+): SharedValue<number> {
   const reduced = useReducedMotion();
   const value = useSharedValue(target);
   useEffect(() => {
+    const easing = curve === 'easeOut' ? easeOut : Easing.linear;
     value.value = reduced
       ? target
-      : withTiming(target, { duration, easing: easeOut, reduceMotion: ReduceMotion.Never });
-  }, [duration, reduced, target, value]);
+      : withTiming(target, { duration, easing, reduceMotion: ReduceMotion.Never });
+  }, [curve, duration, reduced, target, value]);
   return value;
 }

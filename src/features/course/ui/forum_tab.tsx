@@ -16,7 +16,7 @@ import {
   radius,
   space,
   textStyles,
-  useEasedTo,
+  useTweenTo,
   type IconName,
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
@@ -346,7 +346,7 @@ function Chip({
   selected?: boolean;
   icon?: IconName;
 }) {
-  const on = useEasedTo(selected ? 1 : 0, motion.fillMs);
+  const on = useTweenTo(selected ? 1 : 0, motion.fillMs);
   const fill = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(on.value, [0, 1], [palette.white, palette.navy]),
   }));

@@ -13,7 +13,7 @@ import {
   space,
   SubPage,
   textStyles,
-  useEasedTo,
+  useTweenTo,
   withAlpha,
 } from '@/core/design';
 import { AppScrollView } from '@/core/design/components/app_scroll';
@@ -120,7 +120,7 @@ function SubmitSheet({
     if (router.canGoBack()) router.back();
     else router.replace(Routes.course(courseId));
   });
-  const chosen = useEasedTo(state.file != null ? 1 : 0, motion.fillMs);
+  const chosen = useTweenTo(state.file != null ? 1 : 0, motion.fillMs);
   const boxLook = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(chosen.value, [0, 1], [palette.paper, palette.sky]),
     borderColor: interpolateColor(chosen.value, [0, 1], [palette.line, palette.blue]),

@@ -19,7 +19,7 @@ import {
   space,
   StatusBadge,
   textStyles,
-  useEasedTo,
+  useTweenTo,
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { FileTile } from '@/core/files/file_tile';
@@ -223,7 +223,7 @@ function TaskCard({ courseId, task, holder }: { courseId: number; task: CourseTa
 function BriefWindow({ html, expanded }: { html: string; expanded: boolean }) {
   // The brief lays out at its own height inside, so the window knows what "whole" is.
   const [whole, setWhole] = useState<number | null>(null);
-  const height = useEasedTo(expanded && whole != null ? whole : BRIEF_WINDOW, motion.foldMs);
+  const height = useTweenTo(expanded && whole != null ? whole : BRIEF_WINDOW, motion.foldMs, 'easeOut');
   const animated = useAnimatedStyle(() => ({ height: height.value }));
   return (
     <Animated.View style={[styles.briefWindow, animated]} testID="task-brief">
