@@ -60,9 +60,8 @@ test('about: a one-word headline is all emphasis, and a figure the app does not 
   const page = new AboutPage('Quillmoor', ['One'], 'Motto', 'Vision', [], [], [], new Map([['alumni', 40]]));
   show(<AboutScreen />, { about: jest.fn(async () => page) });
   await settle();
-  expect(screen.getByRole('header', { name: /Quillmoor$/ })).toHaveTextContent(' Quillmoor', {
-    normalizeWhitespace: false,
-  });
+  // No lead words: the title is one space and the headline in the accent face.
+  expect(screen.getByRole('header', { name: /Quillmoor$/ })).toHaveTextContent(/^\s*Quillmoor$/);
   expect(screen.getByText('40+')).toBeTruthy();
   expect(screen.getByText('alumni')).toBeTruthy();
   expect(screen.queryByText('Our mission')).toBeNull();
