@@ -11,6 +11,7 @@ import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { ReviewsRepository, type Review } from '@/features/reviews/data/reviews_repository';
 import { SavedArticles } from '@/features/saved/saved_articles';
 import { StoreRepository } from '@/features/store/data/store_repository';
 
@@ -111,19 +112,23 @@ export class Services {
     return this.lazy('explore', () => new ExploreRepository(this.api));
   }
 
-  /** The home's gathering; reviews, accreditations and questions have no source in the app yet. */
-  get home(): HomeLoader<EnrolledCourse, CourseSummary, never, never, never> {
+  get reviews(): ReviewsRepository {
+    return this.lazy('reviews', () => new ReviewsRepository(this.api));
+  }
+
+  /** The home's gathering; accreditations and questions have no source in the app yet. */
+  get home(): HomeLoader<EnrolledCourse, CourseSummary, Review, never, never> {
     return this.lazy(
       'home',
       () =>
-        new HomeLoader<EnrolledCourse, CourseSummary, never, never, never>({
+        new HomeLoader<EnrolledCourse, CourseSummary, Review, never, never>({
           myCourses: () => this.learning.myCourses(),
           tasks: (id) => this.courses.tasks(id),
           conversations: () => this.inbox.conversations(),
           notifications: () => this.inbox.notifications(),
           catalogue: async () => (await this.catalogue.courses()).items,
           ...exploreSources(this.explore),
-          reviews: () => Promise.resolve([]),
+          reviews: async () => (await this.reviews.list()).items,
           accreditations: () => Promise.resolve([]),
           faqs: () => Promise.resolve([]),
         }),
