@@ -20,6 +20,7 @@ test('the reviews page folds a long review, and a review with a photo is sent an
   await page.getByRole('button', { name: 'See more' }).click();
   await expect(page.getByTestId('body').getByText(/honest & kind/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'See less' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/reviews.png' });
   await expectAccessible(page, 'the reviews page');
 
   await page.getByRole('button', { name: 'Write a review' }).click();
@@ -35,6 +36,7 @@ test('the reviews page folds a long review, and a review with a photo is sent an
   const picture = jpegPicture(64, 64, () => [33, 78, 150]);
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
   await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/review-form.png' });
   await expectAccessible(page, 'the review form');
   await send.click();
 
@@ -57,4 +59,33 @@ test('the reviews page folds a long review, and a review with a photo is sent an
   // The thanks' own "Back", not the top bar's.
   await page.locator('button').filter({ hasText: 'Back' }).click();
   await expect(page).toHaveURL(/\/reviews$/);
+});
+
+test('the home shows the first reviews, whose "See more" opens the reviews page', async ({ page }) => {
+  await signIn(page, 'newcomer@quillmoor.test');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: /^What students/ })).toBeVisible();
+  const card = page.getByText('Maya Kowalska');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Write a review' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home-reviews.png' });
+  await page.getByRole('button', { name: 'See more' }).first().click();
+  await expect(page).toHaveURL(/\/reviews$/);
+  await expect(page.getByRole('button', { name: 'See more' })).toHaveCount(1);
+  await expectAccessible(page, 'the reviews page opened from the home');
+});
+
+test("a store page's Reviews tab lists the platform's reviews and pages on", async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/(learning|home)$/);
+  await openInApp(page, '/details/202');
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(page.getByText('Maya Kowalska')).toBeVisible();
+  await expectAccessible(page, "the store page's reviews");
+  const next = page.waitForRequest((r) => r.url().includes('/api/v1/reviews') && r.url().includes('page=2'));
+  const scroll = page.getByTestId('details-scroll');
+  for (let i = 0; i < 6; i += 1) await scroll.evaluate((el) => el.scrollBy(0, 4000));
+  await next;
+  await expect(page.getByText('Hana Yilmaz')).toBeVisible();
 });
