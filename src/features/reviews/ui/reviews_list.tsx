@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,7 +13,7 @@ import {
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppCard } from '@/core/design/components/app_card';
-import { AppList, AppScrollView } from '@/core/design/components/app_scroll';
+import { AppList } from '@/core/design/components/app_scroll';
 import { Heading } from '@/core/design/components/headings';
 import { RichTextView } from '@/core/design/components/rich_text_view';
 import { Reveal } from '@/core/design/motion';
@@ -237,7 +238,7 @@ export function ReviewsRow({ reviews, onMore }: ReviewsRowProps) {
   return (
     <View style={styles.homeColumn}>
       {reviews.length > 0 ? (
-        <AppScrollView
+        <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.row}
@@ -248,7 +249,7 @@ export function ReviewsRow({ reviews, onMore }: ReviewsRowProps) {
               <ReviewCard review={review} onMore={onMore} />
             </Reveal>
           ))}
-        </AppScrollView>
+        </ScrollView>
       ) : null}
       <ShareExperienceBanner />
     </View>
