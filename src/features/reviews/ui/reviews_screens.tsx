@@ -86,7 +86,7 @@ export function ShareReviewScreen({ photos }: { photos?: ReviewPhotos }) {
     body = (
       <AppScrollView contentContainerStyle={styles.form}>
         <Label id="review-name" text="Your name" first />
-        <TextField controller={name} labelledBy="review-name" autoCapitalize="words" action="next" />
+        <TextField controller={name} labelledBy="review-name" autoCapitalize="words" />
         <Label id="review-job" text="Your job" />
         <TextField controller={job} labelledBy="review-job" hint="For example: English teacher" />
         <Label id="review-details" text="Your review" />
