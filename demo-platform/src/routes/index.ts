@@ -13,6 +13,7 @@ import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerReviews } from './reviews';
 import { registerStore } from './store';
 import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
@@ -36,5 +37,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerVideoService)
     .register(registerAccount)
     .register(registerExplore)
-    .register(registerInfo);
+    .register(registerInfo)
+    .register(registerReviews);
 }

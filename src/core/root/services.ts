@@ -13,6 +13,7 @@ import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { ReviewsRepository, type Review } from '@/features/reviews/data/reviews_repository';
 import { SavedArticles } from '@/features/saved/saved_articles';
 import { StoreRepository } from '@/features/store/data/store_repository';
 
@@ -113,19 +114,23 @@ export class Services {
     return this.lazy('explore', () => new ExploreRepository(this.api));
   }
 
-  /** The home's gathering; reviews have no source in the app yet. */
-  get home(): HomeLoader<EnrolledCourse, CourseSummary, never, Accreditation, Faq> {
+  get reviews(): ReviewsRepository {
+    return this.lazy('reviews', () => new ReviewsRepository(this.api));
+  }
+
+  /** The home's gathering. */
+  get home(): HomeLoader<EnrolledCourse, CourseSummary, Review, Accreditation, Faq> {
     return this.lazy(
       'home',
       () =>
-        new HomeLoader<EnrolledCourse, CourseSummary, never, Accreditation, Faq>({
+        new HomeLoader<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>({
           myCourses: () => this.learning.myCourses(),
           tasks: (id) => this.courses.tasks(id),
           conversations: () => this.inbox.conversations(),
           notifications: () => this.inbox.notifications(),
           catalogue: async () => (await this.catalogue.courses()).items,
           ...exploreSources(this.explore),
-          reviews: () => Promise.resolve([]),
+          reviews: async () => (await this.reviews.list()).items,
           accreditations: () => this.info.accreditations(),
           faqs: () => this.info.faq(),
         }),

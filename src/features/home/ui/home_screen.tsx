@@ -25,6 +25,7 @@ import { Bundle, ExploreKind } from '@/features/explore/data/explore_models';
 import { groupItems } from '@/features/explore/logic/group_items';
 import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
+import type { Review } from '@/features/reviews/data/reviews_repository';
 
 import type { HomeData } from '../data/home_data';
 import {
@@ -38,10 +39,13 @@ import {
 import { AccreditationStrip, QuestionsPreview } from './home_info_sections';
 import { BundleCard, CategoryTiles, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
 
-export type Home = HomeData<EnrolledCourse, CourseSummary, unknown, Accreditation, Faq>;
+export type Home = HomeData<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>;
 
 /** The catalogue's card of one course, handed in by the route that composes the two areas. */
 export type CourseCardView = (props: { course: CourseSummary; onTap: () => void }) => ReactNode;
+
+/** The reviews area's row of cards and its invitation, handed in the same way. */
+export type ReviewsSectionView = (props: { reviews: readonly Review[]; onMore: () => void }) => ReactNode;
 
 /** The wave under the header. */
 const WAVE_HEIGHT = 18;
@@ -98,7 +102,9 @@ function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
   );
 }
 
-function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }) {
+type LoadedProps = { data: Home; CourseCard: CourseCardView; ReviewsSection?: ReviewsSectionView };
+
+function Loaded({ data, CourseCard, ReviewsSection }: LoadedProps) {
   const router = useRouter();
   const services = useServices();
   const session = useCubit(services.session);
@@ -205,6 +211,9 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
         break;
       case 'reviews':
         heading('What students', 'say', 'All reviews', () => router.push(Routes.reviews));
+        if (ReviewsSection != null) {
+          pieces.push(<ReviewsSection reviews={data.reviews} onMore={() => router.push(Routes.reviews)} />);
+        }
         break;
       case 'faqs':
         heading('Your', 'questions', 'All', () => router.push(Routes.info('questions')));
@@ -252,8 +261,18 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
 }
 
 /** The home tab: the greeting, the course to continue and the numbered sections of the last load. */
-export function HomeScreen({ courseCard }: { courseCard: CourseCardView }) {
-  return <LoadView<Home> builder={(data) => <Loaded data={data} CourseCard={courseCard} />} />;
+export function HomeScreen({
+  courseCard,
+  reviewsSection,
+}: {
+  courseCard: CourseCardView;
+  reviewsSection?: ReviewsSectionView;
+}) {
+  return (
+    <LoadView<Home>
+      builder={(data) => <Loaded data={data} CourseCard={courseCard} ReviewsSection={reviewsSection} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
