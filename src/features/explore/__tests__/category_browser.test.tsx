@@ -14,8 +14,9 @@ import { PhoneSafeArea } from '@/test/safe_area';
 
 import { Exam, ExploreKind, Service, type ExploreItem } from '../data/explore_models';
 import type { ExploreRepository } from '../data/explore_repository';
-import { handedGroup } from '../logic/group_pages';
+import { handedGroup, openGroup } from '../logic/group_pages';
 import { CategoryBrowser, optionsLabel, tileAccent } from '../ui/category_browser';
+import { HandedGroupScreen } from '../ui/group_screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
@@ -73,7 +74,11 @@ describe('category tiles', () => {
       palette.navy,
       palette.blue,
     ]);
-    expect([optionsLabel(1), optionsLabel(0), optionsLabel(2)]).toEqual(['1 option', '0 options', '2 options']);
+    expect([optionsLabel(1), optionsLabel(0), optionsLabel(2)]).toEqual([
+      '1 option',
+      '0 options',
+      '2 options',
+    ]);
   });
 });
 
@@ -96,7 +101,13 @@ describe('CategoryBrowser', () => {
 
   it('shows one tile per family and opens a family or every exam in family order', async () => {
     // The families interleave in the answer: All exams still lists family by family.
-    const items = exams('Test Module 1', 'Speaking Test grade 5', 'Test Module 2', 'Speaking Test grade 6', 'Solo');
+    const items = exams(
+      'Test Module 1',
+      'Speaking Test grade 5',
+      'Test Module 2',
+      'Speaking Test grade 6',
+      'Solo',
+    );
     render(
       <Frame services={makeServices(() => Promise.resolve(items))}>
         <CategoryBrowser kind={ExploreKind.exams} />
@@ -132,5 +143,33 @@ describe('CategoryBrowser', () => {
     expect(screen.getByRole('button', { name: 'Other services, 1 option' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'All services' })).toBeTruthy();
     expect(all).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('group page', () => {
+  function showPage(page: number) {
+    render(
+      <Frame services={makeServices(() => Promise.resolve([]))}>
+        <HandedGroupScreen kind={ExploreKind.exams} page={page} />
+      </Frame>,
+    );
+  }
+
+  it('lists the handed items under the family name and opens their details', () => {
+    void openGroup(mockRouter.push, ExploreKind.exams, {
+      name: 'Speaking Test',
+      items: exams('Speaking Test grade 5', 'Speaking Test grade 6'),
+    });
+    const [, , , , page] = (mockRouter.push.mock.calls.at(-1)?.[0] as string).split('/');
+    showPage(Number(page));
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Speaking Test');
+    expect(screen.getByText('EXAMS')).toBeTruthy();
+    fireEvent.press(screen.getByText('Speaking Test grade 6'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/explore/exams/2');
+  });
+
+  it('is not found when nothing was handed to it, as after a reload', () => {
+    showPage(999);
+    expect(screen.getByText('Not found')).toBeTruthy();
   });
 });

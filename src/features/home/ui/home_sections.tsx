@@ -90,7 +90,11 @@ function Dot() {
     }
     pulse.value = 0;
     pulse.value = withRepeat(
-      withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad), reduceMotion: ReduceMotion.Never }),
+      withTiming(1, {
+        duration: PULSE_MS,
+        easing: Easing.out(Easing.quad),
+        reduceMotion: ReduceMotion.Never,
+      }),
       -1,
       false,
     );
