@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -96,7 +96,7 @@ describe('CategoryBrowser', () => {
     );
     expect(await screen.findByText(title)).toBeTruthy();
     expect(all).toHaveBeenCalledWith(kind);
-    expect(screen.queryByRole('button', { name: /options?$/ })).toBeNull();
+    expect(screen.queryByText(/options?$/)).toBeNull();
   });
 
   it('shows one tile per family and opens a family or every exam in family order', async () => {
@@ -115,10 +115,16 @@ describe('CategoryBrowser', () => {
     );
     expect(await screen.findByText('Choose an exam family')).toBeTruthy();
     const tiles = screen.getAllByRole('button', { name: /options?$/ });
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Test, 2 options',
-      'Speaking Test, 2 options',
-      'Solo, 1 option',
+    expect(
+      tiles.map((tile) =>
+        within(tile)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual([
+      ['Test', '2 options'],
+      ['Speaking Test', '2 options'],
+      ['Solo', '1 option'],
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'All exams' }));
@@ -140,7 +146,8 @@ describe('CategoryBrowser', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Choose a service type')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Other services, 1 option' })).toBeTruthy();
+    expect(screen.getByText('Other services')).toBeTruthy();
+    expect(screen.getByText('1 option')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'All services' })).toBeTruthy();
     expect(all).toHaveBeenCalledTimes(2);
   });

@@ -54,7 +54,6 @@ function Tile({
     <PressScale enabled>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${group.name}, ${optionsLabel(group.items.length)}`}
         onPress={onTap}
         style={styles.tile}
       >
