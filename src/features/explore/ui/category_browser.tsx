@@ -52,11 +52,7 @@ function Tile({
 }) {
   return (
     <PressScale enabled>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onTap}
-        style={styles.tile}
-      >
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile}>
         <View style={[styles.strip, { backgroundColor: withAlpha(color, 0.12) }]} />
         <View style={[styles.tileIcon, { backgroundColor: color }]}>
           <AppIcon name={icon} size={18} color={palette.white} />
