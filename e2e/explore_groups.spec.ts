@@ -6,6 +6,22 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
 
+test('Explore, Exams: a family opens its page, and one of its exams its details', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await expect(page).toHaveURL(/\/courses$/);
+  await page.getByRole('tab', { name: 'Exams' }).click();
+  await expect(page.getByText('Choose an exam family')).toBeVisible();
+  await expect(page.getByRole('button', { name: /options?$/ })).toHaveCount(3);
+  await expectAccessible(page, 'exam families');
+
+  await page.getByRole('button', { name: 'Academic Writing Exam 5 options' }).click();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('Academic Writing Exam');
+  await expect(page.getByText(/^Academic Writing Exam /)).toHaveCount(5);
+  await page.getByText('Academic Writing Exam Module 3', { exact: true }).click();
+  await expect(page).toHaveURL(/\/explore\/exams\/112$/);
+});
+
 test('an exam family from the home opens its page, and one of its exams', async ({ page }) => {
   await signIn(page, 'newcomer@quillmoor.test');
   await expect(page).toHaveURL(/\/home$/);
