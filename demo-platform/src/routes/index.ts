@@ -6,6 +6,7 @@ import { registerCourse } from './course';
 import { registerExplore } from './explore';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
+import { registerInfo } from './info';
 import { registerLearning } from './learning';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
@@ -34,5 +35,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerFiles)
     .register(registerVideoService)
     .register(registerAccount)
-    .register(registerExplore);
+    .register(registerExplore)
+    .register(registerInfo);
 }

@@ -24,6 +24,7 @@ import type { CourseTask } from '@/features/course/data/course_models';
 import { Bundle, ExploreKind, type ExploreItem } from '@/features/explore/data/explore_models';
 import { groupItems, type ItemGroup } from '@/features/explore/logic/group_items';
 import { openAll } from '@/features/explore/logic/group_pages';
+import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
 
 import type { HomeData } from '../data/home_data';
@@ -35,9 +36,10 @@ import {
   taskKindLabel,
   wholePercent,
 } from '../logic/home_texts';
+import { AccreditationStrip, QuestionsPreview } from './home_info_sections';
 import { BundleCard, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
 
-export type Home = HomeData<EnrolledCourse, CourseSummary>;
+export type Home = HomeData<EnrolledCourse, CourseSummary, unknown, Accreditation, Faq>;
 
 /** The catalogue's card of one course, handed in by the route that composes the two areas. */
 export type CourseCardView = (props: { course: CourseSummary; onTap: () => void }) => ReactNode;
@@ -129,8 +131,8 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
     exams: data.exams.length,
     services: data.services.length,
     articles: data.articles.length,
-    accreditations: 0,
-    faqs: 0,
+    accreditations: data.accreditations.length,
+    faqs: data.faqs.length,
   });
   const pieces: ReactNode[] = [];
   for (const { section, number } of sections) {
@@ -215,8 +217,23 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
           </PeekRow>,
         );
         break;
+      case 'accreditations':
+        heading('Our', 'credentials', 'All', () => router.push(Routes.info('accreditations')));
+        pieces.push(
+          <AccreditationStrip
+            accreditations={data.accreditations}
+            onTap={() => router.push(Routes.info('accreditations'))}
+          />,
+        );
+        break;
       case 'reviews':
         heading('What students', 'say', 'All reviews', () => router.push(Routes.reviews));
+        break;
+      case 'faqs':
+        heading('Your', 'questions', 'All', () => router.push(Routes.info('questions')));
+        pieces.push(
+          <QuestionsPreview faqs={data.faqs} onTap={() => router.push(Routes.info('questions'))} />,
+        );
         break;
       default:
         break;
