@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -97,6 +98,18 @@ describe('CategoryBrowser', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(all).toHaveBeenCalledWith(kind);
     expect(screen.queryByText(/options?$/)).toBeNull();
+  });
+
+  it('darkens the amber count of the fifth family so small text stays readable', async () => {
+    render(
+      <Frame services={makeServices(() => Promise.resolve(exams('A', 'B', 'C', 'D', 'E')))}>
+        <CategoryBrowser kind={ExploreKind.exams} />
+      </Frame>,
+    );
+    const counts = await screen.findAllByText('1 option');
+    const colours = counts.map((text) => StyleSheet.flatten(text.props.style).color);
+    expect(colours[3]).toBe(statusColors.violet600);
+    expect(colours[4]).toBe(statusColors.amber800);
   });
 
   it('shows one tile per family and opens a family or every exam in family order', async () => {
