@@ -24,12 +24,26 @@ test('choose e-books in Explore, search a book and open it', async ({ page }) =>
   await page.screenshot({ path: 'test-results/screens/explore_books.png' });
   await expectAccessible(page, 'explore: e-books');
 
+  // Scrolling to the end of the first page brings the second.
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/books') pages.push(url.searchParams.get('page') ?? '');
+  });
+  await grid.hover();
+  for (let i = 0; i < 12 && (await grid.getByText('Classroom English Vol. 4').count()) === 0; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(grid.getByText('Classroom English Vol. 4', { exact: true })).toBeVisible();
+  expect(pages).toEqual(['2']);
+
   const field = page.getByLabel('Search e-books');
   await field.click();
   await field.pressSequentially('phonics', { delay: 60 });
   await expect(grid.getByText(/^Phonics/).first()).toBeVisible();
   await expect(grid.getByText('Grammar for Teachers', { exact: true })).toHaveCount(0);
-  expect(searches).toEqual(['', 'phonics']);
+  expect(searches).toEqual(['', '', 'phonics']);
   await expectAccessible(page, 'explore: e-books searched');
 
   await grid

@@ -122,7 +122,8 @@ export function GlideOnChange({ index, children, style }: GlideOnChangeProps) {
 function glideIn(duration: number) {
   return (values: EntryAnimationsValues) => {
     'worklet';
-    const timing = { duration, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
+    // The incoming view settles softly; the outgoing one leaves at an even pace.
+    const timing = { duration, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
     return {
       initialValues: { opacity: 0, transform: [{ translateX: values.targetWidth * 0.04 }] },
       animations: {
