@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -96,7 +97,19 @@ describe('CategoryBrowser', () => {
     );
     expect(await screen.findByText(title)).toBeTruthy();
     expect(all).toHaveBeenCalledWith(kind);
-    expect(screen.queryByRole('button', { name: /options?$/ })).toBeNull();
+    expect(screen.queryByText(/options?$/)).toBeNull();
+  });
+
+  it('darkens the amber count of the fifth family so small text stays readable', async () => {
+    render(
+      <Frame services={makeServices(() => Promise.resolve(exams('A', 'B', 'C', 'D', 'E')))}>
+        <CategoryBrowser kind={ExploreKind.exams} />
+      </Frame>,
+    );
+    const counts = await screen.findAllByText('1 option');
+    const colours = counts.map((text) => StyleSheet.flatten(text.props.style).color);
+    expect(colours[3]).toBe(statusColors.violet600);
+    expect(colours[4]).toBe(statusColors.amber800);
   });
 
   it('shows one tile per family and opens a family or every exam in family order', async () => {
@@ -115,10 +128,16 @@ describe('CategoryBrowser', () => {
     );
     expect(await screen.findByText('Choose an exam family')).toBeTruthy();
     const tiles = screen.getAllByRole('button', { name: /options?$/ });
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Test, 2 options',
-      'Speaking Test, 2 options',
-      'Solo, 1 option',
+    expect(
+      tiles.map((tile) =>
+        within(tile)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual([
+      ['Test', '2 options'],
+      ['Speaking Test', '2 options'],
+      ['Solo', '1 option'],
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'All exams' }));
@@ -140,7 +159,8 @@ describe('CategoryBrowser', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Choose a service type')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Other services, 1 option' })).toBeTruthy();
+    expect(screen.getByText('Other services')).toBeTruthy();
+    expect(screen.getByText('1 option')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'All services' })).toBeTruthy();
     expect(all).toHaveBeenCalledTimes(2);
   });

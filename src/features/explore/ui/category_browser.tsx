@@ -31,6 +31,11 @@ const TILE_ACCENTS = [
 /** A tile is this many times as wide as high. */
 const TILE_ASPECT = 2.15;
 
+/** The count under a tile's name: amber is too light for small text on white, so it darkens there. */
+function textAccent(color: string): string {
+  return color === statusColors.amber600 ? statusColors.amber800 : color;
+}
+
 export function tileAccent(index: number): string {
   return TILE_ACCENTS[(index + 1) % TILE_ACCENTS.length]!;
 }
@@ -52,12 +57,7 @@ function Tile({
 }) {
   return (
     <PressScale enabled>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${group.name}, ${optionsLabel(group.items.length)}`}
-        onPress={onTap}
-        style={styles.tile}
-      >
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile}>
         <View style={[styles.strip, { backgroundColor: withAlpha(color, 0.12) }]} />
         <View style={[styles.tileIcon, { backgroundColor: color }]}>
           <AppIcon name={icon} size={18} color={palette.white} />
@@ -66,7 +66,7 @@ function Tile({
           <Text numberOfLines={2} style={textStyles.cardTitle}>
             {group.name}
           </Text>
-          <Text style={[textStyles.small, styles.options, { color }]}>
+          <Text style={[textStyles.small, styles.options, { color: textAccent(color) }]}>
             {optionsLabel(group.items.length)}
           </Text>
         </View>

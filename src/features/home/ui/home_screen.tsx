@@ -24,7 +24,9 @@ import type { CourseTask } from '@/features/course/data/course_models';
 import { Bundle, ExploreKind, type ExploreItem } from '@/features/explore/data/explore_models';
 import { groupItems, type ItemGroup } from '@/features/explore/logic/group_items';
 import { openAll } from '@/features/explore/logic/group_pages';
+import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
+import type { Review } from '@/features/reviews/data/reviews_repository';
 
 import type { HomeData } from '../data/home_data';
 import {
@@ -35,9 +37,10 @@ import {
   taskKindLabel,
   wholePercent,
 } from '../logic/home_texts';
+import { AccreditationStrip, QuestionsPreview } from './home_info_sections';
 import { BundleCard, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
 
-export type Home = HomeData<EnrolledCourse, CourseSummary>;
+export type Home = HomeData<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>;
 
 /** The catalogue's card of one course, handed in by the route that composes the two areas. */
 export type CourseCardView = (props: { course: CourseSummary; onTap: () => void }) => ReactNode;
@@ -51,7 +54,11 @@ export interface HomeViews {
   readonly courseCard: CourseCardView;
   readonly categoryTiles: CategoryTilesView;
   readonly exploreCard: ExploreCardView;
+  readonly reviewsSection?: ReviewsSectionView;
 }
+
+/** The reviews area's row of cards and its invitation. */
+export type ReviewsSectionView = (props: { reviews: readonly Review[]; onMore: () => void }) => ReactNode;
 
 /** The wave under the header. */
 const WAVE_HEIGHT = 18;
@@ -109,7 +116,12 @@ function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
 }
 
 function Loaded({ data, views }: { data: Home; views: HomeViews }) {
-  const { courseCard: CourseCard, categoryTiles: CategoryTiles, exploreCard: ExploreCard } = views;
+  const {
+    courseCard: CourseCard,
+    categoryTiles: CategoryTiles,
+    exploreCard: ExploreCard,
+    reviewsSection: ReviewsSection,
+  } = views;
   const router = useRouter();
   const services = useServices();
   const session = useCubit(services.session);
@@ -129,8 +141,8 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
     exams: data.exams.length,
     services: data.services.length,
     articles: data.articles.length,
-    accreditations: 0,
-    faqs: 0,
+    accreditations: data.accreditations.length,
+    faqs: data.faqs.length,
   });
   const pieces: ReactNode[] = [];
   for (const { section, number } of sections) {
@@ -215,8 +227,26 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
           </PeekRow>,
         );
         break;
+      case 'accreditations':
+        heading('Our', 'credentials', 'All', () => router.push(Routes.info('accreditations')));
+        pieces.push(
+          <AccreditationStrip
+            accreditations={data.accreditations}
+            onTap={() => router.push(Routes.info('accreditations'))}
+          />,
+        );
+        break;
       case 'reviews':
         heading('What students', 'say', 'All reviews', () => router.push(Routes.reviews));
+        if (ReviewsSection != null) {
+          pieces.push(<ReviewsSection reviews={data.reviews} onMore={() => router.push(Routes.reviews)} />);
+        }
+        break;
+      case 'faqs':
+        heading('Your', 'questions', 'All', () => router.push(Routes.info('questions')));
+        pieces.push(
+          <QuestionsPreview faqs={data.faqs} onTap={() => router.push(Routes.info('questions'))} />,
+        );
         break;
       default:
         break;
