@@ -45,6 +45,8 @@ export const motion = {
   pressMs: 120,
   pressedScale: 0.975,
   switchMs: 300,
+  /** The switch between the bodies of a tab page's chips (My learning, Explore). */
+  chipSwitchMs: 280,
   foldMs: 220,
   fillMs: 200,
 } as const;
