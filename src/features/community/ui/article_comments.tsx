@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
+import { RichTextView } from '@/core/design/components/rich_text_view';
 import { Reveal } from '@/core/design/motion';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
@@ -33,7 +34,10 @@ export function ArticleComments({ articleId }: { articleId: number }) {
           Comments
         </Text>
         {page != null ? (
-          <View style={styles.total} accessibilityLabel={`${page.total} comments`}>
+          <View
+            style={styles.total}
+            accessibilityLabel={`${page.total} ${page.total === 1 ? 'comment' : 'comments'}`}
+          >
             <Text style={totalStyle}>{page.total}</Text>
           </View>
         ) : null}
@@ -94,7 +98,8 @@ function CommentTile({ comment, isReply }: { comment: ArticleComment; isReply: b
           {comment.date != null ? <Text style={dateStyle}>{comment.date}</Text> : null}
         </View>
       </View>
-      <Text style={textStyles.body}>{comment.text}</Text>
+      {/* Student-written HTML: drawn as native views, never as a page, and its links open only when safe. */}
+      <RichTextView html={comment.text} />
       {comment.replies.map((reply, i) => (
         <CommentTile key={i} comment={reply} isReply />
       ))}
