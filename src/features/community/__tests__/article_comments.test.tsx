@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/api_failure';
@@ -169,7 +170,10 @@ describe('ArticleComments', () => {
           ...threeComments,
           comments: [
             ...threeComments.comments,
-            { author: 'Mallory', text: '<b>Bold</b><script>globalThis.hacked = 1</script>' },
+            {
+              author: 'Mallory',
+              text: '<b>Bold</b><script>globalThis.hacked = 1</script><a href="javascript:alert(1)">bad</a> <a href="https://quillmoor.test/a">good</a>',
+            },
           ],
         }),
       addComment: jest.fn(),
@@ -180,6 +184,10 @@ describe('ArticleComments', () => {
     expect(screen.getByText('Bold')).toBeOnTheScreen();
     expect(screen.queryByText(/hacked/)).toBeNull();
     expect((globalThis as { hacked?: number }).hacked).toBeUndefined();
+    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+    fireEvent.press(screen.getByText('bad'));
+    fireEvent.press(screen.getByText('good'));
+    expect(open.mock.calls).toEqual([['https://quillmoor.test/a']]);
   });
 
   test('an empty page invites the first comment; a failed load says so and offers no composer', async () => {
