@@ -248,6 +248,8 @@ describe('ExploreDetailScreen', () => {
     await show(ExploreKind.liveClasses, detail);
     expect(screen.getByTestId('detail-band')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Book · £25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Book · £25' }));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
     const key = (mockRouter.push.mock.calls[0]![0] as string).split('/').pop()!;
     expect(checkoutRequest(key)).toMatchObject({
       id: 6,

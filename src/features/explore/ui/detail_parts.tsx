@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/design/components/app_icon';
@@ -35,8 +35,9 @@ export function useDetailViews(): ExploreDetailViews {
 }
 
 /**
- * Buys an item through the checkout page and loads the page's item again
- * when it was paid; a checkout that could not even open is told.
+ * Buys an item through the checkout page, one checkout at a time, and loads
+ * the page's item again when it was paid; a checkout that could not even
+ * open is told.
  */
 export function useBuy(): (item: {
   id: number;
@@ -47,11 +48,16 @@ export function useBuy(): (item: {
   const router = useRouter();
   const detail = useLoadCubit<ExploreItem>();
   const bar = useMessageBar();
+  // A second tap while the checkout opens would stack a second checkout page.
+  const buying = useRef(false);
   return (item) => {
+    if (buying.current) return;
+    buying.current = true;
     void buyAndReload(
       () => openCheckout(router, item),
       () => detail.load(),
     ).then((note) => {
+      buying.current = false;
       if (note != null) bar.show(note);
     });
   };
