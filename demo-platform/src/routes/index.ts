@@ -7,12 +7,14 @@ import { registerCourse } from './course';
 import { registerExplore } from './explore';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
+import { registerInfo } from './info';
 import { registerLearning } from './learning';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerReviews } from './reviews';
 import { registerStore } from './store';
 import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
@@ -36,5 +38,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerVideoService)
     .register(registerAccount)
     .register(registerExplore)
+    .register(registerInfo)
+    .register(registerReviews)
     .register(registerComments);
 }

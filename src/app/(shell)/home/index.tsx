@@ -4,6 +4,7 @@ import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
 import { CourseCard } from '@/features/catalogue/ui/course_card';
 import { HomeScreen } from '@/features/home/ui/home_screen';
+import { ReviewsRow } from '@/features/reviews/ui/reviews_list';
 
 export default function HomeRoute() {
   const services = useServices();
@@ -14,7 +15,7 @@ export default function HomeRoute() {
   });
   return (
     <LoadCubitProvider cubit={cubit}>
-      <HomeScreen courseCard={CourseCard} />
+      <HomeScreen courseCard={CourseCard} reviewsSection={ReviewsRow} />
     </LoadCubitProvider>
   );
 }

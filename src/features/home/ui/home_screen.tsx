@@ -23,7 +23,9 @@ import type { CourseSummary } from '@/features/catalogue/data/course_summary';
 import type { CourseTask } from '@/features/course/data/course_models';
 import { Bundle, ExploreKind } from '@/features/explore/data/explore_models';
 import { groupItems } from '@/features/explore/logic/group_items';
+import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
+import type { Review } from '@/features/reviews/data/reviews_repository';
 
 import type { HomeData } from '../data/home_data';
 import {
@@ -34,12 +36,16 @@ import {
   taskKindLabel,
   wholePercent,
 } from '../logic/home_texts';
+import { AccreditationStrip, QuestionsPreview } from './home_info_sections';
 import { BundleCard, CategoryTiles, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
 
-export type Home = HomeData<EnrolledCourse, CourseSummary>;
+export type Home = HomeData<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>;
 
 /** The catalogue's card of one course, handed in by the route that composes the two areas. */
 export type CourseCardView = (props: { course: CourseSummary; onTap: () => void }) => ReactNode;
+
+/** The reviews area's row of cards and its invitation, handed in the same way. */
+export type ReviewsSectionView = (props: { reviews: readonly Review[]; onMore: () => void }) => ReactNode;
 
 /** The wave under the header. */
 const WAVE_HEIGHT = 18;
@@ -96,7 +102,9 @@ function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
   );
 }
 
-function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }) {
+type LoadedProps = { data: Home; CourseCard: CourseCardView; ReviewsSection?: ReviewsSectionView };
+
+function Loaded({ data, CourseCard, ReviewsSection }: LoadedProps) {
   const router = useRouter();
   const services = useServices();
   const session = useCubit(services.session);
@@ -116,8 +124,8 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
     exams: data.exams.length,
     services: data.services.length,
     articles: 0,
-    accreditations: 0,
-    faqs: 0,
+    accreditations: data.accreditations.length,
+    faqs: data.faqs.length,
   });
   const pieces: ReactNode[] = [];
   for (const { section, number } of sections) {
@@ -192,8 +200,26 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
         );
         break;
       }
+      case 'accreditations':
+        heading('Our', 'credentials', 'All', () => router.push(Routes.info('accreditations')));
+        pieces.push(
+          <AccreditationStrip
+            accreditations={data.accreditations}
+            onTap={() => router.push(Routes.info('accreditations'))}
+          />,
+        );
+        break;
       case 'reviews':
         heading('What students', 'say', 'All reviews', () => router.push(Routes.reviews));
+        if (ReviewsSection != null) {
+          pieces.push(<ReviewsSection reviews={data.reviews} onMore={() => router.push(Routes.reviews)} />);
+        }
+        break;
+      case 'faqs':
+        heading('Your', 'questions', 'All', () => router.push(Routes.info('questions')));
+        pieces.push(
+          <QuestionsPreview faqs={data.faqs} onTap={() => router.push(Routes.info('questions'))} />,
+        );
         break;
       default:
         break;
@@ -235,8 +261,18 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
 }
 
 /** The home tab: the greeting, the course to continue and the numbered sections of the last load. */
-export function HomeScreen({ courseCard }: { courseCard: CourseCardView }) {
-  return <LoadView<Home> builder={(data) => <Loaded data={data} CourseCard={courseCard} />} />;
+export function HomeScreen({
+  courseCard,
+  reviewsSection,
+}: {
+  courseCard: CourseCardView;
+  reviewsSection?: ReviewsSectionView;
+}) {
+  return (
+    <LoadView<Home>
+      builder={(data) => <Loaded data={data} CourseCard={courseCard} ReviewsSection={reviewsSection} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
