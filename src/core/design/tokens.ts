@@ -59,6 +59,8 @@ export const statusColors = {
   amber600: '#D97706',
   /** The folder sign of the shared files. */
   amber700: '#B7791F',
+  /** Amber dark enough for small text on white. */
+  amber800: '#92400E',
   orange600: '#EA580C',
   red600: '#DC2626',
   red800: '#991B1B',
