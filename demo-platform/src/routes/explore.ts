@@ -2,6 +2,7 @@ import { exploreKinds, upcomingCourses } from '../data/explore';
 import { notFound, ok, paged, type Ctx } from '../http';
 import type { DemoRegistry } from '../registry';
 import { fileUrl } from './course';
+import { keptBooks } from './learning';
 import { paidItems } from './store';
 
 type Json = Record<string, unknown>;
@@ -16,10 +17,12 @@ function asSeenBy(ctx: Ctx, path: string, item: Json): Json {
       return { ...item, purchased: item.purchased === true || paid('live_class') };
     case 'bundles':
       return { ...item, purchased: item.purchased === true || paid('bundle') };
-    case 'books':
+    case 'books': {
+      const kept = keptBooks(ctx.store, account.id).has(Number(item.id));
       return item.can_read === true || paid('ebook')
-        ? { ...item, can_read: true, file_url: fileUrl(ctx.site, 'grammar-guide.pdf') }
+        ? { ...item, can_read: true, in_my_learning: kept, file_url: fileUrl(ctx.site, 'grammar-guide.pdf') }
         : item;
+    }
     default:
       return item;
   }
