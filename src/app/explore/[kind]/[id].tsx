@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { ArticleComments } from '@/features/community/ui/article_comments';
 import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
 import { ExploreKind } from '@/features/explore/data/explore_models';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { HandedUpcomingGroupsScreen } from '@/features/explore/ui/upcoming_groups_screen';
 
 export default function UpcomingGroupsRoute() {
