@@ -60,6 +60,16 @@ test('a newcomer lands on Home with every section that has data', async ({ page 
   await expectAccessible(page, 'upcoming courses');
 });
 
+test("a course's dates and groups open from the home's upcoming panel", async ({ page }) => {
+  await signIn(page, 'newcomer@quillmoor.test');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'See dates' }).first().click();
+  await expect(page).toHaveURL(/\/upcoming\/groups\/\d+$/);
+  await expect(page.getByText('DATES AND GROUPS')).toBeVisible();
+  await expect(page.getByText(/^(Dates|Course size|Location|Cost)$/).first()).toBeVisible();
+  await expectAccessible(page, 'dates and groups');
+});
+
 test('with one source failing the home still shows the rest', async ({ page, request }) => {
   await control(request, 'POST', '/trouble', {
     mode: 'status',

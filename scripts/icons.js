@@ -104,7 +104,6 @@ const icons = {
   'file-download': 'mdiDownload',
   upload: 'mdiUpload',
   'system-update': 'mdiCellphoneArrowDown',
-  update: 'mdiUpdate',
   play: 'mdiPlay',
   replay: 'mdiReplay',
   pause: 'mdiPause',

@@ -1,4 +1,4 @@
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 
 export default function UnknownRoute() {
   return <NotFoundView />;

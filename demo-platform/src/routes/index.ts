@@ -2,6 +2,7 @@ import { registerFiles } from '../files/serve';
 import { DemoRegistry } from '../registry';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerComments } from './comments';
 import { registerCourse } from './course';
 import { registerExplore } from './explore';
 import { registerForum } from './forum';
@@ -38,5 +39,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerAccount)
     .register(registerExplore)
     .register(registerInfo)
-    .register(registerReviews);
+    .register(registerReviews)
+    .register(registerComments);
 }

@@ -6,6 +6,7 @@ import {
   demoLiveClasses,
   type DemoListCourse,
 } from '../data/learning';
+import { books as libraryBooks } from '../data/explore';
 import { notFound, ok, paged, type Ctx } from '../http';
 import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
@@ -25,6 +26,15 @@ const areaOf = (store: DemoStore): LearningArea =>
     courses: new Map([[1, demoListCourses(23)]]),
     books: new Map([[1, new Set(demoBooks.map((book) => book.id))]]),
   }));
+
+/** A free e-book of the explore library that a student may keep in My learning. */
+const libraryBook = (id: number | null) =>
+  libraryBooks.find((book) => book.id === id && book.can_add_to_my_learning === true);
+
+/** The ids of the books an account keeps in My learning. */
+export function keptBooks(store: DemoStore, accountId: number): ReadonlySet<number> {
+  return areaOf(store).books.get(accountId) ?? new Set();
+}
 
 const picture = (ctx: Ctx, name: string | null) => (name == null ? null : fileUrl(ctx.site, name));
 
@@ -51,21 +61,29 @@ export function registerLearning(registry: DemoRegistry): void {
 
   router.mine('GET', '/my/books', (ctx) => {
     const kept = areaOf(ctx.store).books.get(ctx.account!.id) ?? new Set();
-    return ok(
-      demoBooks
-        .filter((book) => kept.has(book.id))
-        .map((book) => ({
-          id: book.id,
-          title: book.title,
-          author: book.author,
-          cover_url: picture(ctx, book.cover),
-          file_url: fileUrl(ctx.site, book.file),
-        })),
-    );
+    const own = demoBooks
+      .filter((book) => kept.has(book.id))
+      .map((book) => ({
+        id: book.id,
+        title: book.title,
+        author: book.author,
+        cover_url: picture(ctx, book.cover),
+        file_url: fileUrl(ctx.site, book.file),
+      }));
+    const library = libraryBooks
+      .filter((book) => kept.has(Number(book.id)))
+      .map((book) => ({
+        id: book.id,
+        title: book.title,
+        author: book.author,
+        cover_url: null,
+        file_url: fileUrl(ctx.site, 'grammar-guide.pdf'),
+      }));
+    return ok([...own, ...library]);
   });
   const keep = (ctx: Ctx, keep: boolean) => {
     const id = idParam(ctx.params.id);
-    if (!demoBooks.some((book) => book.id === id)) return notFound();
+    if (!demoBooks.some((book) => book.id === id) && !libraryBook(id)) return notFound();
     const area = areaOf(ctx.store);
     const kept = area.books.get(ctx.account!.id) ?? new Set<number>();
     if (keep) kept.add(id!);

@@ -169,6 +169,14 @@ const RETURN_PAGE =
 
 const CHECKOUT_KINDS = new Set(['course', 'bundle', 'ebook', 'live_class']);
 
+/** The items of one checkout kind ("bundle", "ebook", "live_class") that an account has paid for. */
+export function paidItems(store: DemoStore, accountId: number, kind: string): Set<number> {
+  const paid = [...areaOf(store).orders.values()].filter(
+    (order) => order.accountId === accountId && order.kind === kind && order.status === 'COMPLETED',
+  );
+  return new Set(paid.map((order) => order.itemId));
+}
+
 /** The store: the catalogue, a course's store page, enrolment, the wishlist switch and checkout. */
 export function registerStore(registry: DemoRegistry): void {
   const router = registry.api;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { ReviewsList } from '@/features/reviews/ui/reviews_list';
 import { CourseDetailsScreen } from '@/features/store/ui/course_details_screen';
 

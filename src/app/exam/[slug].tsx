@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { FilePlayer } from '@/features/course/ui/player/file_player';
 import { OnlineExamScreen } from '@/features/online_exam/ui/online_exam_screen';
 import { QuizPlayersProvider, type RecordingPlayer } from '@/features/quiz/ui/quiz_players';

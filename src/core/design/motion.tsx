@@ -45,6 +45,8 @@ export const motion = {
   pressMs: 120,
   pressedScale: 0.975,
   switchMs: 300,
+  /** The switch between the bodies of a tab page's chips (My learning, Explore). */
+  chipSwitchMs: 280,
   foldMs: 220,
   fillMs: 200,
 } as const;
@@ -125,7 +127,8 @@ export function GlideOnChange({ index, children, style }: GlideOnChangeProps) {
 function glideIn(duration: number) {
   return (values: EntryAnimationsValues) => {
     'worklet';
-    const timing = { duration, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
+    // The incoming view settles softly; the outgoing one leaves at an even pace.
+    const timing = { duration, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
     return {
       initialValues: { opacity: 0, transform: [{ translateX: values.targetWidth * 0.04 }] },
       animations: {

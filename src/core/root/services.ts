@@ -1,5 +1,6 @@
 import { AccountRepository } from '@/features/account/data/account_repository';
 import { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
+import { CommunityRepository } from '@/features/community/data/community_repository';
 import { CourseRepository } from '@/features/course/data/course_repository';
 import { ExploreRepository } from '@/features/explore/data/explore_repository';
 import { HomeLoader, exploreSources } from '@/features/home/data/home_data';
@@ -108,6 +109,10 @@ export class Services {
 
   get account(): AccountRepository {
     return this.lazy('account', () => new AccountRepository(this.api, this.tokenStore));
+  }
+
+  get community(): CommunityRepository {
+    return this.lazy('community', () => new CommunityRepository(this.api));
   }
 
   get explore(): ExploreRepository {

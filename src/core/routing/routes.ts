@@ -49,6 +49,8 @@ export const Routes = {
   accountPage: (page: AccountPage) => `/account/${page}`,
   /** The upcoming courses, a page above the shell. */
   upcomingCourses: '/upcoming',
+  /** The dates and groups of one upcoming course, handed over by its opener, above the shell. */
+  upcomingGroups: (page: number) => `/upcoming/groups/${whole(page)}`,
   reviews: '/reviews',
   /** The trainer application, a page above the whole shell. */
   trainerApplication: '/trainer-application',

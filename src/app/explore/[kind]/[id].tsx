@@ -1,10 +1,28 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { isExploreKindName, readId } from '@/core/routing/routes';
-import { NotAvailableYet, NotFoundView } from '@/core/widgets/not_available';
+import { readId } from '@/core/routing/routes';
+import { NotFoundView } from '@/core/widgets/not_found_view';
+import { ArticleComments } from '@/features/community/ui/article_comments';
+import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
+import { ExploreKind } from '@/features/explore/data/explore_models';
+import { ExploreDetailScreen, type ExploreDetailViews } from '@/features/explore/ui/explore_detail_screen';
+import { ReaderPage } from '@/features/owned/ui/reader_page';
+
+// The detail pages show views of other areas; the route puts them together.
+const views: ExploreDetailViews = {
+  comments: ArticleComments,
+  reader: ({ title, url, onClose }) => (
+    <ReaderPage title={title} onClose={onClose}>
+      <ProtectedPdfView url={url} />
+    </ReaderPage>
+  ),
+};
 
 export default function ExploreItemRoute() {
   const { kind, id } = useLocalSearchParams<{ kind: string; id: string }>();
-  if (!isExploreKindName(kind) || readId(id) == null) return <NotFoundView />;
-  return <NotAvailableYet />;
+  const found = typeof kind === 'string' ? ExploreKind.byName(kind) : null;
+  const itemId = readId(id);
+  if (found == null || itemId == null) return <NotFoundView />;
+  // A new item is a new page, with its own load.
+  return <ExploreDetailScreen key={`${found.name}/${itemId}`} kind={found} id={itemId} views={views} />;
 }

@@ -11,11 +11,16 @@ import { fakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
 
 import { UpcomingCourse, type ExploreRepository } from '../data/explore_repository';
+import { showGroups } from '../logic/upcoming_pages';
+import { HandedUpcomingGroupsScreen } from '../ui/upcoming_groups_screen';
 import { UpcomingCoursesScreen } from '../ui/upcoming_screen';
 import { WebsiteButton } from '../ui/website_button';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => ({ addListener: () => () => undefined }),
+}));
 
 class TestServices extends Services {
   upcoming: () => Promise<UpcomingCourse[]> = () => Promise.resolve([]);
@@ -105,5 +110,44 @@ describe('WebsiteButton', () => {
     await act(async () => fail(new Forbidden('Members only')));
     expect(await screen.findByText('This is available on the Quillmoor website.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'My live classes' })).not.toBeDisabled();
+  });
+});
+
+describe('dates and groups page', () => {
+  const groups = [{ name: 'Spring group' }, { name: 'Summer group' }];
+
+  it.each<[object, string[]]>([
+    [{ has_details: true, apply_url: 'https://example.com/apply' }, ['Course details', 'Apply now']],
+    [{ has_details: false }, []],
+  ])('shows the handed course (%j) with its actions and one card a group', async (flags, actions) => {
+    const course = UpcomingCourse.fromJson({ id: 31, title: 'Teaching Young Learners', groups, ...flags });
+    const push = jest.fn();
+    void showGroups(push, course);
+    const page = Number((push.mock.calls[0][0] as string).split('/').at(-1));
+    render(
+      <Frame services={new TestServices(fakeHttp().tokens, () => fakeHttp().client)}>
+        <HandedUpcomingGroupsScreen page={page} />
+      </Frame>,
+    );
+    expect(screen.getByText('DATES AND GROUPS')).toBeTruthy();
+    expect(screen.getByText('Teaching Young Learners')).toBeTruthy();
+    expect(screen.getByText('Spring group')).toBeTruthy();
+    expect(screen.getByText('Summer group')).toBeTruthy();
+    for (const label of ['Course details', 'Apply now'])
+      expect(screen.queryByRole('button', { name: label }) != null).toBe(actions.includes(label));
+    if (actions.includes('Course details')) {
+      fireEvent.press(screen.getByRole('button', { name: 'Course details' }));
+      expect(mockRouter.push).toHaveBeenLastCalledWith('/details/31');
+    }
+  });
+
+  it('says "not found" when nothing was handed over', () => {
+    render(
+      <Frame services={new TestServices(fakeHttp().tokens, () => fakeHttp().client)}>
+        <HandedUpcomingGroupsScreen page={9999} />
+      </Frame>,
+    );
+    expect(screen.getByText('Dates and groups')).toBeTruthy();
+    expect(screen.getByText(/not found/i)).toBeTruthy();
   });
 });

@@ -1,13 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { glideSwitch, PageHeader, palette, SlantChips } from '@/core/design';
+import { glideSwitch, motion, PageHeader, palette, SlantChips } from '@/core/design';
 
 import { ExploreKind } from '../data/explore_models';
 import { ExploreList, type BundleCardView } from './explore_list';
-
-/** How long the body takes to cross to another chip's content. */
-const SWITCH_MS = 280;
 
 /** The chips of the explore header: the courses, then every kind in its order. */
 export const EXPLORE_CHIPS: readonly string[] = ['Courses', ...ExploreKind.values.map((kind) => kind.label)];
@@ -51,7 +48,7 @@ export function ExploreScreen({ views }: { views: ExploreViews }) {
       />
       <View style={styles.body}>
         {/* Every chip's content has its own key, so a new chip starts afresh with an empty search. */}
-        {glideSwitch(body.child, body.key, SWITCH_MS, styles.fill)}
+        {glideSwitch(body.child, body.key, motion.chipSwitchMs, styles.fill)}
       </View>
     </View>
   );

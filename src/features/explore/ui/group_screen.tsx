@@ -8,7 +8,7 @@ import { palette } from '@/core/design/palette';
 import { space } from '@/core/design/tokens';
 import { useAnswerOnLeave } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 
 import type { ExploreKind } from '../data/explore_models';
 import type { ItemGroup } from '../logic/group_items';

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { useOwnCubit } from '@/core/logic/use_cubit';
@@ -13,7 +14,7 @@ import { AppList } from '@/core/design/components/app_scroll';
 import { RichTextView } from '@/core/design/components/rich_text_view';
 import { TextButton } from '@/core/design/components/text_button';
 import { SubPage } from '@/core/design/components/top_bar';
-import { Reveal } from '@/core/design/motion';
+import { motion, Reveal, useTweenTo } from '@/core/design/motion';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
@@ -150,14 +151,16 @@ function CourseBlock({ course }: { course: UpcomingCourse }) {
 }
 
 function Filter({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const on = useTweenTo(selected ? 1 : 0, motion.fillMs);
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [palette.white, palette.navy]),
+    borderColor: interpolateColor(on.value, [0, 1], [palette.line, palette.navy]),
+  }));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap}>
+      <Animated.View style={[styles.chip, look]}>
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -252,7 +255,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     backgroundColor: palette.white,
   },
-  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
   chipText: derive(textStyles.small, { color: palette.navy }),
   chipTextSelected: derive(textStyles.small, { color: palette.white, weight: 'bold' }),
   block: { gap: space.sm },

@@ -9,7 +9,9 @@ import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
 import { Article, Exam, Service } from '@/features/explore/data/explore_models';
+import { UpcomingCourse } from '@/features/explore/data/explore_repository';
 import { handedGroup } from '@/features/explore/logic/group_pages';
+import { handedUpcomingCourse } from '@/features/explore/logic/upcoming_pages';
 import { fakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
 
@@ -128,5 +130,18 @@ describe('HomeScreen', () => {
     await show(home({}));
     expect(screen.queryByRole('header', { name: 'From the blog' })).toBeNull();
     expect(screen.getByRole('header', { name: 'What students say' })).toBeTruthy();
+  });
+
+  it("opens a course's dates and groups with the course it shows, loading nothing", async () => {
+    const course = UpcomingCourse.fromJson({
+      id: 31,
+      title: 'Teaching Young Learners',
+      groups: [{ name: 'Spring group', starts_on: '2099-03-05' }],
+    });
+    await show(home({ upcoming: [course] }));
+    fireEvent.press(screen.getByRole('button', { name: 'See dates' }));
+    const path = mockRouter.push.mock.calls.at(-1)?.[0] as string;
+    expect(path).toMatch(/^\/upcoming\/groups\/\d+$/);
+    expect(handedUpcomingCourse(Number(path.split('/').at(-1)))).toBe(course);
   });
 });

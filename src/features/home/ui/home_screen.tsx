@@ -24,6 +24,7 @@ import type { CourseTask } from '@/features/course/data/course_models';
 import { Bundle, ExploreKind, type ExploreItem } from '@/features/explore/data/explore_models';
 import { groupItems, type ItemGroup } from '@/features/explore/logic/group_items';
 import { openAll } from '@/features/explore/logic/group_pages';
+import { showGroups } from '@/features/explore/logic/upcoming_pages';
 import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
 import type { Review } from '@/features/reviews/data/reviews_repository';
@@ -168,7 +169,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
           <UpcomingPanel
             courses={data.upcoming}
             onOpen={(id) => router.push(Routes.courseDetails(id))}
-            onDates={() => router.push(Routes.upcomingCourses)}
+            onDates={(course) => void showGroups(router.push, course)}
           />,
         );
         break;

@@ -131,12 +131,7 @@ export function BundleCard({ bundle, onTap }: { bundle: Bundle; onTap: () => voi
   const fill = FillHeight.of();
   return (
     <PressScale enabled style={fill ? styles.fill : undefined}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={bundle.title}
-        onPress={onTap}
-        style={[styles.bundle, fill && styles.fill]}
-      >
+      <Pressable accessibilityRole="button" onPress={onTap} style={[styles.bundle, fill && styles.fill]}>
         <Lines />
         <View style={styles.rounded}>
           <WidePicture url={bundle.imageUrl} icon="inventory" />

@@ -8,6 +8,7 @@ import {
   derive,
   glideSwitch,
   MediaCard,
+  motion,
   PageHeader,
   palette,
   radius,
@@ -79,7 +80,7 @@ export function MyLearningScreen({ cubit, views }: { cubit: MyCoursesCubit; view
       />
       <View style={styles.body}>
         {/* The tab fills the body so that its list scrolls inside it. */}
-        {glideSwitch(content, tab, undefined, styles.tab)}
+        {glideSwitch(content, tab, motion.chipSwitchMs, styles.tab)}
       </View>
     </View>
   );

@@ -12,7 +12,7 @@ import { radius, space } from '@/core/design/tokens';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 
 import { CheckoutCubit, CheckoutKind } from '../logic/checkout_cubit';
 import { checkoutRequest, type CheckoutRequest } from '../logic/open_checkout';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { ExploreKind } from '@/features/explore/data/explore_models';
 import { HandedGroupScreen } from '@/features/explore/ui/group_screen';
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { CourseScreen } from '@/features/course/ui/course_screen';
 
 export default function CourseRoute() {

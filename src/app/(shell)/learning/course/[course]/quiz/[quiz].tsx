@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { NotFoundView } from '@/core/widgets/not_found_view';
 import { FilePlayer } from '@/features/course/ui/player/file_player';
 import { QuizPlayersProvider, type RecordingPlayer } from '@/features/quiz/ui/quiz_players';
 import { QuizScreen, retakeFlag } from '@/features/quiz/ui/quiz_screen';

@@ -1,0 +1,61 @@
+import type { ApiClient } from '@/core/api/api_client';
+import { jsonInteger, maps, textOrEmpty, type JsonMap } from '@/core/api/json_read';
+import { idSegment } from '@/core/api/path_segment';
+
+/** One comment on an article, with its replies to any depth. */
+export class ArticleComment {
+  constructor(
+    readonly author: string,
+    readonly date: string | null,
+    readonly text: string,
+    readonly replies: readonly ArticleComment[],
+  ) {}
+
+  static fromJson(json: JsonMap): ArticleComment {
+    const date = json.date;
+    if (date != null && typeof date !== 'string') throw new TypeError('"date" is not a text.');
+    return new ArticleComment(
+      json.author == null ? 'Member' : textOrEmpty(json.author),
+      date ?? null,
+      textOrEmpty(json.text),
+      maps(json.replies).map(ArticleComment.fromJson),
+    );
+  }
+}
+
+/** The first page of an article's comments, as both the list and a new comment answer it. */
+export class CommentPage {
+  constructor(
+    /** The server's count of the article's comments, not the number shown. */
+    readonly total: number,
+    readonly canWrite: boolean,
+    readonly comments: readonly ArticleComment[],
+  ) {}
+
+  static fromJson(json: JsonMap): CommentPage {
+    return new CommentPage(
+      jsonInteger(json.total) ?? 0,
+      json.can_write === true,
+      maps(json.comments).map(ArticleComment.fromJson),
+    );
+  }
+}
+
+/** The community's API: an article's comments. */
+export class CommunityRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async comments(articleId: number): Promise<CommentPage> {
+    const response = await this.api.get(commentsPath(articleId), { query: { page: '1' } });
+    return CommentPage.fromJson(response.object);
+  }
+
+  async addComment(articleId: number, text: string): Promise<CommentPage> {
+    const response = await this.api.post(commentsPath(articleId), { body: { comment: text } });
+    return CommentPage.fromJson(response.object);
+  }
+}
+
+function commentsPath(articleId: number): string {
+  return `/articles/${idSegment(articleId)}/comments`;
+}

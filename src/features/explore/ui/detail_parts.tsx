@@ -1,0 +1,135 @@
+import { useRouter } from 'expo-router';
+import { createContext, useContext, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/core/design/components/app_icon';
+import { RichTextView } from '@/core/design/components/rich_text_view';
+import { useSystemInsets } from '@/core/design/components/top_bar';
+import { palette } from '@/core/design/palette';
+import { derive, textStyles } from '@/core/design/text_styles';
+import { space } from '@/core/design/tokens';
+import { useLoadCubit } from '@/core/widgets/load_view';
+import { useMessageBar } from '@/core/widgets/message_bar';
+import type { CheckoutKind } from '@/features/store/logic/checkout_cubit';
+import { openCheckout } from '@/features/store/logic/open_checkout';
+
+import type { ExploreItem } from '../data/explore_models';
+import { buyAndReload } from '../logic/detail_actions';
+
+/** Views of other areas that the detail pages show; the route hands them in. */
+export interface ExploreDetailViews {
+  /** An article's comments, at the foot of its page. */
+  comments: ComponentType<{ articleId: number }>;
+  /** The protected reader of a book's file, as a page above the whole app. */
+  reader: ComponentType<{ title: string; url: string; onClose: () => void }>;
+}
+
+const ViewsContext = createContext<ExploreDetailViews | null>(null);
+
+export const DetailViewsProvider = ViewsContext.Provider;
+
+export function useDetailViews(): ExploreDetailViews {
+  const views = useContext(ViewsContext);
+  if (!views) throw new Error('Needs the explore detail screen above it.');
+  return views;
+}
+
+/**
+ * Buys an item through the checkout page, one checkout at a time, and loads
+ * the page's item again when it was paid; a checkout that could not even
+ * open is told.
+ */
+export function useBuy(): (item: {
+  id: number;
+  kind: CheckoutKind;
+  price: string | null;
+  title: string;
+}) => void {
+  const router = useRouter();
+  const detail = useLoadCubit<ExploreItem>();
+  const bar = useMessageBar();
+  // A second tap while the checkout opens would stack a second checkout page.
+  const buying = useRef(false);
+  return (item) => {
+    if (buying.current) return;
+    buying.current = true;
+    void buyAndReload(
+      () => openCheckout(router, item),
+      () => detail.load(),
+    ).then((note) => {
+      buying.current = false;
+      if (note != null) bar.show(note);
+    });
+  };
+}
+
+/** The white bar under a detail page, inside the bottom safe area; its actions share the width. */
+export function DetailBar({ children, testID = 'detail-bar' }: { children?: ReactNode; testID?: string }) {
+  const insets = useSystemInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(space.md, insets.bottom) }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** One equal share of the bar. */
+export function BarSlot({ children }: { children: ReactNode }) {
+  return <View style={styles.slot}>{children}</View>;
+}
+
+/** A row that opens to show its HTML; every row starts closed. */
+export function FoldingRow({ title, html }: { title: string; html: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.fold}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((was) => !was)}
+        style={styles.foldHead}
+      >
+        <Text style={[foldTitle, styles.grow]}>{title}</Text>
+        <View style={open ? styles.turned : null}>
+          <AppIcon name="expand-more" size={24} color={palette.navy} />
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.foldBody}>
+          <RichTextView html={html} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A small capitals heading of a block. */
+export function BlockHeading({ text }: { text: string }) {
+  return (
+    <Text style={blockHeading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+const foldTitle = derive(textStyles.body, { weight: '700' });
+const blockHeading = { ...derive(textStyles.eyebrow, { size: 13, color: palette.navy }), marginTop: space.l };
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    columnGap: space.md,
+    paddingHorizontal: space.l,
+    paddingTop: space.md,
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+  slot: { flex: 1 },
+  grow: { flex: 1 },
+  fold: { borderBottomWidth: 1, borderBottomColor: palette.line },
+  foldHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, columnGap: space.sm },
+  turned: { transform: [{ rotate: '180deg' }] },
+  foldBody: { paddingBottom: space.md },
+});
