@@ -216,17 +216,16 @@ function envelope(body: unknown): ApiResponse {
 export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly tokens: SecureTokenStore;
-  private readonly seal: Promise<ApiSeal>;
+  private readonly makeSeal: () => ApiSeal | Promise<ApiSeal>;
+  private seal: Promise<ApiSeal>;
   private readonly downloader: FileDownloader;
   private readonly site: string;
   private readonly base: string;
 
   constructor(options: ApiClientOptions = {}) {
     this.tokens = options.tokenStore ?? sharedTokenStore;
-    const makeSeal = options.seal ?? (() => ApiSeal.instance);
-    this.seal = new Promise<ApiSeal>((resolve) => resolve(makeSeal()));
-    // Each call meets a failed seal as its own failure (`sealed`); a client that makes no call raises nothing.
-    this.seal.catch(() => {});
+    this.makeSeal = options.seal ?? (() => ApiSeal.instance);
+    this.seal = this.startSeal();
     this.downloader = options.downloader ?? downloadToFile;
     this.site = (options.site ?? config.site).replace(/\/+$/, '');
     this.base = `${this.site}/api/v1`;
@@ -267,14 +266,24 @@ export class ApiClient {
     );
   }
 
+  private startSeal(): Promise<ApiSeal> {
+    const making = new Promise<ApiSeal>((resolve) => resolve(this.makeSeal()));
+    // Each call meets a failed seal as its own failure (`sealed`); a client that makes no call raises nothing.
+    making.catch(() => {});
+    return making;
+  }
+
   /**
    * The launch's seal. When it could not be made the call fails as a server
    * fault before anything is sent: no request goes out without the answer key.
+   * The next call tries to make it again, as nothing was sent under a failed one.
    */
   private async sealed(): Promise<ApiSeal> {
+    const making = this.seal;
     try {
-      return await this.seal;
+      return await making;
     } catch {
+      if (this.seal === making) this.seal = this.startSeal();
       throw ApiFailure.server('');
     }
   }

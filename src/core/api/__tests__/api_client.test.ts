@@ -300,6 +300,32 @@ describe('a seal that cannot be made', () => {
     expect(unhandled).toEqual([]);
   });
 
+  test('a seal that failed is made again for the next call', async () => {
+    const http = fakeHttp();
+    const made = [Promise.reject(new Error('not yet')), Promise.resolve(http.seal)];
+    made[0]!.catch(() => {});
+    const client = new ApiClient({
+      tokenStore: http.tokens,
+      seal: () => made.shift()!,
+      site: 'https://platform.example',
+      adapter: async (config) => {
+        http.requests.push(config);
+        return {
+          data: sealJson({ data: 1 }, Buffer.from(http.seal.key)),
+          status: 200,
+          statusText: '',
+          headers: new AxiosHeaders({ 'x-quillmoor-sealed': '1' }),
+          config,
+        };
+      },
+    });
+    expect(await failureOf(client.get('/a'))).toBeInstanceOf(ServerFault);
+    expect((await client.get('/b')).data).toBe(1);
+    expect(http.requests.map((r) => [r.url, r.headers['X-Quillmoor-Seal']])).toEqual([
+      ['/b', http.seal.header],
+    ]);
+  });
+
   test('calls wait for a seal still being made, and all carry its header', async () => {
     let made!: (seal: ApiSeal) => void;
     const later = new Promise<ApiSeal>((resolve) => (made = resolve));
