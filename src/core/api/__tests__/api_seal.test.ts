@@ -32,7 +32,7 @@ describe.each<SealBuild>(['android', 'web'])(
       const unwrapped = unwrapAnswerKey(seal.header, demo.privateKeyPem);
       expect(unwrapped && Buffer.compare(unwrapped, Buffer.from(seal.key))).toBe(0);
       // OAEP is randomised: the same key wraps differently each time, and each opens.
-      const again = ApiSeal.of(seal.key, (await ApiSeal.make(demo.publicKeyBase64, () => seal.key)).header);
+      const again = await ApiSeal.make(demo.publicKeyBase64, () => seal.key);
       expect(again.header).not.toBe(seal.header);
       expect(unwrapAnswerKey(again.header, demo.privateKeyPem)).toEqual(unwrapped);
     });
