@@ -91,3 +91,27 @@ test('a course without a group forum says so', async ({ page }) => {
   await page.getByRole('tab', { name: 'Forum' }).click();
   await expect(page.getByText('No group forum yet')).toBeVisible();
 });
+
+test('the ask page opened by a link loads the forum itself and shows the new question', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await openInApp(page, '/course/101/ask');
+  const title = page.getByTestId('ask-title');
+  await expect(title).toBeVisible();
+  await expectAccessible(page, 'the ask page on its own');
+  await title.fill('Since or for with years?');
+  await page.getByTestId('ask-topic').click();
+  await page.getByRole('menuitem', { name: 'Grammar' }).click();
+  await page.getByTestId('ask-body').fill('“I have lived here since five years” sounds odd to me.');
+  await page.getByRole('button', { name: 'Post the question' }).click();
+  await expect(page).toHaveURL(/\/learning\/course\/101\/forum\/\d+$/);
+  await expect(page.getByText('Since or for with years?')).toBeVisible();
+});
+
+test('a chosen category chip fills navy and "All" turns white', async ({ page }) => {
+  await openForum(page);
+  const chip = page.getByTestId('forum-chip-Grammar');
+  await page.getByRole('button', { name: 'Grammar', exact: true }).click();
+  await expect(chip).toHaveCSS('background-color', 'rgb(20, 39, 74)');
+  await expect(page.getByTestId('forum-chip-All')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});

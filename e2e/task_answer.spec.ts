@@ -65,3 +65,36 @@ test('a 101 MB file is refused before sending', async ({ page }, info) => {
   await expect(page.getByText('Tap to choose a file')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send my answer' })).toBeDisabled();
 });
+
+test('the answer page opened by a link finds its task and sends the answer', async ({ page }, info) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await openInApp(page, '/course/101/answer/703');
+  await expect(page.getByText('Assignment 3: A travel blog post')).toBeVisible();
+  await expectAccessible(page, 'the answer page on its own');
+  const file = path.join(info.outputDir, 'blog.txt');
+  fs.mkdirSync(info.outputDir, { recursive: true });
+  fs.writeFileSync(file, 'My trip to Lisbon.');
+  await pick(page, file);
+  await expect(page.getByText('blog.txt')).toBeVisible();
+  await page.getByRole('button', { name: 'Send my answer' }).click();
+  await expect(page.getByText('Your answer was sent')).toBeVisible();
+  await openInApp(page, '/learning/course/101');
+  await page.getByRole('tab', { name: 'Assignments' }).click();
+  await expect(
+    card(page, 'Assignment 3: A travel blog post').getByText('Submitted, waiting for your tutor'),
+  ).toBeVisible();
+});
+
+test('a brief opens to its whole length and folds back', async ({ page }) => {
+  await openAssignments(page);
+  const task = card(page, 'Assignment 1: Describe your daily routine');
+  const brief = task.getByTestId('task-brief');
+  const height = async () => (await brief.boundingBox())?.height ?? 0;
+  await expect.poll(height).toBe(62);
+  await task.getByRole('button', { name: 'Read the full brief' }).click();
+  await expect.poll(height).toBeGreaterThan(62);
+  await expect(task.getByRole('button', { name: 'Show less' })).toBeVisible();
+  await task.getByRole('button', { name: 'Show less' }).click();
+  await expect.poll(height).toBe(62);
+});

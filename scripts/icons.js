@@ -127,6 +127,7 @@ const icons = {
   presenter: 'mdiHumanMaleBoard',
   payments: 'mdiCash',
   'lock-reset': 'mdiLockReset',
+  'north-east': 'mdiArrowTopRight',
 };
 
 function pathOf(name) {

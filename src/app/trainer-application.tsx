@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { TrainerApplicationScreen } from '@/features/info/ui/trainer_application_screen';
 
 export default function TrainerApplicationRoute() {
-  return <NotAvailableYet />;
+  return <TrainerApplicationScreen />;
 }

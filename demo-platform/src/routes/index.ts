@@ -6,12 +6,14 @@ import { registerCourse } from './course';
 import { registerExplore } from './explore';
 import { registerForum } from './forum';
 import { registerInbox } from './inbox';
+import { registerInfo } from './info';
 import { registerLearning } from './learning';
 import { registerMessagesSocket } from './messages_socket';
 import { registerMeta } from './meta';
 import { registerOnlineExam } from './online_exam';
 import { registerPulse } from './pulse';
 import { registerQuiz } from './quiz';
+import { registerReviews } from './reviews';
 import { registerStore } from './store';
 import { registerVideoService } from './video_service';
 import { registerWebHandoff } from './web_handoff';
@@ -34,5 +36,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerFiles)
     .register(registerVideoService)
     .register(registerAccount)
-    .register(registerExplore);
+    .register(registerExplore)
+    .register(registerInfo)
+    .register(registerReviews);
 }

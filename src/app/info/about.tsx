@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { AboutScreen } from '@/features/info/ui/info_screens';
 
-export default function AboutRoute() {
-  return <NotAvailableYet />;
-}
+export default AboutScreen;

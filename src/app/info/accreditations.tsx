@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { AccreditationsScreen } from '@/features/info/ui/info_screens';
 
-export default function AccreditationsRoute() {
-  return <NotAvailableYet />;
-}
+export default AccreditationsScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { ContactScreen } from '@/features/info/ui/info_screens';
 
-export default function ContactRoute() {
-  return <NotAvailableYet />;
-}
+export default ContactScreen;

@@ -1,5 +1,3 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { QuestionsScreen } from '@/features/info/ui/info_screens';
 
-export default function QuestionsRoute() {
-  return <NotAvailableYet />;
-}
+export default QuestionsScreen;

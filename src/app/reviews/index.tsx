@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { ReviewsScreen } from '@/features/reviews/ui/reviews_screens';
 
 export default function ReviewsRoute() {
-  return <NotAvailableYet />;
+  return <ReviewsScreen />;
 }

@@ -1,5 +1,5 @@
-import { NotAvailableYet } from '@/core/widgets/not_available';
+import { ShareReviewScreen } from '@/features/reviews/ui/reviews_screens';
 
 export default function ShareReviewRoute() {
-  return <NotAvailableYet />;
+  return <ShareReviewScreen />;
 }

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../api/json_read';
+import { isJsonMap, wholeNumber } from '../api/json_read';
 
 /** The signed-in student. */
 export class Account {
@@ -13,10 +13,11 @@ export class Account {
   static fromJson(json: unknown): Account {
     if (!isJsonMap(json)) throw new TypeError('The account is not an object.');
     const { id, name, email } = json;
-    if (typeof id !== 'number' || !Number.isFinite(id)) throw new TypeError('account.id is not a number.');
+    const whole = wholeNumber(id);
+    if (whole == null) throw new TypeError('account.id is not a whole number within 2^53.');
     if (typeof name !== 'string') throw new TypeError('account.name is not a text.');
     if (typeof email !== 'string') throw new TypeError('account.email is not a text.');
-    return new Account(Math.trunc(id), name, email, json.has_courses === true);
+    return new Account(whole, name, email, json.has_courses === true);
   }
 
   toJson() {

@@ -26,6 +26,7 @@ import Animated, {
   withDelay,
   withTiming,
   type EntryAnimationsValues,
+  type SharedValue,
   type ExitAnimationsValues,
 } from 'react-native-reanimated';
 
@@ -44,6 +45,8 @@ export const motion = {
   pressMs: 120,
   pressedScale: 0.975,
   switchMs: 300,
+  foldMs: 220,
+  fillMs: 200,
 } as const;
 
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -338,4 +341,26 @@ export function PressScale({ children, enabled, style, testID }: PressScaleProps
       {children}
     </Animated.View>
   );
+}
+
+/**
+ * A number that moves to `target` over `duration` each time the target
+ * changes, for a component's own change of look (a fill, a border, a fold's
+ * height): straight on unless `curve` says "easeOut". It starts at its first
+ * target; with reduced motion it jumps.
+ */
+export function useTweenTo(
+  target: number,
+  duration: number,
+  curve: 'linear' | 'easeOut' = 'linear',
+): SharedValue<number> {
+  const reduced = useReducedMotion();
+  const value = useSharedValue(target);
+  useEffect(() => {
+    const easing = curve === 'easeOut' ? easeOut : Easing.linear;
+    value.value = reduced
+      ? target
+      : withTiming(target, { duration, easing, reduceMotion: ReduceMotion.Never });
+  }, [curve, duration, reduced, target, value]);
+  return value;
 }

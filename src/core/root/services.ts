@@ -7,10 +7,13 @@ import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
 import type { CourseSummary } from '@/features/catalogue/data/course_summary';
 import { LearningRepository } from '@/features/learning/data/learning_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
+import { InfoRepository, type Accreditation, type Faq } from '@/features/info/data/info_repository';
+import { TrainerApplicationRepository } from '@/features/info/data/trainer_application';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { ReviewsRepository, type Review } from '@/features/reviews/data/reviews_repository';
 import { SavedArticles } from '@/features/saved/saved_articles';
 import { StoreRepository } from '@/features/store/data/store_repository';
 
@@ -111,23 +114,35 @@ export class Services {
     return this.lazy('explore', () => new ExploreRepository(this.api));
   }
 
-  /** The home's gathering; reviews, accreditations and questions have no source in the app yet. */
-  get home(): HomeLoader<EnrolledCourse, CourseSummary, never, never, never> {
+  get reviews(): ReviewsRepository {
+    return this.lazy('reviews', () => new ReviewsRepository(this.api));
+  }
+
+  /** The home's gathering. */
+  get home(): HomeLoader<EnrolledCourse, CourseSummary, Review, Accreditation, Faq> {
     return this.lazy(
       'home',
       () =>
-        new HomeLoader<EnrolledCourse, CourseSummary, never, never, never>({
+        new HomeLoader<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>({
           myCourses: () => this.learning.myCourses(),
           tasks: (id) => this.courses.tasks(id),
           conversations: () => this.inbox.conversations(),
           notifications: () => this.inbox.notifications(),
           catalogue: async () => (await this.catalogue.courses()).items,
           ...exploreSources(this.explore),
-          reviews: () => Promise.resolve([]),
-          accreditations: () => Promise.resolve([]),
-          faqs: () => Promise.resolve([]),
+          reviews: async () => (await this.reviews.list()).items,
+          accreditations: () => this.info.accreditations(),
+          faqs: () => this.info.faq(),
         }),
     );
+  }
+
+  get info(): InfoRepository {
+    return this.lazy('info', () => new InfoRepository(this.api));
+  }
+
+  get trainerApplications(): TrainerApplicationRepository {
+    return this.lazy('trainerApplications', () => new TrainerApplicationRepository(this.api));
   }
 
   get webPages(): WebPages {

@@ -69,6 +69,8 @@ export const Routes = {
     return `/inbox/conversation/${pathSegment(code)}`;
   },
   explore: (kindName: string, id: number) => `/explore/${pathSegment(kindName)}/${whole(id)}`,
+  /** A page of a kind's items that its opener hands over in memory, by the number it was opened under. */
+  exploreGroup: (kindName: string, page: number) => `/explore/${pathSegment(kindName)}/group/${whole(page)}`,
   courseDetails: (course: number) => `/details/${whole(course)}`,
   /** The checkout page of one waiting checkout, by the key it was opened under. */
   checkout: (key: string) => `/checkout/${pathSegment(key)}`,

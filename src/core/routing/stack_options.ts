@@ -12,12 +12,3 @@ export const appStackOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: palette.white, flex: 1, overflow: 'hidden' },
   ...AppPageTransitions,
 };
-
-/**
- * For a page whose own list scrolls inside it (the chat's reversed list): on
- * the web a stack page otherwise grows with its content and the document
- * scrolls, so the page is held to the screen's height as on the phone.
- */
-export const boundedPageOptions: StackNavigationOptions = {
-  cardStyle: { backgroundColor: palette.white, flex: 1, maxHeight: '100%', overflow: 'hidden' },
-};

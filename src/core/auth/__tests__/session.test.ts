@@ -40,6 +40,7 @@ describe('Account', () => {
     [{ id: '1', name: 'A', email: 'e' }],
     [{ id: 1, email: 'e' }],
     [{ id: 1, name: 'A', email: null }],
+    [{ id: 2 ** 53, name: 'A', email: 'e' }],
   ])('a missing or mistyped required key is a type error: %j', (json) =>
     expect(() => Account.fromJson(json)).toThrow(TypeError),
   );

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { motion, palette } from '@/core/design';
 import { buildAppTheme } from '@/core/design/theme';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
+import { animatedRgba } from '@/test/colors';
 import { fakeHttp, type FakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
 
@@ -93,6 +96,23 @@ describe('the forum tab', () => {
     fireEvent.press(screen.getByText('People you blocked (1)'));
     expect(screen.getByText('Former member')).toBeOnTheScreen();
   });
+
+  test('a chosen category loads its questions; its chip is filled navy and "All" white', async () => {
+    const http = fakeHttp();
+    const meta = { categories: [{ id: 3, name: 'Grammar' }], can_post: true };
+    http.reply({ json: { data: [], meta } }, { json: { data: [], meta } });
+    shown(http, <ForumTab courseId={101} />);
+    await settle();
+    const fill = (label: string) =>
+      getAnimatedStyle(screen.getByTestId(`forum-chip-${label}`)).backgroundColor;
+    expect(fill('All')).toBe(animatedRgba(palette.navy));
+    fireEvent.press(screen.getByRole('button', { name: 'Grammar' }));
+    await settle();
+    expect(http.requests[1]?.params).toMatchObject({ category: 3 });
+    expect(screen.getByText('Nothing matches')).toBeOnTheScreen();
+    expect(fill('Grammar')).toBe(animatedRgba(palette.navy));
+    expect(fill('All')).toBe(animatedRgba(palette.white));
+  });
 });
 
 describe('the task tabs', () => {
@@ -152,5 +172,34 @@ describe('the task tabs', () => {
     expect(screen.queryByRole('button', { name: 'Replace answer' })).toBeNull();
     expect(screen.getByText('Tutor feedback')).toBeOnTheScreen();
     expect(screen.queryByText('Practice')).toBeNull();
+  });
+
+  test('the brief opens to its whole height and folds back to its window', async () => {
+    jest.useFakeTimers();
+    try {
+      const brief = task({ instructions_html: '<p>Write 300 words about a trip.</p>' });
+      shown(
+        fakeHttp(),
+        <TasksProvider cubit={new LoadCubit<readonly CourseTask[]>(async () => [brief])}>
+          <TasksTab courseId={101} tp={false} />
+        </TasksProvider>,
+      );
+      await act(async () => {});
+      fireEvent(screen.getByTestId('task-brief-text'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 240 } },
+      });
+      const height = () => getAnimatedStyle(screen.getByTestId('task-brief')).height;
+      const toggle = (label: string) => {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+        act(() => jest.advanceTimersByTime(motion.foldMs + 50));
+      };
+      expect(height()).toBe(62);
+      toggle('Read the full brief');
+      expect(height()).toBe(240);
+      toggle('Show less');
+      expect(height()).toBe(62);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

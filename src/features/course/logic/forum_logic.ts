@@ -3,7 +3,13 @@ import { Cubit } from '@/core/logic/cubit';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { describeFailure, formProblem } from '@/core/widgets/describe_failure';
 import type { CourseRepository } from '@/features/course/data/course_repository';
-import type { ForumEntry, ForumPage, ForumThread } from '@/features/course/data/forum';
+import type {
+  ForumChoice,
+  ForumEntry,
+  ForumMember,
+  ForumPage,
+  ForumThread,
+} from '@/features/course/data/forum';
 import { timeLabel } from '@/features/inbox/logic/time_label';
 
 /** The key of the forum page's holder: the group and the category, "null" for none. */
@@ -137,6 +143,24 @@ export function blockLeavesPage(thread: ForumThread, post: ForumEntry, isQuestio
 /** The one line of a failed action: a field message of `Invalid` first. */
 export function actionProblem(failure: ApiFailure): string {
   return failure instanceof Invalid ? formProblem(failure) : describeFailure(failure).message;
+}
+
+/** What the ask page needs of the forum: the categories, the group it posts to and who can be mentioned. */
+export interface AskSetup {
+  categories: readonly ForumChoice[];
+  group: number | null;
+  members: readonly ForumMember[];
+}
+
+/**
+ * What the ask page takes from a forum page it loaded itself: the same setup
+ * the forum tab would hand it, or why that forum takes no question from here
+ * (a group must be chosen first, or posting is closed).
+ */
+export function askSetupOf(page: ForumPage): AskSetup | 'chooseGroup' | 'closed' {
+  if (page.chooseGroup) return 'chooseGroup';
+  if (!canAsk(page)) return 'closed';
+  return { categories: page.categories, group: currentGroupId(page, null), members: page.members };
 }
 
 export type AskState =

@@ -1,4 +1,4 @@
-import { ApiFailure, Invalid } from '@/core/api/api_failure';
+import { ApiFailure, Invalid, NotFound } from '@/core/api/api_failure';
 import { NoAppForFile } from '@/core/files/file_opener';
 import { Cubit } from '@/core/logic/cubit';
 import type { DocumentPicker, PickedFile } from '@/core/platform/document_picker_port';
@@ -6,6 +6,17 @@ import { extensionOf } from '@/core/platform/document_picker_port';
 import { describeFailure, formProblem } from '@/core/widgets/describe_failure';
 import type { CourseTask } from '@/features/course/data/course_models';
 import type { CourseRepository } from '@/features/course/data/course_repository';
+
+/** One task of the course, read from its task list; a task the list no longer holds is `NotFound`. */
+export async function courseTask(
+  courses: Pick<CourseRepository, 'tasks'>,
+  courseId: number,
+  taskId: number,
+): Promise<CourseTask> {
+  const task = (await courses.tasks(courseId)).find((t) => t.id === taskId);
+  if (task == null) throw new NotFound();
+  return task;
+}
 
 /** Open for an answer that is not in yet. */
 export function isPending(task: CourseTask): boolean {

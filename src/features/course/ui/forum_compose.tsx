@@ -4,30 +4,33 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppIcon, palette, radius, space, SubPage, textStyles } from '@/core/design';
 import { AppScrollView } from '@/core/design/components/app_scroll';
-import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { Forbidden } from '@/core/api/api_failure';
+import { LoadCubit } from '@/core/logic/load_cubit';
+import { started, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { pageInput, setPageAnswer, useAnswerOnLeave } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { useMessageBar } from '@/core/widgets/message_bar';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
+import { MessageView } from '@/core/widgets/state_view';
 import { TextField, useTextController } from '@/core/widgets/text_field';
-import type { ForumChoice, ForumMember } from '@/features/course/data/forum';
-import { askReady, AskCubit } from '@/features/course/logic/forum_logic';
+import type { ForumChoice, ForumPage } from '@/features/course/data/forum';
+import { askReady, askSetupOf, AskCubit, type AskSetup } from '@/features/course/logic/forum_logic';
 
 import { emptyTextValue, MentionSuggestions, MentionTextField, type TextValue } from './forum_mentions';
 
 /** What the forum tab hands the ask page. */
-export interface AskInput {
-  categories: readonly ForumChoice[];
-  group: number | null;
-  members: readonly ForumMember[];
-}
+export type AskInput = AskSetup;
 
 /** What the ask page answers: the new question, or a reload when its id could not be read. */
 export type AskAnswer = { kind: 'posted'; id: number } | { kind: 'reload' };
 
-/** The ask page, above the shell; it answers the forum tab that opened it. */
+/**
+ * The ask page, above the shell; it answers the forum tab that opened it.
+ * Reached without one (a link, a restored location), it loads the forum's
+ * categories and members itself.
+ */
 export function AskQuestionPage({ courseId }: { courseId: number }) {
   const path = Routes.askQuestion(courseId);
   useAnswerOnLeave(path);
@@ -37,8 +40,63 @@ export function AskQuestionPage({ courseId }: { courseId: number }) {
       title="Ask a question"
       eyebrow="Group forum"
       background={palette.white}
-      body={input == null ? <NotFoundView /> : <AskSheet courseId={courseId} path={path} {...input} />}
+      body={
+        input == null ? (
+          <AskOnItsOwn courseId={courseId} path={path} />
+        ) : (
+          <AskSheet courseId={courseId} path={path} opener {...input} />
+        )
+      }
     />
+  );
+}
+
+function AskOnItsOwn({ courseId, path }: { courseId: number; path: string }) {
+  const { courses } = useServices();
+  const router = useRouter();
+  const holder = useOwnCubit(() => started(new LoadCubit(() => courses.forum(courseId))));
+  const toCourse = () => router.replace(Routes.course(courseId));
+  return (
+    <LoadCubitProvider cubit={holder}>
+      <LoadView<ForumPage>
+        onFailure={(failed) =>
+          failed.failure instanceof Forbidden ? (
+            <MessageView
+              icon="forum"
+              title="No group forum yet"
+              message="The forum opens once Quillmoor adds you to a course group."
+            />
+          ) : null
+        }
+        builder={(page) => {
+          const setup = askSetupOf(page);
+          switch (setup) {
+            case 'chooseGroup':
+              return (
+                <MessageView
+                  icon="group"
+                  title="Choose your group first"
+                  message="Pick your group on the course's forum, then ask your question."
+                  actionLabel="Open the course"
+                  onAction={toCourse}
+                />
+              );
+            case 'closed':
+              return (
+                <MessageView
+                  icon="forum"
+                  title="No new questions here"
+                  message="This forum takes no new questions right now."
+                  actionLabel="Open the course"
+                  onAction={toCourse}
+                />
+              );
+            default:
+              return <AskSheet courseId={courseId} path={path} opener={false} {...setup} />;
+          }
+        }}
+      />
+    </LoadCubitProvider>
   );
 }
 
@@ -48,7 +106,8 @@ function AskSheet({
   categories,
   group,
   members,
-}: AskInput & { courseId: number; path: string }) {
+  opener,
+}: AskInput & { courseId: number; path: string; opener: boolean }) {
   const { courses } = useServices();
   const router = useRouter();
   const bar = useMessageBar();
@@ -64,14 +123,20 @@ function AskSheet({
   const form = { title: titleText, body: bodyValue.text, category };
   const sending = state.kind !== 'editing';
 
+  // Without an opener to hand the question to, the page shows it itself.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace(Routes.course(courseId)));
   useCubitListener(cubit, (next) => {
     if (next.kind === 'posted') {
+      if (!opener) {
+        router.replace(Routes.forumQuestion(courseId, next.id));
+        return;
+      }
       setPageAnswer(path, { kind: 'posted', id: next.id } satisfies AskAnswer);
       router.back();
     } else if (next.kind === 'unreadable') {
       bar.show(next.message);
       setPageAnswer(path, { kind: 'reload' } satisfies AskAnswer);
-      router.back();
+      leave();
     }
   });
 

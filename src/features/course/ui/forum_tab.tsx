@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
 import { Forbidden } from '@/core/api/api_failure';
 import {
@@ -10,10 +11,12 @@ import {
   AppIcon,
   derive,
   Heading,
+  motion,
   palette,
   radius,
   space,
   textStyles,
+  useTweenTo,
   type IconName,
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
@@ -263,6 +266,7 @@ function SearchField({ cubit }: { cubit: ForumTabCubit }) {
           controller={text}
           label="Search questions"
           hint="Search questions"
+          icon="search"
           action="search"
           onChanged={typing.changed}
           onSubmitted={() => typing.submitted(text.value)}
@@ -342,6 +346,10 @@ function Chip({
   selected?: boolean;
   icon?: IconName;
 }) {
+  const on = useTweenTo(selected ? 1 : 0, motion.fillMs);
+  const fill = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [palette.white, palette.navy]),
+  }));
   return (
     <Pressable
       accessibilityRole="button"
@@ -349,10 +357,11 @@ function Chip({
       accessibilityState={{ selected, disabled: onTap == null }}
       onPress={onTap}
       disabled={onTap == null}
-      style={[styles.chip, { backgroundColor: selected ? palette.navy : palette.white }]}
     >
-      <Text style={[chipText, { color: selected ? palette.white : palette.navy }]}>{label}</Text>
-      {icon != null ? <AppIcon name={icon} size={CHIP_ICON} color={palette.red} /> : null}
+      <Animated.View style={[styles.chip, fill]} testID={`forum-chip-${label}`}>
+        <Text style={[chipText, { color: selected ? palette.white : palette.navy }]}>{label}</Text>
+        {icon != null ? <AppIcon name={icon} size={CHIP_ICON} color={palette.red} /> : null}
+      </Animated.View>
     </Pressable>
   );
 }

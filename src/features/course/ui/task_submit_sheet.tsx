@@ -1,29 +1,35 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   AppButton,
   AppIcon,
   derive,
+  motion,
   palette,
   radius,
   space,
   SubPage,
   textStyles,
+  useTweenTo,
   withAlpha,
 } from '@/core/design';
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { fileIconFor } from '@/core/files/file_tile';
-import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { LoadCubit } from '@/core/logic/load_cubit';
+import { started, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
 import { pageInput, setPageAnswer, useAnswerOnLeave } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_available';
+import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
+import { useMessageBar } from '@/core/widgets/message_bar';
+import { MessageView } from '@/core/widgets/state_view';
 import { TextField, useTextController } from '@/core/widgets/text_field';
 import type { CourseTask } from '@/features/course/data/course_models';
-import { sizeText, SubmitAnswerCubit } from '@/features/course/logic/task_logic';
+import { courseTask, sizeText, SubmitAnswerCubit } from '@/features/course/logic/task_logic';
 
 const HEADER_BOX = 46;
 const HEADLINE_SIZE = 22;
@@ -39,33 +45,86 @@ export interface SubmitInput {
   task: CourseTask;
 }
 
-/** The page that sends the answer to a task; it answers true once an answer went in. */
+/**
+ * The page that sends the answer to a task; it answers true once an answer
+ * went in. Reached without the tasks tab handing it the task (a link, a
+ * restored location), it finds the task in the course's task list itself.
+ */
 export function TaskSubmitPage({ courseId, taskId }: { courseId: number; taskId: number }) {
   const path = Routes.taskAnswer(courseId, taskId);
   useAnswerOnLeave(path);
+  const { courses } = useServices();
   const [input] = useState(() => pageInput<SubmitInput>(path));
-  const task = input?.task ?? null;
+  const holder = useOwnCubit(() => {
+    const cubit = new LoadCubit(() => courseTask(courses, courseId, taskId));
+    return input == null ? started(cubit) : cubit;
+  });
+  const state = useCubit(holder);
+  const task = input?.task ?? (state.kind === 'loaded' ? state.value : null);
   return (
     <SubPage
       title={task?.isTeachingPractice ? 'Teaching Practice' : 'Assignment'}
       eyebrow="Send your answer"
       background={palette.white}
-      body={task == null ? <NotFoundView /> : <SubmitSheet courseId={courseId} task={task} path={path} />}
+      body={
+        input != null ? (
+          <SubmitSheet courseId={courseId} task={input.task} path={path} opener />
+        ) : (
+          <LoadCubitProvider cubit={holder}>
+            <LoadView<CourseTask>
+              builder={(loaded) =>
+                loaded.canSubmit ? (
+                  <SubmitSheet courseId={courseId} task={loaded} path={path} opener={false} />
+                ) : (
+                  <MessageView
+                    icon="fact-check"
+                    title="Not open for answers"
+                    message="This task takes no answers right now."
+                  />
+                )
+              }
+            />
+          </LoadCubitProvider>
+        )
+      }
     />
   );
 }
 
-function SubmitSheet({ courseId, task, path }: { courseId: number; task: CourseTask; path: string }) {
+function SubmitSheet({
+  courseId,
+  task,
+  path,
+  opener,
+}: {
+  courseId: number;
+  task: CourseTask;
+  path: string;
+  opener: boolean;
+}) {
   const { courses } = useServices();
   const router = useRouter();
   const cubit = useOwnCubit(() => new SubmitAnswerCubit(courses, documentPicker, courseId, task.id));
   const state = useCubit(cubit);
   const note = useTextController('');
+  const bar = useMessageBar();
   useCubitListener(cubit, (next) => {
     if (!next.sent) return;
-    setPageAnswer(path, true);
-    router.back();
+    if (opener) {
+      setPageAnswer(path, true);
+      router.back();
+      return;
+    }
+    // No tasks tab waits for the answer: the page says it went in itself.
+    bar.show('Your answer was sent');
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.course(courseId));
   });
+  const chosen = useTweenTo(state.file != null ? 1 : 0, motion.fillMs);
+  const boxLook = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(chosen.value, [0, 1], [palette.paper, palette.sky]),
+    borderColor: interpolateColor(chosen.value, [0, 1], [palette.line, palette.blue]),
+  }));
   const replacing = task.submission?.submitted === true;
   const file = state.file;
   const percent = Math.round((state.progress ?? 0) * 100);
@@ -91,29 +150,30 @@ function SubmitSheet({ courseId, task, path }: { courseId: number; task: CourseT
           accessibilityState={{ disabled: state.sending }}
           disabled={state.sending}
           onPress={() => void cubit.choose()}
-          style={[styles.fileBox, file ? styles.fileChosen : styles.fileEmpty]}
           testID="answer-file-box"
         >
-          {file ? (
-            <View style={styles.fileRow}>
-              <AppIcon name={fileIconFor(file.extension)} size={FILE_ICON} color={palette.blue} />
-              <View style={styles.grow}>
-                <Text numberOfLines={1} ellipsizeMode="tail" style={fileName}>
-                  {file.name}
-                </Text>
-                <Text style={textStyles.small}>{sizeText(state.bytes)}</Text>
+          <Animated.View style={[styles.fileBox, boxLook]} testID="answer-file-look">
+            {file ? (
+              <View style={styles.fileRow}>
+                <AppIcon name={fileIconFor(file.extension)} size={FILE_ICON} color={palette.blue} />
+                <View style={styles.grow}>
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={fileName}>
+                    {file.name}
+                  </Text>
+                  <Text style={textStyles.small}>{sizeText(state.bytes)}</Text>
+                </View>
+                <Text style={changeText}>Change</Text>
               </View>
-              <Text style={changeText}>Change</Text>
-            </View>
-          ) : (
-            <View style={styles.emptyColumn}>
-              <AppIcon name="cloud-upload" size={EMPTY_ICON} color={palette.blue} />
-              <Text style={textStyles.cardTitle}>Tap to choose a file</Text>
-              <Text style={[textStyles.small, styles.center]}>
-                PDF, Word, PowerPoint, Excel, pictures, sound or video · up to 100 MB
-              </Text>
-            </View>
-          )}
+            ) : (
+              <View style={styles.emptyColumn}>
+                <AppIcon name="cloud-upload" size={EMPTY_ICON} color={palette.blue} />
+                <Text style={textStyles.cardTitle}>Tap to choose a file</Text>
+                <Text style={[textStyles.small, styles.center]}>
+                  PDF, Word, PowerPoint, Excel, pictures, sound or video · up to 100 MB
+                </Text>
+              </View>
+            )}
+          </Animated.View>
         </Pressable>
         <Text style={styles.eyebrow}>NOTE FOR YOUR TRAINER</Text>
         <TextField
@@ -179,8 +239,6 @@ const styles = StyleSheet.create({
   },
   eyebrow: { ...textStyles.eyebrow, marginTop: space.xl, marginBottom: space.sm },
   fileBox: { borderRadius: radius.card, padding: space.l, borderWidth: 1 },
-  fileEmpty: { backgroundColor: palette.paper, borderColor: palette.line },
-  fileChosen: { backgroundColor: palette.sky, borderColor: palette.blue },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   emptyColumn: { alignItems: 'center', gap: space.xs },
   errorBox: {

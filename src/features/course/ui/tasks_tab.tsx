@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { ProgressBar as LinearProgress } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   AppButton,
@@ -9,6 +10,7 @@ import {
   AppCard,
   AppIcon,
   derive,
+  motion,
   palette,
   radius,
   Reveal,
@@ -17,6 +19,7 @@ import {
   space,
   StatusBadge,
   textStyles,
+  useTweenTo,
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { FileTile } from '@/core/files/file_tile';
@@ -158,9 +161,7 @@ function TaskCard({ courseId, task, holder }: { courseId: number; task: CourseTa
           </View>
           {task.instructionsHtml != null ? (
             <View style={styles.brief}>
-              <View style={expanded ? null : styles.briefWindow}>
-                <RichTextView html={task.instructionsHtml} style={briefText} />
-              </View>
+              <BriefWindow html={task.instructionsHtml} expanded={expanded} />
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ expanded }}
@@ -215,6 +216,25 @@ function TaskCard({ courseId, task, holder }: { courseId: number; task: CourseTa
         </View>
       </AppCard>
     </View>
+  );
+}
+
+/** The brief, whole or seen through its window; the height eases between the two. */
+function BriefWindow({ html, expanded }: { html: string; expanded: boolean }) {
+  // The brief lays out at its own height inside, so the window knows what "whole" is.
+  const [whole, setWhole] = useState<number | null>(null);
+  const height = useTweenTo(expanded && whole != null ? whole : BRIEF_WINDOW, motion.foldMs, 'easeOut');
+  const animated = useAnimatedStyle(() => ({ height: height.value }));
+  return (
+    <Animated.View style={[styles.briefWindow, animated]} testID="task-brief">
+      <View
+        style={styles.briefWhole}
+        onLayout={(event) => setWhole(event.nativeEvent.layout.height)}
+        testID="task-brief-text"
+      >
+        <RichTextView html={html} style={briefText} />
+      </View>
+    </Animated.View>
   );
 }
 
@@ -325,7 +345,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   brief: { marginTop: space.sm },
-  briefWindow: { height: BRIEF_WINDOW, overflow: 'hidden' },
+  briefWindow: { overflow: 'hidden' },
+  briefWhole: { position: 'absolute', top: 0, left: 0, right: 0 },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',

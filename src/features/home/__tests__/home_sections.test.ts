@@ -1,8 +1,7 @@
-import { palette } from '@/core/design/palette';
 import { Bundle } from '@/features/explore/data/explore_models';
 import { UpcomingCourse } from '@/features/explore/data/explore_repository';
 
-import { bundleInside, optionsLabel, tileAccent, upcomingBadges } from '../ui/home_sections';
+import { bundleInside, upcomingBadges } from '../ui/home_sections';
 
 describe('home panels', () => {
   it.each([
@@ -33,10 +32,5 @@ describe('home panels', () => {
     ['no label for odd values', [{ delivery: 'hybrid', schedule: 'weekends' }], ['1 group']],
   ])('badges from %s', (_, groups, badges) => {
     expect(upcomingBadges(UpcomingCourse.fromJson({ groups }), today)).toEqual(badges);
-  });
-
-  it('colours tiles from blue on and counts options', () => {
-    expect([tileAccent(0), tileAccent(5)]).toEqual([palette.blue, palette.navy]);
-    expect([optionsLabel(1), optionsLabel(2)]).toEqual(['1 option', '2 options']);
   });
 });

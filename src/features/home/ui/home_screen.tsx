@@ -21,9 +21,12 @@ import { Routes } from '@/core/routing/routes';
 import { LoadView, useLoadCubit } from '@/core/widgets/load_view';
 import type { CourseSummary } from '@/features/catalogue/data/course_summary';
 import type { CourseTask } from '@/features/course/data/course_models';
-import { Bundle, ExploreKind } from '@/features/explore/data/explore_models';
-import { groupItems } from '@/features/explore/logic/group_items';
+import { Bundle, ExploreKind, type ExploreItem } from '@/features/explore/data/explore_models';
+import { groupItems, type ItemGroup } from '@/features/explore/logic/group_items';
+import { openAll } from '@/features/explore/logic/group_pages';
+import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 import type { EnrolledCourse } from '@/features/learning/data/enrolled_course';
+import type { Review } from '@/features/reviews/data/reviews_repository';
 
 import type { HomeData } from '../data/home_data';
 import {
@@ -34,12 +37,28 @@ import {
   taskKindLabel,
   wholePercent,
 } from '../logic/home_texts';
-import { BundleCard, CategoryTiles, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
+import { AccreditationStrip, QuestionsPreview } from './home_info_sections';
+import { BundleCard, PeekRow, TrainerInvite, UpcomingPanel } from './home_sections';
 
-export type Home = HomeData<EnrolledCourse, CourseSummary>;
+export type Home = HomeData<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>;
 
 /** The catalogue's card of one course, handed in by the route that composes the two areas. */
 export type CourseCardView = (props: { course: CourseSummary; onTap: () => void }) => ReactNode;
+/** The explore area's tiles of exam or service families, each opening its family's page. */
+export type CategoryTilesView = (props: { kind: ExploreKind; groups: readonly ItemGroup[] }) => ReactNode;
+/** The explore area's card of one item. */
+export type ExploreCardView = (props: { item: ExploreItem; onTap: () => void }) => ReactNode;
+
+/** The views of other areas that the home shows, handed in by its route. */
+export interface HomeViews {
+  readonly courseCard: CourseCardView;
+  readonly categoryTiles: CategoryTilesView;
+  readonly exploreCard: ExploreCardView;
+  readonly reviewsSection?: ReviewsSectionView;
+}
+
+/** The reviews area's row of cards and its invitation. */
+export type ReviewsSectionView = (props: { reviews: readonly Review[]; onMore: () => void }) => ReactNode;
 
 /** The wave under the header. */
 const WAVE_HEIGHT = 18;
@@ -96,7 +115,13 @@ function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
   );
 }
 
-function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }) {
+function Loaded({ data, views }: { data: Home; views: HomeViews }) {
+  const {
+    courseCard: CourseCard,
+    categoryTiles: CategoryTiles,
+    exploreCard: ExploreCard,
+    reviewsSection: ReviewsSection,
+  } = views;
   const router = useRouter();
   const services = useServices();
   const session = useCubit(services.session);
@@ -115,9 +140,9 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
     bundles: bundles.length,
     exams: data.exams.length,
     services: data.services.length,
-    articles: 0,
-    accreditations: 0,
-    faqs: 0,
+    articles: data.articles.length,
+    accreditations: data.accreditations.length,
+    faqs: data.faqs.length,
   });
   const pieces: ReactNode[] = [];
   for (const { section, number } of sections) {
@@ -178,22 +203,50 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
       case 'exams':
       case 'services': {
         const kind = section === 'exams' ? ExploreKind.exams : ExploreKind.services;
-        heading(section === 'exams' ? 'International' : 'Our', section === 'exams' ? 'exams' : 'services');
-        const items = section === 'exams' ? data.exams : data.services;
+        const groups = groupItems(section === 'exams' ? data.exams : data.services);
+        heading(
+          section === 'exams' ? 'International' : 'Our',
+          section === 'exams' ? 'exams' : 'services',
+          `All ${kind.label.toLowerCase()}`,
+          () => void openAll(router.push, kind, groups),
+        );
+        pieces.push(<CategoryTiles kind={kind} groups={groups} />);
+        break;
+      }
+      case 'articles':
+        heading('From the', 'blog', 'View all', () => router.navigate(Routes.courses));
         pieces.push(
-          <CategoryTiles
-            kind={kind}
-            groups={groupItems(items)}
-            onOpen={(group) => {
-              const first = group.items[0];
-              if (first) openItem(kind, first.id);
-            }}
+          <PeekRow width={rowWidth}>
+            {data.articles.map((article) => (
+              <ExploreCard
+                key={article.id}
+                item={article}
+                onTap={() => openItem(ExploreKind.articles, article.id)}
+              />
+            ))}
+          </PeekRow>,
+        );
+        break;
+      case 'accreditations':
+        heading('Our', 'credentials', 'All', () => router.push(Routes.info('accreditations')));
+        pieces.push(
+          <AccreditationStrip
+            accreditations={data.accreditations}
+            onTap={() => router.push(Routes.info('accreditations'))}
           />,
         );
         break;
-      }
       case 'reviews':
         heading('What students', 'say', 'All reviews', () => router.push(Routes.reviews));
+        if (ReviewsSection != null) {
+          pieces.push(<ReviewsSection reviews={data.reviews} onMore={() => router.push(Routes.reviews)} />);
+        }
+        break;
+      case 'faqs':
+        heading('Your', 'questions', 'All', () => router.push(Routes.info('questions')));
+        pieces.push(
+          <QuestionsPreview faqs={data.faqs} onTap={() => router.push(Routes.info('questions'))} />,
+        );
         break;
       default:
         break;
@@ -235,8 +288,8 @@ function Loaded({ data, CourseCard }: { data: Home; CourseCard: CourseCardView }
 }
 
 /** The home tab: the greeting, the course to continue and the numbered sections of the last load. */
-export function HomeScreen({ courseCard }: { courseCard: CourseCardView }) {
-  return <LoadView<Home> builder={(data) => <Loaded data={data} CourseCard={courseCard} />} />;
+export function HomeScreen(views: HomeViews) {
+  return <LoadView<Home> builder={(data) => <Loaded data={data} views={views} />} />;
 }
 
 const styles = StyleSheet.create({

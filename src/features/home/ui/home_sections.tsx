@@ -1,18 +1,28 @@
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AppButton } from '@/core/design/components/app_button';
 import { AppIcon } from '@/core/design/components/app_icon';
 import { FillHeight, WidePicture } from '@/core/design/components/media_card';
 import { Skew } from '@/core/design/components/skew';
 import { SlantButton } from '@/core/design/components/slant_button';
-import { PressScale, Reveal, RevealOnScroll } from '@/core/design/motion';
+import { PressScale, RevealOnScroll } from '@/core/design/motion';
 import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
-import { radius, space, statusColors } from '@/core/design/tokens';
+import { radius, space } from '@/core/design/tokens';
+import { useReducedMotion } from '@/core/design/reduced_motion';
 import { useServices } from '@/core/root/services_context';
-import type { Bundle, ExploreKind } from '@/features/explore/data/explore_models';
+import type { Bundle } from '@/features/explore/data/explore_models';
 import type { UpcomingCourse, WrittenTime } from '@/features/explore/data/explore_repository';
-import type { ItemGroup } from '@/features/explore/logic/group_items';
 import { openApply } from '@/features/explore/logic/upcoming_filter';
 import { upcomingDate } from '@/features/explore/logic/upcoming_date';
 
@@ -40,26 +50,66 @@ export function upcomingBadges(course: UpcomingCourse, now?: Date): string[] {
   return badges;
 }
 
-/** One tile's accent, from navy, blue, red, green, violet, amber, starting at blue. */
-const TILE_ACCENTS = [
-  palette.navy,
-  palette.blue,
-  palette.red,
-  palette.green,
-  statusColors.violet600,
-  statusColors.amber600,
-] as const;
-/** A tile is this many times as wide as high. */
-const TILE_ASPECT = 2.15;
 /** A peeking card takes this share of the row's width. */
 const PEEK_SHARE = 0.82;
+/** One beat of the upcoming dot's halo. */
+const PULSE_MS = 1800;
+/** The halo grows to almost twice the dot. */
+const PULSE_GROWTH = 0.9;
+/** The gap between the rules of the dark panels' ruled ground. */
+const RULE_GAP = space.xxl;
 
-export function tileAccent(index: number): string {
-  return TILE_ACCENTS[(index + 1) % TILE_ACCENTS.length]!;
+/** The faint ruled-paper ground of the dark panels, down to their bottom edge. */
+function Lines() {
+  const [height, setHeight] = useState(0);
+  const count = Math.floor(height / RULE_GAP);
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.rule, { top: (i + 1) * RULE_GAP }]} />
+      ))}
+    </View>
+  );
 }
 
-export function optionsLabel(count: number): string {
-  return `${count} ${count === 1 ? 'option' : 'options'}`;
+/** The yellow dot of a coming course, with a halo that swells and fades again and again. */
+function Dot() {
+  const reduced = useReducedMotion();
+  const pulse = useSharedValue(0);
+  useEffect(() => {
+    if (reduced) {
+      cancelAnimation(pulse);
+      pulse.value = 0;
+      return;
+    }
+    pulse.value = 0;
+    pulse.value = withRepeat(
+      withTiming(1, {
+        duration: PULSE_MS,
+        easing: Easing.out(Easing.quad),
+        reduceMotion: ReduceMotion.Never,
+      }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(pulse);
+  }, [reduced, pulse]);
+  const halo = useAnimatedStyle(() => ({
+    opacity: reduced ? 0 : 1 - pulse.value,
+    transform: [{ scale: 1 + PULSE_GROWTH * pulse.value }],
+  }));
+  return (
+    <View style={styles.dotBox}>
+      <Animated.View testID="upcoming-dot-halo" style={[styles.dot, styles.halo, halo]} />
+      <View style={styles.dot} />
+    </View>
+  );
 }
 
 /** A sideways row of cards, each 82 % wide so the next one peeks in. */
@@ -87,6 +137,7 @@ export function BundleCard({ bundle, onTap }: { bundle: Bundle; onTap: () => voi
         onPress={onTap}
         style={[styles.bundle, fill && styles.fill]}
       >
+        <Lines />
         <View style={styles.rounded}>
           <WidePicture url={bundle.imageUrl} icon="inventory" />
         </View>
@@ -143,11 +194,12 @@ export function UpcomingPanel({
   const shown = courses.filter((course) => course.groups.length > 0);
   return (
     <View style={styles.panel}>
+      <Lines />
       {shown.map((course, i) => (
         <RevealOnScroll key={`${course.id}-${i}`} index={i}>
           <View style={[styles.course, i < shown.length - 1 && styles.courseRule]}>
             <View style={styles.row}>
-              <View style={styles.dot} />
+              <Dot />
               <Pressable
                 disabled={!course.hasDetails}
                 accessibilityRole={course.hasDetails ? 'link' : undefined}
@@ -183,54 +235,12 @@ export function UpcomingPanel({
   );
 }
 
-/** Tiles of the families of exams or services, two a row. */
-export function CategoryTiles({
-  kind,
-  groups,
-  onOpen,
-}: {
-  kind: ExploreKind;
-  groups: readonly ItemGroup[];
-  onOpen: (group: ItemGroup) => void;
-}) {
-  const icon = kind.name === 'services' ? 'support-agent' : 'fact-check';
-  return (
-    <View style={styles.tiles}>
-      {groups.map((group, i) => {
-        const color = tileAccent(i);
-        return (
-          <Reveal key={group.name} index={i} style={styles.tileCell}>
-            <PressScale enabled>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${group.name}, ${optionsLabel(group.items.length)}`}
-                onPress={() => onOpen(group)}
-                style={styles.tile}
-              >
-                <View style={[styles.tileIcon, { backgroundColor: color }]}>
-                  <AppIcon name={icon} size={18} color={palette.white} />
-                </View>
-                <View style={styles.fill}>
-                  <Text numberOfLines={2} style={textStyles.cardTitle}>
-                    {group.name}
-                  </Text>
-                  <Text style={[textStyles.small, { color }]}>{optionsLabel(group.items.length)}</Text>
-                </View>
-                <View style={[styles.strip, { backgroundColor: withAlpha(color, 0.12) }]} />
-              </Pressable>
-            </PressScale>
-          </Reveal>
-        );
-      })}
-    </View>
-  );
-}
-
 /** The invitation to teach, which opens the website's trainer application signed in. */
 export function TrainerInvite() {
   const services = useServices();
   return (
     <View style={styles.invite}>
+      <Lines />
       <View style={[styles.stripe, styles.stripeRed]} />
       <View style={[styles.stripe, styles.stripeBlue]} />
       <View style={styles.inviteText}>
@@ -262,7 +272,20 @@ const styles = StyleSheet.create({
   unclipped: { overflow: 'visible' },
   peek: { marginRight: space.md },
   rounded: { borderRadius: radius.cardInner, overflow: 'hidden' },
-  bundle: { backgroundColor: palette.navy, borderRadius: radius.card, padding: space.md, gap: space.sm },
+  bundle: {
+    backgroundColor: palette.navy,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    padding: space.md,
+    gap: space.sm,
+  },
+  rule: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: withAlpha(palette.white, 0.06),
+  },
   bundleTitle: derive(textStyles.cardTitle, { color: palette.white }),
   inside: derive(textStyles.small, { color: palette.sky }),
   price: derive(textStyles.title, { color: palette.yellow }),
@@ -270,7 +293,9 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: palette.navy, borderRadius: radius.card, overflow: 'hidden', padding: space.l },
   course: { paddingVertical: space.md, gap: space.md },
   courseRule: { borderBottomWidth: 1, borderBottomColor: withAlpha(palette.white, 0.12) },
+  dotBox: { width: space.sm, height: space.sm },
   dot: { width: space.sm, height: space.sm, borderRadius: radius.round, backgroundColor: palette.yellow },
+  halo: { position: 'absolute' },
   courseTitle: derive(textStyles.cardTitle, { color: palette.white }),
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.xs },
   badge: {
@@ -287,34 +312,6 @@ const styles = StyleSheet.create({
   startDay: derive(textStyles.accent, { color: palette.yellow }),
   startYear: derive(textStyles.small, { color: palette.yellow }),
   buttons: { flexDirection: 'row', gap: space.sm },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
-  tileCell: { width: '48.5%' },
-  tile: {
-    aspectRatio: TILE_ASPECT,
-    backgroundColor: palette.white,
-    borderColor: palette.line,
-    borderWidth: 1,
-    borderRadius: radius.card,
-    padding: space.md,
-    flexDirection: 'row',
-    gap: space.sm,
-    overflow: 'hidden',
-  },
-  tileIcon: {
-    width: space.huge,
-    height: space.huge,
-    borderRadius: radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  strip: {
-    position: 'absolute',
-    top: -space.md,
-    right: -space.md,
-    width: space.huge,
-    height: space.huge * 2,
-    transform: [{ rotate: '20deg' }],
-  },
   invite: { backgroundColor: palette.navy, borderRadius: radius.card, overflow: 'hidden', padding: space.xl },
   inviteText: { gap: space.sm, marginRight: space.huge * 2 },
   inviteEyebrow: derive(textStyles.eyebrow, { color: palette.yellow }),

@@ -1,4 +1,4 @@
-import { optionalText, requiredFlag, requiredText, type JsonMap } from '@/core/api/json_read';
+import { optionalText, requiredInt, requiredFlag, requiredText, type JsonMap } from '@/core/api/json_read';
 import { ModelValue } from '@/features/course/data/model_value';
 
 function requiredNumber(json: JsonMap, key: string): number {
@@ -27,11 +27,11 @@ export class EnrolledCourse extends ModelValue {
 
   static fromJson(json: JsonMap): EnrolledCourse {
     return new EnrolledCourse(
-      Math.trunc(requiredNumber(json, 'id')),
+      requiredInt(json, 'id'),
       requiredText(json, 'title'),
       requiredNumber(json, 'progress'),
       requiredFlag(json, 'suspended'),
-      Math.trunc(requiredNumber(json, 'lectures')),
+      requiredInt(json, 'lectures'),
       optionalText(json, 'image_url'),
     );
   }

@@ -8,7 +8,7 @@ import {
   requiredText,
   type JsonMap,
 } from '@/core/api/json_read';
-import { discountFlag } from '@/features/catalogue/data/course_summary';
+import { CoursePrice } from '@/features/catalogue/data/course_summary';
 import { ModelValue } from '@/features/course/data/model_value';
 
 /** A list of texts; anything but a list of texts fails the read. */
@@ -28,36 +28,8 @@ function flagOrFalse(json: JsonMap, key: string): boolean {
   return json[key] == null ? false : requiredFlag(json, key);
 }
 
-export class DetailsPrice extends ModelValue {
-  protected readonly typeName = 'DetailsPrice';
-
-  constructor(
-    readonly isFree: boolean,
-    readonly display: string | null,
-    readonly hasDiscount: boolean,
-    readonly originalDisplay: string | null,
-  ) {
-    super();
-  }
-
-  static fromJson(json: JsonMap): DetailsPrice {
-    return new DetailsPrice(
-      requiredFlag(json, 'is_free'),
-      optionalText(json, 'display'),
-      discountFlag(json),
-      optionalText(json, 'original_display'),
-    );
-  }
-
-  protected fields() {
-    return [
-      ['isFree', this.isFree],
-      ['display', this.display],
-      ['hasDiscount', this.hasDiscount],
-      ['originalDisplay', this.originalDisplay],
-    ] as const;
-  }
-}
+/** The store page's price is the catalogue's price: the same four fields, read the same way. */
+export { CoursePrice as DetailsPrice };
 
 export class DetailsLesson extends ModelValue {
   protected readonly typeName = 'DetailsLesson';
@@ -185,7 +157,7 @@ export class CourseDetails extends ModelValue {
     readonly hours: string | null,
     readonly lessonCount: number,
     readonly imageUrl: string | null,
-    readonly price: DetailsPrice,
+    readonly price: CoursePrice,
     readonly outcomes: readonly string[],
     readonly requirements: readonly string[],
     readonly sections: readonly DetailsSection[],
@@ -207,7 +179,7 @@ export class CourseDetails extends ModelValue {
       optionalText(json, 'hours'),
       optionalInt(json, 'lesson_count') ?? 0,
       optionalText(json, 'image_url'),
-      DetailsPrice.fromJson(requiredObject(json, 'price')),
+      CoursePrice.fromJson(requiredObject(json, 'price')),
       textList(json, 'outcomes'),
       textList(json, 'requirements'),
       optionalList(json, 'sections', DetailsSection.fromJson),

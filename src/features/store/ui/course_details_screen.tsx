@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
@@ -16,12 +16,12 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit, type LoadState } from '@/core/logic/load_cubit';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
-import { NotAvailableYet } from '@/core/widgets/not_available';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { CourseDetails, CourseState, DetailsLesson } from '../data/store_models';
@@ -32,6 +32,14 @@ import { openCheckout } from '../logic/open_checkout';
 /** The lesson rows' inset under their section's number. */
 const LESSON_INSET = 34;
 const TAB_LABELS = ['About', 'Lessons', 'FAQ', 'Reviews'] as const;
+/** The reviews tab asks for its next page when less than this is left below the view. */
+const REVIEWS_AHEAD = 400;
+
+/**
+ * The platform's reviews list, handed in by the route. It lays out inside this
+ * page's scroll and pages on when `hostNearEnd` changes.
+ */
+export type ReviewsTabView = (props: { hostNearEnd: ValueNotifier<number> }) => ReactNode;
 
 interface Page {
   courseId: number;
@@ -84,7 +92,13 @@ const enrolledIn = (state: LoadState<CourseState>): boolean =>
   state.kind === 'loaded' && state.value.isEnrolled;
 
 /** A course's store page: what it is about, its plan and questions, the wishlist and the one fitting action. */
-export function CourseDetailsScreen({ courseId }: { courseId: number }) {
+export function CourseDetailsScreen({
+  courseId,
+  reviewsList,
+}: {
+  courseId: number;
+  reviewsList?: ReviewsTabView;
+}) {
   const { store } = useServices();
   const details = useOwnCubit(() => {
     const made = new LoadCubit(() => store.details(courseId));
@@ -108,7 +122,9 @@ export function CourseDetailsScreen({ courseId }: { courseId: number }) {
         <View style={styles.page}>
           <AppTopBar title="Course" actions={[<WishlistButton key="wishlist" />]} />
           <View style={styles.body}>
-            <LoadView<CourseDetails> builder={(value) => <Details details={value} />} />
+            <LoadView<CourseDetails>
+              builder={(value) => <Details details={value} ReviewsTab={reviewsList} />}
+            />
           </View>
           <ActionBar details={details} />
         </View>
@@ -117,11 +133,22 @@ export function CourseDetailsScreen({ courseId }: { courseId: number }) {
   );
 }
 
-function Details({ details }: { details: CourseDetails }) {
+function Details({ details, ReviewsTab }: { details: CourseDetails; ReviewsTab?: ReviewsTabView }) {
   const [tab, setTab] = useState(0);
+  const [reviewsNearEnd] = useState(() => new ValueNotifier(0));
   const tiles = factTiles(details);
+  const onScroll = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
+    if (tab === 3 && contentSize.height - contentOffset.y - layoutMeasurement.height < REVIEWS_AHEAD) {
+      reviewsNearEnd.set(reviewsNearEnd.value + 1);
+    }
+  };
   return (
-    <AppScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.scroll} testID="details-scroll">
+    <AppScrollView
+      stickyHeaderIndices={[1]}
+      contentContainerStyle={styles.scroll}
+      testID="details-scroll"
+      onScroll={(e) => onScroll(e.nativeEvent)}
+    >
       <View style={styles.header}>
         <View style={styles.pictureFrame}>
           <View style={styles.pictureShadow} />
@@ -155,8 +182,7 @@ function Details({ details }: { details: CourseDetails }) {
         {tab === 0 ? <About details={details} /> : null}
         {tab === 1 ? <Lessons details={details} /> : null}
         {tab === 2 ? <Faqs details={details} /> : null}
-        {/* The platform's reviews list comes with the reviews screens. */}
-        {tab === 3 ? <NotAvailableYet /> : null}
+        {tab === 3 && ReviewsTab != null ? <ReviewsTab hostNearEnd={reviewsNearEnd} /> : null}
       </View>
     </AppScrollView>
   );

@@ -1,0 +1,116 @@
+import busboy from 'busboy';
+
+import { demoReviews, reviewerPhotos } from '../data/reviews';
+import { invalid, paged, type Ctx, type Reply } from '../http';
+import type { DemoRegistry } from '../registry';
+import type { DemoStore } from '../store';
+
+const PHOTO_PREFIX = '/media/reviewers/';
+const PHOTO_MAX_BYTES = 1024 * 1024;
+const DETAILS_MAX = 2000;
+
+/** A review sent from the app, waiting for the platform to look at it. */
+interface SentReview {
+  name: string;
+  job: string;
+  details: string;
+  photo: { name: string; bytes: number; type: string };
+}
+
+interface ReviewsArea {
+  sent: SentReview[];
+}
+
+const areaOf = (store: DemoStore) => store.area<ReviewsArea>('reviews', () => ({ sent: [] }));
+
+function reviewJson(site: string, review: (typeof demoReviews)[number]) {
+  return {
+    id: review.id,
+    name: review.name,
+    job: review.job,
+    text_html: review.textHtml,
+    photo_url: review.photo != null ? `${site}${PHOTO_PREFIX}${review.photo}.jpg` : null,
+  };
+}
+
+interface Form {
+  fields: Record<string, string>;
+  image: { name: string; type: string; bytes: number; tooLarge: boolean } | null;
+}
+
+function readForm(ctx: Ctx): Promise<Form | null> {
+  return new Promise((resolve) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: PHOTO_MAX_BYTES } });
+    } catch {
+      resolve(null);
+      return;
+    }
+    const form: Form = { fields: {}, image: null };
+    parser.on('field', (name, value) => {
+      form.fields[name] = value;
+    });
+    parser.on('file', (field, stream, info) => {
+      if (field !== 'image') {
+        stream.resume();
+        return;
+      }
+      const image = { name: info.filename ?? '', type: info.mimeType, bytes: 0, tooLarge: false };
+      stream.on('data', (chunk: Buffer) => {
+        image.bytes += chunk.length;
+      });
+      stream.on('limit', () => {
+        image.tooLarge = true;
+      });
+      form.image = image;
+    });
+    parser.on('close', () => resolve(form));
+    parser.on('error', () => resolve(null));
+    parser.end(ctx.rawBody);
+  });
+}
+
+async function share(ctx: Ctx): Promise<Reply> {
+  const form = await readForm(ctx);
+  if (form == null) return invalid({ image: ['Please add your photo.'] });
+  const text = (key: string) => (form.fields[key] ?? '').trim();
+  const errors: Record<string, string[]> = {};
+  if (text('name') === '') errors.name = ['Please write your name.'];
+  if (text('job') === '') errors.job = ['Please write your job.'];
+  if (text('details') === '') errors.details = ['Please write your review.'];
+  else if (text('details').length > DETAILS_MAX)
+    errors.details = ['Your review may not be longer than 2000 characters.'];
+  const image = form.image;
+  if (image == null || image.bytes === 0) errors.image = ['Please add your photo.'];
+  else if (!image.type.startsWith('image/')) errors.image = ['The photo must be a picture.'];
+  else if (image.tooLarge) errors.image = ['The photo may not be greater than 1 MB.'];
+  if (Object.keys(errors).length > 0) return invalid(errors);
+  areaOf(ctx.store).sent.push({
+    name: text('name'),
+    job: text('job'),
+    details: text('details'),
+    photo: { name: image!.name, bytes: image!.bytes, type: image!.type },
+  });
+  return { status: 201, json: { data: null, message: 'Thank you. Your review will be checked first.' } };
+}
+
+/** The platform's reviews: the published list with its reviewers' pictures, and sending a new one. */
+export function registerReviews(registry: DemoRegistry): void {
+  registry.prefix(PHOTO_PREFIX, (_req, _store, pathname) => {
+    const id = Number(/^(\d+)\.jpg$/.exec(pathname.slice(PHOTO_PREFIX.length))?.[1]);
+    const photo = reviewerPhotos[id];
+    if (photo == null) return { status: 404, raw: 'No such picture.', contentType: 'text/plain' };
+    return { status: 200, raw: photo(), contentType: 'image/jpeg' };
+  });
+  // What the app has sent, for a test to read back.
+  registry.control('GET /reviews/sent', (store) => ({ sent: areaOf(store).sent }));
+
+  registry.api.open('GET', '/reviews', (ctx) =>
+    paged(
+      demoReviews.map((review) => reviewJson(ctx.site, review)),
+      ctx.query,
+    ),
+  );
+  registry.api.mine('POST', '/reviews', share);
+}

@@ -1,0 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { readId } from '@/core/routing/routes';
+import { NotFoundView } from '@/core/widgets/not_available';
+import { ExploreKind } from '@/features/explore/data/explore_models';
+import { HandedGroupScreen } from '@/features/explore/ui/group_screen';
+
+export default function ExploreGroupRoute() {
+  const { kind, page } = useLocalSearchParams<{ kind: string; page: string }>();
+  const found = typeof kind === 'string' ? ExploreKind.byName(kind) : null;
+  const number = readId(page);
+  if (found == null || number == null) return <NotFoundView />;
+  return <HandedGroupScreen kind={found} page={number} />;
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Reveal, space } from '@/core/design';
+import { AppList } from '@/core/design/components/app_scroll';
+import { BOOK_TEXT_HEIGHT, BookTile } from '@/core/design/components/book_tile';
+import { shellBarClearance } from '@/core/shell/app_shell';
+import { LoadingView } from '@/core/widgets/state_view';
+
+import type { Book } from '../data/explore_models';
+
+const GRID_MARGIN = space.xl;
+const COLUMN_GAP = space.md;
+const ROW_GAP = space.l;
+const MORE_ROW_HEIGHT = 96;
+
+/** Every tile of a grid this wide: two columns of a 3:4 cover over the text part. */
+export function bookTileSize(gridWidth: number): { width: number; height: number } {
+  const width = (gridWidth - 2 * GRID_MARGIN - COLUMN_GAP) / 2;
+  return { width, height: (width * 4) / 3 + BOOK_TEXT_HEIGHT };
+}
+
+type BookGridProps = {
+  books: readonly Book[];
+  loadingMore: boolean;
+  onOpen: (book: Book) => void;
+  onRefresh: () => void;
+  onScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onEndReached: () => void;
+};
+
+/** The e-books of a list as a two-column grid of covers. */
+export function BookGrid({
+  books,
+  loadingMore,
+  onOpen,
+  onRefresh,
+  onScrollEnd,
+  onEndReached,
+}: BookGridProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const tile = bookTileSize(measured ?? window.width);
+  return (
+    <AppList<Book>
+      data={books as Book[]}
+      numColumns={2}
+      keyExtractor={(book, i) => `${book.id}-${i}`}
+      onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
+      // A short grid can still be pulled to refresh.
+      alwaysBounceVertical
+      style={styles.list}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.row}
+      renderItem={({ item }) => (
+        <Reveal index={0} style={tile} testID="book-grid-tile">
+          <BookTile
+            title={item.title}
+            author={item.author}
+            coverUrl={item.imageUrl}
+            price={item.price}
+            onTap={() => onOpen(item)}
+          />
+        </Reveal>
+      )}
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.more}>
+            <LoadingView />
+          </View>
+        ) : null
+      }
+      onScrollEndDrag={onScrollEnd}
+      onMomentumScrollEnd={onScrollEnd}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="book-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, minHeight: 0 },
+  grid: {
+    padding: GRID_MARGIN,
+    paddingBottom: shellBarClearance + GRID_MARGIN,
+    rowGap: ROW_GAP,
+  },
+  row: { columnGap: COLUMN_GAP },
+  more: { height: MORE_ROW_HEIGHT },
+});

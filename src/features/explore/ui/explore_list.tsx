@@ -1,0 +1,158 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { palette, space } from '@/core/design';
+import { AppList } from '@/core/design/components/app_scroll';
+import { PagedCubit } from '@/core/logic/paged_cubit';
+import { TypeSearch } from '@/core/logic/type_search';
+import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { useServices } from '@/core/root/services_context';
+import { Routes } from '@/core/routing/routes';
+import { shellBarClearance } from '@/core/shell/app_shell';
+import { LoadingView, MessageView } from '@/core/widgets/state_view';
+import { TextField, useTextController } from '@/core/widgets/text_field';
+
+import { Book, Bundle, ExploreKind, type ExploreItem } from '../data/explore_models';
+import { BookGrid } from './book_grid';
+import { ExploreCard } from './explore_card';
+
+/** How long typing rests before the list searches. */
+export const SEARCH_DELAY_MS = 450;
+/** Distance from the list's end, in logical pixels, under which a scroll end asks for the next page. */
+const NEXT_PAGE_DISTANCE = 400;
+const MORE_ROW_HEIGHT = 96;
+
+/** The card of one bundle, as the home shows it. */
+export type BundleCardView = (props: { bundle: Bundle; onTap: () => void }) => ReactNode;
+
+/** Whether a scroll that ended here is close enough to the end to ask for more. */
+export function nearListEnd(event: NativeScrollEvent): boolean {
+  const max = event.contentSize.height - event.layoutMeasurement.height;
+  return Math.max(0, max - event.contentOffset.y) < NEXT_PAGE_DISTANCE;
+}
+
+/** Bundles are few and browsed whole; the other listed kinds can be searched. */
+function searchable(kind: ExploreKind): boolean {
+  return kind !== ExploreKind.bundles;
+}
+
+/** The paged list of one kind, searchable for e-books, articles and live classes. */
+export function ExploreList({ kind, BundleCard }: { kind: ExploreKind; BundleCard: BundleCardView }) {
+  const [query, setQuery] = useState('');
+  const [typing] = useState(() => new TypeSearch(setQuery, SEARCH_DELAY_MS));
+  useEffect(() => () => typing.dispose(), [typing]);
+  const text = useTextController();
+  const hint = `Search ${kind.label.toLowerCase()}`;
+  return (
+    <View style={styles.page}>
+      {searchable(kind) ? (
+        <View style={styles.search}>
+          <TextField
+            controller={text}
+            hint={hint}
+            accessibilityLabel={hint}
+            icon="search"
+            action="search"
+            onChanged={typing.changed}
+            onSubmitted={() => typing.submitted(text.value)}
+            testID="explore-search"
+          />
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        {/* Each search text has its own holder: a new text closes the old one and starts from page 1. */}
+        <Results key={query} kind={kind} query={query} BundleCard={BundleCard} />
+      </View>
+    </View>
+  );
+}
+
+type ResultsProps = { kind: ExploreKind; query: string; BundleCard: BundleCardView };
+
+function Results({ kind, query, BundleCard }: ResultsProps) {
+  const { explore } = useServices();
+  const router = useRouter();
+  const cubit = useOwnCubit(() =>
+    started(new PagedCubit<ExploreItem>((page) => explore.list(kind, { page, search: query }))),
+  );
+  const state = useCubit(cubit);
+  switch (state.kind) {
+    case 'loading':
+      return <LoadingView />;
+    case 'failed':
+      return <MessageView.failure failure={state.failure} retry={() => void cubit.load()} />;
+    case 'ready':
+      break;
+  }
+  if (state.items.length === 0) {
+    return (
+      <MessageView
+        title="Nothing here yet"
+        message={query !== '' ? 'Try another word.' : `New ${kind.label.toLowerCase()} appear here.`}
+      />
+    );
+  }
+  const open = (item: ExploreItem) => router.push(Routes.explore(kind.name, item.id));
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (nearListEnd(event.nativeEvent)) void cubit.loadMore();
+  };
+  const refresh = () => void cubit.load();
+  const more = () => void cubit.loadMore();
+  if (kind === ExploreKind.books) {
+    return (
+      <BookGrid
+        books={state.items.filter((item): item is Book => item instanceof Book)}
+        loadingMore={state.loadingMore}
+        onOpen={open}
+        onRefresh={refresh}
+        onScrollEnd={onScrollEnd}
+        onEndReached={more}
+      />
+    );
+  }
+  return (
+    <AppList<ExploreItem>
+      data={state.items as ExploreItem[]}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      renderItem={({ item }) =>
+        item instanceof Bundle ? (
+          <BundleCard bundle={item} onTap={() => open(item)} />
+        ) : (
+          <ExploreCard item={item} onTap={() => open(item)} />
+        )
+      }
+      ListFooterComponent={
+        state.loadingMore ? (
+          <View style={styles.more}>
+            <LoadingView />
+          </View>
+        ) : null
+      }
+      onScrollEndDrag={onScrollEnd}
+      onMomentumScrollEnd={onScrollEnd}
+      // The web has no scroll-end gesture events; its wheel and keys reach the end through this.
+      onEndReached={more}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      style={styles.list}
+      contentContainerStyle={styles.column}
+      testID="explore-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, minHeight: 0, backgroundColor: palette.paper },
+  search: { paddingHorizontal: space.l, paddingTop: space.md, paddingBottom: space.sm },
+  body: { flex: 1, minHeight: 0 },
+  list: { flex: 1, minHeight: 0 },
+  column: { padding: space.l, paddingBottom: shellBarClearance + space.l, rowGap: space.l },
+  more: { height: MORE_ROW_HEIGHT },
+});

@@ -1,0 +1,57 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppList } from '@/core/design/components/app_scroll';
+import { SubPage } from '@/core/design/components/top_bar';
+import { palette } from '@/core/design/palette';
+import { space } from '@/core/design/tokens';
+import { useAnswerOnLeave } from '@/core/routing/page_request';
+import { Routes } from '@/core/routing/routes';
+import { NotFoundView } from '@/core/widgets/not_available';
+
+import type { ExploreKind } from '../data/explore_models';
+import type { ItemGroup } from '../logic/group_items';
+import { handedGroup } from '../logic/group_pages';
+import { ExploreCard } from './explore_card';
+
+/** The items of one family (or of every family), as they were loaded when the page opened. */
+export function GroupScreen({ kind, group }: { kind: ExploreKind; group: ItemGroup }) {
+  const router = useRouter();
+  return (
+    <SubPage
+      title={group.name}
+      eyebrow={kind.label}
+      background={palette.paper}
+      body={
+        <AppList
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={group.items}
+          keyExtractor={(item, i) => `${item.id}-${i}`}
+          renderItem={({ item }) => (
+            <ExploreCard item={item} onTap={() => router.push(Routes.explore(kind.name, item.id))} />
+          )}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * The group page at its location: it shows what its opener handed it, and
+ * "not found" when nothing was handed (the page was reloaded or typed in).
+ */
+export function HandedGroupScreen({ kind, page }: { kind: ExploreKind; page: number }) {
+  // Read once: the hand-over is let go as the page leaves, while it still draws its exit.
+  const [input] = useState(() => handedGroup(kind.name, page));
+  useAnswerOnLeave(Routes.exploreGroup(kind.name, page));
+  if (input == null) return <SubPage title={kind.label} background={palette.paper} body={<NotFoundView />} />;
+  return <GroupScreen kind={kind} group={input.group} />;
+}
+
+const styles = StyleSheet.create({
+  // The web does not hold a stack page's height, so the list needs a floor to scroll.
+  list: { flex: 1, minHeight: 0 },
+  content: { padding: space.l, gap: space.l },
+});
