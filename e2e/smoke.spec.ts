@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { expectAccessible } from './support';
+import { control, expectAccessible, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'POST', '/reset');
+});
 
 test('the web build loads from the demo platform and its first sealed call succeeds', async ({ page }) => {
   const meta = page.waitForResponse((r) => r.url().endsWith('/api/v1/meta'));
@@ -12,4 +16,23 @@ test('the web build loads from the demo platform and its first sealed call succe
   expect(answer.request().headers()['x-quillmoor-seal']).toHaveLength(512);
   await expect(page.getByText('Quillmoor').first()).toBeVisible();
   await expectAccessible(page, 'first screen');
+});
+
+test('a tampered answer is refused; the next call of the launch goes through under the same key', async ({
+  page,
+  request,
+}) => {
+  const seals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/')) seals.push(r.headers()['x-quillmoor-seal'] ?? '');
+  });
+  await control(request, 'POST', '/trouble', { mode: 'tampered', path: '/auth/login', times: 1 });
+  await signIn(page);
+  await expect(page.getByText('Please try again.')).toBeVisible();
+  await expectAccessible(page, 'sign-in after a refused answer');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/learning$/);
+  expect(seals.length).toBeGreaterThan(2);
+  expect(new Set(seals)).toEqual(new Set([seals[0]]));
+  expect(seals[0]).toHaveLength(512);
 });

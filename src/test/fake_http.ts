@@ -8,7 +8,7 @@ import { SecureTokenStore } from '@/core/auth/token_store';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
 import type { FileDownloader } from '@/core/platform/file_download_port';
 
-import { sealJson } from '../../demo-platform/src/seal';
+import { sealJson, wrapAnswerKey } from '../../demo-platform/src/seal';
 
 export interface FakeAnswer {
   status?: number;
@@ -48,7 +48,9 @@ export interface FakeHttp {
 
 /** An `ApiClient` over a scripted transport that seals like the server does. */
 export function fakeHttp(options: { site?: string; downloader?: FileDownloader } = {}): FakeHttp {
-  const seal = ApiSeal.create(testServerKey().publicKeyBase64);
+  // Wrapped by Node's crypto: these suites test the client, not the wrapping.
+  const key = crypto.randomBytes(32);
+  const seal = ApiSeal.of(new Uint8Array(key), wrapAnswerKey(key, testServerKey().publicKeyBase64));
   const tokens = new SecureTokenStore(new MemorySecureStorage());
   const requests: InternalAxiosRequestConfig[] = [];
   const answers: FakeAnswer[] = [];

@@ -159,7 +159,7 @@ export async function startDemoHarness(): Promise<DemoHarness> {
     adapter: loopbackAdapter,
     downloader: memoryDownloader(downloads),
     site: platform.url,
-    seal: () => ApiSeal.create(platform.publicKeyBase64),
+    seal: () => ApiSeal.make(platform.publicKeyBase64),
   });
   return {
     platform,

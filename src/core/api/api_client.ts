@@ -28,7 +28,7 @@ export type MultipartForm = FormData;
 export interface ApiClientOptions {
   tokenStore?: SecureTokenStore;
   /** The seal to use; the launch's own by default. */
-  seal?: () => ApiSeal;
+  seal?: () => ApiSeal | Promise<ApiSeal>;
   /** Replaces the HTTP transport (tests). */
   adapter?: AxiosAdapter;
   downloader?: FileDownloader;
@@ -67,9 +67,9 @@ function headerValue(headers: unknown, name: string): string | undefined {
 }
 
 /** Opens a marked answer body; refuses unmarked JSON; leaves other bodies alone. */
-function openBody(seal: ApiSeal, headers: unknown, body: unknown): unknown {
+async function openBody(seal: ApiSeal, headers: unknown, body: unknown): Promise<unknown> {
   if (headerValue(headers, SEALED_MARK) === '1') {
-    const plain = seal.open(body);
+    const plain = await seal.open(body);
     if (!depthWithin(plain)) throw new Error('The answer is nested too deeply.');
     return plain;
   }
@@ -216,14 +216,16 @@ function envelope(body: unknown): ApiResponse {
 export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly tokens: SecureTokenStore;
-  private readonly seal: ApiSeal;
+  private readonly makeSeal: () => ApiSeal | Promise<ApiSeal>;
+  private seal: Promise<ApiSeal>;
   private readonly downloader: FileDownloader;
   private readonly site: string;
   private readonly base: string;
 
   constructor(options: ApiClientOptions = {}) {
     this.tokens = options.tokenStore ?? sharedTokenStore;
-    this.seal = (options.seal ?? (() => ApiSeal.instance))();
+    this.makeSeal = options.seal ?? (() => ApiSeal.instance);
+    this.seal = this.startSeal();
     this.downloader = options.downloader ?? downloadToFile;
     this.site = (options.site ?? config.site).replace(/\/+$/, '');
     this.base = `${this.site}/api/v1`;
@@ -241,18 +243,20 @@ export class ApiClient {
     });
     this.http.interceptors.request.use((request) => this.stamp(request));
     this.http.interceptors.response.use(
-      (answer) => {
+      async (answer) => {
+        const seal = await this.sealed();
         try {
-          answer.data = openBody(this.seal, answer.headers, answer.data);
+          answer.data = await openBody(seal, answer.headers, answer.data);
         } catch {
           throw new SealRefused(answer);
         }
         return answer;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (isAxiosError(error) && error.response) {
+          const seal = await this.sealed();
           try {
-            error.response.data = openBody(this.seal, error.response.headers, error.response.data);
+            error.response.data = await openBody(seal, error.response.headers, error.response.data);
           } catch {
             error.response.data = null;
           }
@@ -260,6 +264,28 @@ export class ApiClient {
         throw error;
       },
     );
+  }
+
+  private startSeal(): Promise<ApiSeal> {
+    const making = new Promise<ApiSeal>((resolve) => resolve(this.makeSeal()));
+    // Each call meets a failed seal as its own failure (`sealed`); a client that makes no call raises nothing.
+    making.catch(() => {});
+    return making;
+  }
+
+  /**
+   * The launch's seal. When it could not be made the call fails as a server
+   * fault before anything is sent: no request goes out without the answer key.
+   * The next call tries to make it again, as nothing was sent under a failed one.
+   */
+  private async sealed(): Promise<ApiSeal> {
+    const making = this.seal;
+    try {
+      return await making;
+    } catch {
+      if (this.seal === making) this.seal = this.startSeal();
+      throw ApiFailure.server('');
+    }
   }
 
   /** The build stamp and the seal's answer key, on every request. */
@@ -275,7 +301,7 @@ export class ApiClient {
       headers['X-App-Version'] = info.version;
       if (info.buildNumber !== '') headers['X-App-Build'] = info.buildNumber;
     }
-    headers['X-Quillmoor-Seal'] = this.seal.header;
+    headers['X-Quillmoor-Seal'] = (await this.sealed()).header;
     return headers;
   }
 
@@ -309,6 +335,8 @@ export class ApiClient {
     request: AxiosRequestConfig,
     limits: { silenceMs?: number; sendMs?: number; signal?: AbortSignal } = {},
   ): Promise<ApiResponse> {
+    // Made before the watchdog starts: the first call of a launch may wait for the key's wrapping.
+    await this.sealed();
     const headers = await this.auth(path);
     if (limits.signal?.aborted) throw ApiFailure.offline();
     const silenceMs = limits.silenceMs ?? config.timeouts.receiveMs;
@@ -427,10 +455,11 @@ export class ApiClient {
       throw failureOf(error);
     }
     if (answer.status < 200 || answer.status > 299) {
+      const seal = await this.sealed();
       let body: unknown = null;
       try {
         const text = answer.errorBody ?? '';
-        body = openBody(this.seal, answer.headers, text.trim() === '' ? text : JSON.parse(text));
+        body = await openBody(seal, answer.headers, text.trim() === '' ? text : JSON.parse(text));
       } catch {
         body = null;
       }

@@ -1,8 +1,7 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import forge from 'node-forge';
 
 import { config } from '../config/config';
+import { answerCipher, rsaOaepWrap, type AnswerCipher } from '../platform/seal_crypto';
 import { secureRandomBytes } from '../platform/random';
 import { decodeUtf8 } from './utf8';
 
@@ -13,32 +12,35 @@ export class SealFormatError extends Error {
   }
 }
 
-function bytesToBinary(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return out;
-}
-
 function binaryToBytes(binary: string): Uint8Array {
   const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i) & 0xff;
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
 
+/** Standard Base64, padded or not; anything else (blanks included) is refused. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) {
-    throw new SealFormatError('Not Base64.');
-  }
-  const padded = text.includes('=') ? text : text + '='.repeat((4 - (text.length % 4)) % 4);
+  const length = text.length;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if ((pad > 0 && length % 4 !== 0) || length % 4 === 1) throw new SealFormatError('Not Base64.');
+  // What the text must decode to when it holds nothing but the alphabet and its padding.
+  const expected = Math.floor(((length - pad) * 3) / 4);
+  let bytes: Uint8Array;
   try {
-    // The engines' own `atob` (Hermes and the browsers have it) is several times faster than script.
-    if (typeof atob === 'function') return binaryToBytes(atob(padded));
-    return base64.decode(padded);
+    // The engines' own `atob` (Hermes and the browsers have it) is several times faster than
+    // script. It refuses foreign characters and misplaced padding but skips blanks, which the
+    // length check below catches, so no pattern has to scan the text first.
+    if (typeof atob === 'function') {
+      const binary = atob(text);
+      if (binary.length !== expected) throw new SealFormatError('Not Base64.');
+      bytes = binaryToBytes(binary);
+    } else {
+      bytes = base64.decode(pad === 0 ? text + '='.repeat((4 - (length % 4)) % 4) : text);
+    }
   } catch {
     throw new SealFormatError('Not Base64.');
   }
+  return bytes;
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -51,37 +53,54 @@ export function bytesToBase64(bytes: Uint8Array): string {
  * answer with AES-256-GCM under it.
  */
 export class ApiSeal {
+  private readonly cipher: AnswerCipher;
+
   private constructor(
     /** The 32-byte AES-256 answer key. */
     readonly key: Uint8Array,
     /** Base64 of the wrapped key, sent as `X-Quillmoor-Seal`. */
     readonly header: string,
-  ) {}
+  ) {
+    this.cipher = answerCipher(key);
+  }
 
-  private static made: ApiSeal | null = null;
+  private static made: Promise<ApiSeal> | null = null;
 
-  /** The seal of this launch, made on first use. */
-  static get instance(): ApiSeal {
-    ApiSeal.made ??= ApiSeal.create(config.sealKey);
+  /**
+   * The seal of this launch, made on first use. A seal that could not be made
+   * is not kept, so a later first use tries again.
+   */
+  static get instance(): Promise<ApiSeal> {
+    if (!ApiSeal.made) {
+      const making = ApiSeal.make(config.sealKey);
+      ApiSeal.made = making;
+      making.catch(() => {
+        if (ApiSeal.made === making) ApiSeal.made = null;
+      });
+    }
     return ApiSeal.made;
   }
 
   /** A new seal under the given Base64 DER SubjectPublicKeyInfo. */
-  static create(publicKeyBase64: string, random: (count: number) => Uint8Array = secureRandomBytes): ApiSeal {
+  static async make(
+    publicKeyBase64: string,
+    random: (count: number) => Uint8Array = secureRandomBytes,
+  ): Promise<ApiSeal> {
     if (!publicKeyBase64) throw new SealFormatError('No server key is configured.');
     const key = random(32);
     if (key.length !== 32) throw new SealFormatError('The random source gave a short key.');
-    const der = bytesToBinary(base64ToBytes(publicKeyBase64));
-    const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
-    const wrapped = publicKey.encrypt(bytesToBinary(key), 'RSA-OAEP', {
-      md: forge.md.sha256.create(),
-      mgf1: { md: forge.md.sha256.create() },
-    });
-    return new ApiSeal(key, bytesToBase64(binaryToBytes(wrapped)));
+    const wrapped = await rsaOaepWrap(base64ToBytes(publicKeyBase64), key);
+    return new ApiSeal(key, bytesToBase64(wrapped));
+  }
+
+  /** A seal over a key whose wrapped form is already known. */
+  static of(key: Uint8Array, header: string): ApiSeal {
+    if (key.length !== 32) throw new SealFormatError('An answer key is 32 bytes.');
+    return new ApiSeal(key, header);
   }
 
   /** Opens the decoded JSON body of a marked answer into its plain JSON value. */
-  open(body: unknown): unknown {
+  async open(body: unknown): Promise<unknown> {
     const sealed =
       body != null && typeof body === 'object' && !Array.isArray(body)
         ? (body as Record<string, unknown>).sealed
@@ -89,7 +108,7 @@ export class ApiSeal {
     if (typeof sealed !== 'string') throw new SealFormatError('The answer was not sealed.');
     const bytes = base64ToBytes(sealed);
     if (bytes.length < 28) throw new SealFormatError('The sealed answer is too short.');
-    const plain = gcm(this.key, bytes.subarray(0, 12)).decrypt(bytes.subarray(12));
+    const plain = await this.cipher.open(bytes.subarray(0, 12), bytes.subarray(12));
     return JSON.parse(decodeUtf8(plain));
   }
 }

@@ -219,16 +219,16 @@ describe('the failure mapping', () => {
 });
 
 describe('the seal', () => {
-  test('any change to a sealed answer’s bytes is refused', () => {
+  test('any change to a sealed answer’s bytes is refused', async () => {
     const http = fakeHttp();
     const key = Buffer.from(http.seal.key);
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         fc.jsonValue({ maxDepth: 3 }),
         fc.nat(),
         fc.integer({ min: 1, max: 255 }),
         fc.constantFrom('flip', 'cut', 'grow'),
-        (value, at, mask, change) => {
+        async (value, at, mask, change) => {
           const bytes = Buffer.from((sealJson(value, key) as { sealed: string }).sealed, 'base64');
           const i = at % bytes.length;
           let tampered: Buffer;
@@ -238,7 +238,7 @@ describe('the seal', () => {
           } else if (change === 'cut') tampered = bytes.subarray(0, i);
           else tampered = Buffer.concat([bytes, crypto.randomBytes(1 + (mask % 16))]);
           try {
-            http.seal.open({ sealed: tampered.toString('base64') });
+            await http.seal.open({ sealed: tampered.toString('base64') });
           } catch {
             return true;
           }

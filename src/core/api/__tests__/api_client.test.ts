@@ -246,6 +246,117 @@ describe('answers and the seal', () => {
   });
 });
 
+describe('a seal that cannot be made', () => {
+  const verbs: [string, (client: ApiClient) => Promise<unknown>][] = [
+    ['get', (c) => c.get('/a')],
+    ['post', (c) => c.post('/a', { body: { x: 1 } })],
+    ['upload', (c) => c.upload('/a', new FormData())],
+    ['download', (c) => c.download('/files/1', 'out.pdf')],
+  ];
+
+  test.each<[string, () => Promise<ApiSeal>]>([
+    ['a server key that is not readable', () => ApiSeal.make('bm90IGEga2V5')],
+    ['no server key', () => ApiSeal.make('')],
+    [
+      'a random source that fails',
+      () =>
+        ApiSeal.make(testServerKey().publicKeyBase64, () => {
+          throw new Error('no entropy');
+        }),
+    ],
+  ])('%s fails every call as a server fault and sends nothing', async (_name, seal) => {
+    const sent: unknown[] = [];
+    const client = new ApiClient({
+      tokenStore: new SecureTokenStore(new MemorySecureStorage()),
+      seal,
+      site: 'https://platform.example',
+      adapter: async (config) => {
+        sent.push(config);
+        return { data: null, status: 200, statusText: '', headers: {}, config };
+      },
+      downloader: async (request) => {
+        sent.push(request);
+        return { status: 200, headers: {} };
+      },
+    });
+    for (const [, call] of verbs) {
+      const failure = await failureOf(call(client));
+      expect(failure.equals(ApiFailure.server(''))).toBe(true);
+    }
+    expect(sent).toEqual([]);
+  });
+
+  test('a client whose seal fails and that makes no call raises nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      new ApiClient({ seal: () => ApiSeal.make('bm90IGEga2V5') });
+      new ApiClient({ seal: () => Promise.reject(new Error('no seal')) });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unhandled).toEqual([]);
+  });
+
+  test('a seal that failed is made again for the next call', async () => {
+    const http = fakeHttp();
+    const made = [Promise.reject(new Error('not yet')), Promise.resolve(http.seal)];
+    made[0]!.catch(() => {});
+    const client = new ApiClient({
+      tokenStore: http.tokens,
+      seal: () => made.shift()!,
+      site: 'https://platform.example',
+      adapter: async (config) => {
+        http.requests.push(config);
+        return {
+          data: sealJson({ data: 1 }, Buffer.from(http.seal.key)),
+          status: 200,
+          statusText: '',
+          headers: new AxiosHeaders({ 'x-quillmoor-sealed': '1' }),
+          config,
+        };
+      },
+    });
+    expect(await failureOf(client.get('/a'))).toBeInstanceOf(ServerFault);
+    expect((await client.get('/b')).data).toBe(1);
+    expect(http.requests.map((r) => [r.url, r.headers['X-Quillmoor-Seal']])).toEqual([
+      ['/b', http.seal.header],
+    ]);
+  });
+
+  test('calls wait for a seal still being made, and all carry its header', async () => {
+    let made!: (seal: ApiSeal) => void;
+    const later = new Promise<ApiSeal>((resolve) => (made = resolve));
+    const http = fakeHttp();
+    const client = new ApiClient({
+      tokenStore: http.tokens,
+      seal: () => later,
+      site: 'https://platform.example',
+      adapter: async (config) => {
+        http.requests.push(config);
+        return {
+          data: sealJson({ data: 1 }, Buffer.from(http.seal.key)),
+          status: 200,
+          statusText: '',
+          headers: new AxiosHeaders({ 'x-quillmoor-sealed': '1' }),
+          config,
+        };
+      },
+    });
+    const calls = [client.get('/a'), client.post('/b')];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(http.requests).toHaveLength(0);
+    made(http.seal);
+    expect((await Promise.all(calls)).map((r) => r.data)).toEqual([1, 1]);
+    expect(http.requests.map((r) => r.headers['X-Quillmoor-Seal'])).toEqual([
+      http.seal.header,
+      http.seal.header,
+    ]);
+  });
+});
+
 describe('requests', () => {
   test('query cleaning drops nothing but null and empty text', async () => {
     const http = fakeHttp();
@@ -374,7 +485,7 @@ describe('time-outs', () => {
 
   /** A client over a transport that sends and answers piece by piece, honouring the abort signal. */
   function dribbling(script: Script) {
-    const seal = ApiSeal.create(testServerKey().publicKeyBase64);
+    const seal = fakeHttp().seal;
     const adapter: AxiosAdapter = (config) =>
       new Promise((resolve, reject) => {
         const signal = config.signal as AbortSignal;

@@ -1,11 +1,17 @@
 import { performance } from 'node:perf_hooks';
 
 import { ApiSeal } from '@/core/api/api_seal';
-import { decodeUtf8 as decodeUtf8Slowly } from '@/core/api/utf8';
+import type * as Utf8 from '@/core/api/utf8';
 import { decodeUtf8 } from '@/core/api/utf8.web';
 import { testServerKey } from '@/test/fake_http';
+import { chooseSealBuild } from '@/test/seal_variants';
 
 import { sealJson } from '../../../../demo-platform/src/seal';
+
+jest.mock('@/core/platform/seal_crypto', () => jest.requireActual('@/test/seal_variants').sealCrypto);
+jest.mock('@/core/api/utf8', () => jest.requireActual('@/test/seal_variants').utf8);
+
+const { decodeUtf8: decodeUtf8Slowly } = jest.requireActual<typeof Utf8>('@/core/api/utf8');
 
 function answerOf(bytes: number) {
   const items: unknown[] = [];
@@ -18,22 +24,25 @@ function answerOf(bytes: number) {
   return { data: items, meta: {} };
 }
 
-test('opening sealed answers of 100 KB and 1 MB (figures printed, no limit asserted)', () => {
-  const seal = ApiSeal.create(testServerKey().publicKeyBase64);
+test('opening sealed answers of 100 KB and 1 MB (figures printed, no limit asserted)', async () => {
   const lines: string[] = [];
-  for (const [label, bytes] of [
-    ['100 KB', 100_000],
-    ['1 MB', 1_000_000],
-  ] as const) {
-    const value = answerOf(bytes);
-    const body = sealJson(value, Buffer.from(seal.key));
-    for (let i = 0; i < 3; i++) seal.open(body);
-    const runs = 10;
-    const start = performance.now();
-    for (let i = 0; i < runs; i++) seal.open(body);
-    const ms = (performance.now() - start) / runs;
-    lines.push(`opening a sealed ${label} answer: ${ms.toFixed(2)} ms`);
-    expect(seal.open(body)).toEqual(value);
+  for (const build of ['android', 'web'] as const) {
+    chooseSealBuild(build);
+    const seal = await ApiSeal.make(testServerKey().publicKeyBase64);
+    for (const [label, bytes] of [
+      ['100 KB', 100_000],
+      ['1 MB', 1_000_000],
+    ] as const) {
+      const value = answerOf(bytes);
+      const body = sealJson(value, Buffer.from(seal.key));
+      for (let i = 0; i < 5; i++) await seal.open(body);
+      const runs = 20;
+      const start = performance.now();
+      for (let i = 0; i < runs; i++) await seal.open(body);
+      const ms = (performance.now() - start) / runs;
+      lines.push(`opening a sealed ${label} answer (${build} build): ${ms.toFixed(2)} ms`);
+      await expect(seal.open(body)).resolves.toEqual(value);
+    }
   }
   console.log(lines.join('\n'));
 });
