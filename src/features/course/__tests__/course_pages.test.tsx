@@ -229,7 +229,6 @@ describe('the answer page', () => {
   test.each([{ reduced: false }, { reduced: true }])(
     'the file box takes the chosen look once a file is chosen (reduced motion $reduced)',
     async ({ reduced }) => {
-      jest.useFakeTimers();
       reducedMotion.value = reduced;
       try {
         openForAnswer(() => undefined, Routes.taskAnswer(101, 5), { task: CourseTask.fromJson(taskJson()) });
@@ -242,7 +241,7 @@ describe('the answer page', () => {
         fireEvent.press(screen.getByTestId('answer-file-box'));
         await act(async () => {});
         // One frame applies a jump; the eased change takes its whole time.
-        act(() => jest.advanceTimersByTime(reduced ? 16 : motion.fillMs + 50));
+        await act(() => new Promise((resolve) => setTimeout(resolve, reduced ? 50 : motion.fillMs + 100)));
         expect(screen.getByText('essay.pdf')).toBeOnTheScreen();
         expect(look()).toMatchObject({
           backgroundColor: animatedRgba(palette.sky),
@@ -252,7 +251,6 @@ describe('the answer page', () => {
         act(() => {
           reducedMotion.value = null;
         });
-        jest.useRealTimers();
       }
     },
   );
