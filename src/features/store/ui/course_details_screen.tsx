@@ -22,6 +22,7 @@ import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
+import { nearListEnd } from '@/core/widgets/paged_list';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { CourseDetails, CourseState, DetailsLesson } from '../data/store_models';
@@ -32,8 +33,6 @@ import { openCheckout } from '../logic/open_checkout';
 /** The lesson rows' inset under their section's number. */
 const LESSON_INSET = 34;
 const TAB_LABELS = ['About', 'Lessons', 'FAQ', 'Reviews'] as const;
-/** The reviews tab asks for its next page when less than this is left below the view. */
-const REVIEWS_AHEAD = 400;
 
 /**
  * The platform's reviews list, handed in by the route. It lays out inside this
@@ -137,8 +136,8 @@ function Details({ details, ReviewsTab }: { details: CourseDetails; ReviewsTab?:
   const [tab, setTab] = useState(0);
   const [reviewsNearEnd] = useState(() => new ValueNotifier(0));
   const tiles = factTiles(details);
-  const onScroll = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
-    if (tab === 3 && contentSize.height - contentOffset.y - layoutMeasurement.height < REVIEWS_AHEAD) {
+  const onScroll = (event: NativeScrollEvent) => {
+    if (tab === 3 && nearListEnd(event)) {
       reviewsNearEnd.set(reviewsNearEnd.value + 1);
     }
   };
