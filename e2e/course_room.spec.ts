@@ -157,3 +157,41 @@ test('a course of 40 sections and 400 lessons opens and scrolls smoothly', async
   );
   await expect(page.getByRole('button', { name: /^Lesson 400: practice 10\s*\d+ min$/ })).toBeVisible();
 });
+
+test('the course header scrolls away above the pinned tabs, and the tabs still switch', async ({ page }) => {
+  await openCourse(page, 101);
+  const title = page.getByRole('heading', { name: 'General English B1: Everyday Conversations' });
+  const tabs = page.getByRole('tablist');
+  // The tab strip sits a few pixels inside its bar.
+  const barTop = async () => (await tabs.boundingBox())!.y;
+  const pinned = 12;
+  await expect(title).toBeInViewport();
+  const below = await barTop();
+  expect(below).toBeGreaterThan(100);
+
+  // Scrolling the outline slides the header up until the bar reaches the top, then the bar stays.
+  const outline = (await page.getByTestId('course-outline').boundingBox())!;
+  await page.mouse.move(outline.x + outline.width / 2, outline.y + outline.height - 120);
+  await page.mouse.wheel(0, below / 2);
+  await expect.poll(barTop).toBeLessThan(below - 20);
+  await page.mouse.wheel(0, 1200);
+  await expect(title).not.toBeInViewport();
+  await expect.poll(barTop).toBeLessThan(pinned);
+  await expect(tabs).toBeInViewport();
+  await expectAccessible(page, 'course header scrolled away');
+
+  // Another tab opens in step: the header stays away and its first rows sit under the bar.
+  await page.getByRole('tab', { name: 'Assignments' }).click();
+  await expect(page.getByText('Learner profile: my goals for the course')).toBeInViewport();
+  await expect(title).not.toBeInViewport();
+  expect(await barTop()).toBeLessThan(pinned);
+  await page.getByRole('tab', { name: 'Lessons' }).click();
+  await expect(page.getByRole('button', { name: /^05\s*Unit 5 / })).toBeInViewport();
+  expect(await barTop()).toBeLessThan(pinned);
+
+  // The wheel over the pinned bar (where the tab click left the pointer) scrolls the outline
+  // too; back at its top, the header comes down again.
+  await page.mouse.wheel(0, -3000);
+  await expect(title).toBeInViewport();
+  await expect.poll(barTop).toBeGreaterThan(below - 2);
+});

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   type ApiFailure,
@@ -9,6 +9,8 @@ import {
   Unauthenticated,
 } from '../api/api_failure';
 import { AppButton, AppButtonKind } from '../design/components/app_button';
+import { AppScrollView } from '../design/components/app_scroll';
+import { useTabPageInsets } from '../design/components/tab_page_scroll';
 import { BrandLoader } from '../design/components/brand_loader';
 import { AppIcon, type IconName } from '../design/components/app_icon';
 import { slantTransform, space } from '../design/tokens';
@@ -34,8 +36,12 @@ export function MessageView({
   actionLabel,
   onAction,
 }: MessageViewProps) {
+  // On a page under a collapsing header the view centres in the room below the header.
+  const page = useTabPageInsets();
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <AppScrollView
+      contentContainerStyle={[styles.scroll, page ? { paddingBottom: space.xxl + page.collapse } : null]}
+    >
       <View style={styles.column}>
         <View style={styles.disc}>
           <View style={styles.ring}>
@@ -53,7 +59,7 @@ export function MessageView({
           </View>
         ) : null}
       </View>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 
@@ -86,8 +92,9 @@ MessageView.failure = function FailureView({ failure, retry }: { failure: ApiFai
 
 /** The loading view: the brand loader in the middle of the space it is given. */
 export function LoadingView() {
+  const page = useTabPageInsets();
   return (
-    <View style={styles.center} testID="loading-view">
+    <View style={[styles.center, page ? { paddingTop: page.top } : null]} testID="loading-view">
       <BrandLoader size={54} label="Loading" />
     </View>
   );

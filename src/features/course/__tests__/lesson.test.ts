@@ -83,6 +83,22 @@ describe('content kinds', () => {
     expect(Lesson.fromJson(lesson(json)).content).toBe(UnavailableContent.instance);
   });
 
+  test('each member carries the tag the page switches on', () => {
+    const tags = [
+      [{ kind: 'text' }, 'text'],
+      [{ kind: 'embedded_video', embed_url: 'https://v.test/e/1' }, 'embeddedVideo'],
+      [{ kind: 'video', url: 'https://v.test/1.mp4' }, 'video'],
+      [{ kind: 'embedded_page', url: 'https://p.test/' }, 'embeddedPage'],
+      [{ kind: 'file', url: 'https://f.test/a' }, 'file'],
+      [{ kind: 'quiz' }, 'quiz'],
+      [{ kind: 'link', url: 'https://l.test/' }, 'link'],
+      [{ kind: 'live_replay' }, 'unavailable'],
+    ] as const;
+    expect(tags.map(([json]) => Lesson.fromJson(lesson(json)).content.kind)).toEqual(
+      tags.map(([, kind]) => kind),
+    );
+  });
+
   test.each<[string, unknown]>([
     ['a video without a url', { kind: 'video' }],
     ['a caption address that is a number', { kind: 'video', url: 'https://v.test/1.mp4', caption_url: 1 }],

@@ -66,27 +66,47 @@ describe('LessonProgress', () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed automatic report is silent and the next position that meets the rule tries again', async () => {
+  test.each([
+    ['an API failure', ApiFailure.offline()],
+    // Nobody awaits the report: were it passed on, it would end as an unhandled rejection.
+    ['an error that is no API failure', new TypeError('the answer does not read')],
+  ])(
+    'a report failed with %s is silent and the next position that meets the rule tries again',
+    async (_, failure) => {
+      const report = jest
+        .fn<Promise<unknown>, []>()
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValue(undefined);
+      const progress = new LessonProgress(false, report);
+      const heard = jest.fn();
+      progress.subscribe(heard);
+      for (const p of seconds(0, 29)) progress.watched(p, 60);
+      await settle();
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(progress.completed).toBe(false);
+      expect(progress.busy).toBe(false);
+      progress.watched(30, 60);
+      await settle();
+      expect(report).toHaveBeenCalledTimes(2);
+      expect(progress.completed).toBe(true);
+      expect(heard).toHaveBeenCalled();
+      // Completed: positions are not even recorded any more.
+      progress.watched(40, 60);
+      expect(progress.tracker.buckets.has(8)).toBe(false);
+    },
+  );
+
+  test('a timer report that fails with an error of any kind stays silent and is not sent again', async () => {
     const report = jest
       .fn<Promise<unknown>, []>()
-      .mockRejectedValueOnce(ApiFailure.offline())
-      .mockResolvedValue(undefined);
+      .mockRejectedValue(new TypeError('the answer does not read'));
     const progress = new LessonProgress(false, report);
-    const heard = jest.fn();
-    progress.subscribe(heard);
-    for (const p of seconds(0, 29)) progress.watched(p, 60);
+    progress.openedFor();
+    jest.advanceTimersByTime(60_000);
     await settle();
     expect(report).toHaveBeenCalledTimes(1);
     expect(progress.completed).toBe(false);
     expect(progress.busy).toBe(false);
-    progress.watched(30, 60);
-    await settle();
-    expect(report).toHaveBeenCalledTimes(2);
-    expect(progress.completed).toBe(true);
-    expect(heard).toHaveBeenCalled();
-    // Completed: positions are not even recorded any more.
-    progress.watched(40, 60);
-    expect(progress.tracker.buckets.has(8)).toBe(false);
   });
 
   test('once the student marks the lesson not done, watching does not mark it done again on this visit', async () => {

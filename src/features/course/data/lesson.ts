@@ -15,10 +15,16 @@ import {
 
 import { ModelValue } from './model_value';
 
+/** The tag of each member of the lesson content family, read with `switch`. */
+export type LessonContentKind =
+  'text' | 'embeddedVideo' | 'video' | 'embeddedPage' | 'file' | 'quiz' | 'link' | 'unavailable';
+
 /** What a lesson page shows, one member per content `kind`. Members have no value equality. */
 export abstract class LessonContent {
+  abstract readonly kind: LessonContentKind;
+
   /** Reads a content object; a missing or unknown `kind` is `UnavailableContent`. */
-  static fromJson(json: JsonMap): LessonContent {
+  static fromJson(json: JsonMap): AnyLessonContent {
     switch (json.kind) {
       case 'text':
         return new TextContent(optionalText(json, 'html') ?? '');
@@ -49,30 +55,35 @@ export abstract class LessonContent {
 }
 
 export class TextContent extends LessonContent {
+  readonly kind = 'text';
   constructor(readonly html: string) {
     super();
   }
 }
 
 export class EmbeddedVideoContent extends LessonContent {
+  readonly kind = 'embeddedVideo';
   constructor(readonly embedUrl: string) {
     super();
   }
 }
 
 export class VideoContent extends LessonContent {
+  readonly kind = 'video';
   constructor(readonly url: string) {
     super();
   }
 }
 
 export class EmbeddedPageContent extends LessonContent {
+  readonly kind = 'embeddedPage';
   constructor(readonly url: string) {
     super();
   }
 }
 
 export class FileContent extends LessonContent {
+  readonly kind = 'file';
   constructor(
     readonly url: string,
     /** "video", "audio", "image", "pdf" and "text" are acted on; "file" when the server names none. */
@@ -83,12 +94,14 @@ export class FileContent extends LessonContent {
 }
 
 export class QuizContent extends LessonContent {
+  readonly kind = 'quiz';
   constructor(readonly overview: QuizOverview) {
     super();
   }
 }
 
 export class LinkContent extends LessonContent {
+  readonly kind = 'link';
   constructor(readonly url: string) {
     super();
   }
@@ -96,12 +109,24 @@ export class LinkContent extends LessonContent {
 
 /** A content kind the app does not show; one shared instance. */
 export class UnavailableContent extends LessonContent {
+  readonly kind = 'unavailable';
   static readonly instance = new UnavailableContent();
 
   private constructor() {
     super();
   }
 }
+
+/** Every member of the family, so that a `switch` on `kind` knows each one's fields. */
+export type AnyLessonContent =
+  | TextContent
+  | EmbeddedVideoContent
+  | VideoContent
+  | EmbeddedPageContent
+  | FileContent
+  | QuizContent
+  | LinkContent
+  | UnavailableContent;
 
 /** A downloadable file of a lesson. */
 export class LessonResource extends ModelValue {
@@ -149,7 +174,7 @@ export class Lesson extends ModelValue {
     /** Completion as the server knew it when the page loaded. */
     readonly isCompleted: boolean,
     /** Compared by identity in `equals`. */
-    readonly content: LessonContent,
+    readonly content: AnyLessonContent,
     readonly summaryHtml: string | null,
     readonly previousLessonId: number | null,
     readonly nextLessonId: number | null,

@@ -1,4 +1,3 @@
-import { ApiFailure } from '@/core/api/api_failure';
 import { clock, type TimerHandle } from '@/core/logic/clock';
 
 import type { WatchReporter } from './lesson_progress_scope';
@@ -106,9 +105,10 @@ export class LessonProgress implements WatchReporter {
     try {
       await this.onComplete();
       this.completed = true;
-    } catch (error) {
-      // A failed automatic report is silent; the next position report tries again.
-      if (!(error instanceof ApiFailure)) throw error;
+    } catch {
+      // A failed automatic report is silent; the next position report tries again. That holds
+      // for an error that is no `ApiFailure` (an answer that does not read) as well: nobody
+      // awaits this report, so passing the error on would only leave it unhandled.
     } finally {
       this.reporting = false;
     }

@@ -30,7 +30,10 @@ const BACK_SIZE = 44;
 
 export const courseTabs = ['Lessons', 'Assignments', 'TPs', 'Forum', 'Files'] as const;
 
-/** The course room of one course: its header, and the outline, tasks, forum and files tabs. */
+/**
+ * The course room of one course: its header, which scrolls away above the
+ * pinned tabs, and the outline, tasks, forum and files tabs.
+ */
 export function CourseScreen({ courseId }: { courseId: number }) {
   const { courses } = useServices();
   const outline = useOwnCubit(() => {
@@ -45,11 +48,11 @@ export function CourseScreen({ courseId }: { courseId: number }) {
   useOnRefocus(() => void outline.refresh());
   return (
     <View style={styles.page}>
-      <CourseHeader outline={outline} />
       <LoadCubitProvider cubit={outline}>
         <TasksProvider cubit={tasks}>
           <AppTabPager
             testID="course-tabs"
+            header={<CourseHeader outline={outline} />}
             labels={courseTabs}
             index={tab}
             onIndexChange={setTab}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,14 +11,14 @@ import {
   withAlpha,
   type IconName,
 } from '@/core/design';
-import { AppList } from '@/core/design/components/app_scroll';
+import { AppList, AppScrollView } from '@/core/design/components/app_scroll';
+import { useTabPageInsets } from '@/core/design/components/tab_page_scroll';
 import { FileTile } from '@/core/files/file_tile';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { useSystemBack } from '@/core/routing/use_system_back';
-import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
-import { MessageView } from '@/core/widgets/state_view';
+import { LoadingView, MessageView } from '@/core/widgets/state_view';
 import type { GroupFile, GroupFiles, GroupFolder } from '@/features/course/data/course_models';
 
 const FOLDER_BOX = 44;
@@ -46,15 +46,13 @@ export function FilesTab({ courseId, focused }: { courseId: number; focused: boo
   useSystemBack(focused && path.length > 0, up);
   const current = path.at(-1) ?? null;
   return (
-    <View style={styles.fill}>
-      <CrumbBar path={path} onBack={up} onCrumb={(at) => setPath((old) => pathToCrumb(old, at))} />
-      <FolderListing
-        key={current?.id ?? 'root'}
-        courseId={courseId}
-        folder={current}
-        onOpen={(folder) => setPath((old) => [...old, folder])}
-      />
-    </View>
+    <FolderListing
+      key={current?.id ?? 'root'}
+      courseId={courseId}
+      folder={current}
+      crumbs={<CrumbBar path={path} onBack={up} onCrumb={(at) => setPath((old) => pathToCrumb(old, at))} />}
+      onOpen={(folder) => setPath((old) => [...old, folder])}
+    />
   );
 }
 
@@ -134,13 +132,19 @@ export function listingEntries(files: GroupFiles): Entry[] {
   return entries;
 }
 
+/**
+ * One folder's listing with the crumbs as its first row, so they scroll with
+ * the files under the course header.
+ */
 function FolderListing({
   courseId,
   folder,
+  crumbs,
   onOpen,
 }: {
   courseId: number;
   folder: GroupFolder | null;
+  crumbs: ReactNode;
   onOpen: (folder: GroupFolder) => void;
 }) {
   const { courses } = useServices();
@@ -149,49 +153,74 @@ function FolderListing({
     void cubit.load();
     return cubit;
   });
+  const state = useCubit(listing);
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <Framed crumbs={crumbs}>
+          <LoadingView />
+        </Framed>
+      );
+    case 'failed':
+      return (
+        <Framed crumbs={crumbs}>
+          <MessageView.failure failure={state.failure} retry={() => void listing.load()} />
+        </Framed>
+      );
+    case 'loaded':
+      break;
+  }
+  const files = state.value;
+  if (files.folders.length === 0 && files.files.length === 0) {
+    return (
+      <Framed crumbs={crumbs}>
+        {folder == null ? (
+          <MessageView
+            icon="folder-outline"
+            title="No shared files yet"
+            message="Files your trainer shares with your group appear here."
+          />
+        ) : (
+          <MessageView icon="folder-outline" title="This folder is empty" />
+        )}
+      </Framed>
+    );
+  }
   return (
-    <View style={styles.fill}>
-      <LoadCubitProvider cubit={listing}>
-        <LoadView<GroupFiles>
-          builder={(files) => {
-            if (files.folders.length === 0 && files.files.length === 0) {
-              return folder == null ? (
-                <MessageView
-                  icon="folder-outline"
-                  title="No shared files yet"
-                  message="Files your trainer shares with your group appear here."
-                />
-              ) : (
-                <MessageView icon="folder-outline" title="This folder is empty" />
-              );
-            }
+    <AppList<Entry>
+      data={listingEntries(files)}
+      keyExtractor={(entry) => entry.key}
+      ListHeaderComponent={<>{crumbs}</>}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'folder':
+            return <FolderRow folder={item.folder} onTap={() => onOpen(item.folder)} />;
+          case 'gap':
+            return <View style={styles.gap} />;
+          case 'file':
             return (
-              <AppList<Entry>
-                data={listingEntries(files)}
-                keyExtractor={(entry) => entry.key}
-                contentContainerStyle={styles.list}
-                renderItem={({ item }) => {
-                  switch (item.kind) {
-                    case 'folder':
-                      return <FolderRow folder={item.folder} onTap={() => onOpen(item.folder)} />;
-                    case 'gap':
-                      return <View style={styles.gap} />;
-                    case 'file':
-                      return (
-                        <FileTile
-                          title={item.file.title}
-                          url={item.file.url}
-                          extension={item.file.extension ?? undefined}
-                        />
-                      );
-                  }
-                }}
+              <FileTile
+                title={item.file.title}
+                url={item.file.url}
+                extension={item.file.extension ?? undefined}
               />
             );
-          }}
-        />
-      </LoadCubitProvider>
-    </View>
+        }
+      }}
+    />
+  );
+}
+
+/** The crumbs above a state that is not a listing: loading, failed or empty. */
+function Framed({ crumbs, children }: { crumbs: ReactNode; children: ReactNode }) {
+  // Under the course header, the state centres in the room the header leaves.
+  const page = useTabPageInsets();
+  return (
+    <AppScrollView contentContainerStyle={[styles.grow, page ? { paddingBottom: page.collapse } : null]}>
+      {crumbs}
+      <View style={styles.fill}>{children}</View>
+    </AppScrollView>
   );
 }
 
@@ -212,7 +241,12 @@ function FolderRow({ folder, onTap }: { folder: GroupFolder; onTap: () => void }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  crumbBar: { backgroundColor: palette.paper, paddingHorizontal: space.l, paddingVertical: space.sm },
+  crumbBar: {
+    backgroundColor: palette.paper,
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
+    marginBottom: space.sm,
+  },
   crumbRow: { flexDirection: 'row', alignItems: 'center' },
   crumbBack: { marginRight: space.xs, padding: space.xxs },
   crumb: {
@@ -226,7 +260,8 @@ const styles = StyleSheet.create({
   crumbLabel: { ...textStyles.small, fontSize: CRUMB_LABEL_SIZE },
   crumbLink: { color: palette.blue, fontWeight: '600' },
   crumbCurrent: { color: palette.navy, fontWeight: '700' },
-  list: { paddingVertical: space.sm },
+  list: { paddingBottom: space.sm },
+  grow: { flexGrow: 1 },
   gap: { height: space.sm },
   folder: {
     flexDirection: 'row',

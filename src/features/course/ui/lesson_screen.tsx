@@ -32,17 +32,7 @@ import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { describeFailure, MessageView } from '@/core/widgets/state_view';
 import { ProtectedImage } from '@/core/widgets/protected_image';
-import {
-  EmbeddedPageContent,
-  EmbeddedVideoContent,
-  FileContent,
-  LinkContent,
-  QuizContent,
-  TextContent,
-  VideoContent,
-  type Lesson,
-  type LessonContent,
-} from '@/features/course/data/lesson';
+import type { AnyLessonContent, Lesson } from '@/features/course/data/lesson';
 import type { CourseRepository } from '@/features/course/data/course_repository';
 import { youtubeVideoId } from '@/features/course/data/youtube_video';
 import { LessonProgress } from '@/features/course/logic/lesson_progress';
@@ -61,11 +51,20 @@ const TITLE_SIZE = 26;
 const SUMMARY_SIZE = 15.5;
 
 /** Which content kinds count as read after a while open; the media ones count by watching. */
-export function completesByTime(content: LessonContent): boolean {
-  if (content instanceof FileContent) return content.fileKind !== 'video' && content.fileKind !== 'audio';
-  return (
-    content instanceof TextContent || content instanceof EmbeddedPageContent || content instanceof LinkContent
-  );
+export function completesByTime(content: AnyLessonContent): boolean {
+  switch (content.kind) {
+    case 'file':
+      return content.fileKind !== 'video' && content.fileKind !== 'audio';
+    case 'text':
+    case 'embeddedPage':
+    case 'link':
+      return true;
+    case 'embeddedVideo':
+    case 'video':
+    case 'quiz':
+    case 'unavailable':
+      return false;
+  }
 }
 
 /** A lesson page's completion tracker, set up as its content kind asks. */
@@ -219,78 +218,77 @@ const FILE_KIND_VIEWS = ['video', 'audio', 'image', 'pdf'] as const;
 export function ContentView({ courseId, lesson }: { courseId: number; lesson: Lesson }) {
   const { height } = useWindowDimensions();
   const content = lesson.content;
-  if (content instanceof TextContent) {
-    return (
-      <Padded>
-        <RichTextView html={content.html} style={textStyles.body} />
-      </Padded>
-    );
-  }
-  if (content instanceof EmbeddedVideoContent) {
-    const id = youtubeVideoId(content.embedUrl);
-    return id != null ? (
-      <BrandedVideoPlayer videoId={id} />
-    ) : (
-      <EmbeddedVideo url={content.embedUrl} aspectRatio={VIDEO_RATIO} />
-    );
-  }
-  if (content instanceof VideoContent) return <FilePlayer url={content.url} />;
-  if (content instanceof FileContent) {
-    switch (FILE_KIND_VIEWS.find((kind) => kind === content.fileKind)) {
-      case 'video':
-        return <FilePlayer url={content.url} />;
-      case 'audio':
-        return <FilePlayer url={content.url} audioOnly />;
-      case 'image':
-        return <ProtectedImage url={content.url} zoomable />;
-      case 'pdf':
-        return <ProtectedPdf url={content.url} title={lesson.title} />;
-      default:
-        return (
-          <Padded>
-            <AppCard>
-              <FileTile
-                title={content.fileKind === 'text' ? 'Open the text file' : 'Open the lesson file'}
-                subtitle="Opens in your phone's viewer"
-                url={content.url}
-                icon="description"
-              />
-            </AppCard>
-          </Padded>
-        );
+  switch (content.kind) {
+    case 'text':
+      return (
+        <Padded>
+          <RichTextView html={content.html} style={textStyles.body} />
+        </Padded>
+      );
+    case 'embeddedVideo': {
+      const id = youtubeVideoId(content.embedUrl);
+      return id != null ? (
+        <BrandedVideoPlayer videoId={id} />
+      ) : (
+        <EmbeddedVideo url={content.embedUrl} aspectRatio={VIDEO_RATIO} />
+      );
     }
+    case 'video':
+      return <FilePlayer url={content.url} />;
+    case 'file':
+      switch (FILE_KIND_VIEWS.find((kind) => kind === content.fileKind)) {
+        case 'video':
+          return <FilePlayer url={content.url} />;
+        case 'audio':
+          return <FilePlayer url={content.url} audioOnly />;
+        case 'image':
+          return <ProtectedImage url={content.url} zoomable />;
+        case 'pdf':
+          return <ProtectedPdf url={content.url} title={lesson.title} />;
+        default:
+          return (
+            <Padded>
+              <AppCard>
+                <FileTile
+                  title={content.fileKind === 'text' ? 'Open the text file' : 'Open the lesson file'}
+                  subtitle="Opens in your phone's viewer"
+                  url={content.url}
+                  icon="description"
+                />
+              </AppCard>
+            </Padded>
+          );
+      }
+    case 'quiz':
+      return <QuizIntro courseId={courseId} quizId={lesson.id} overview={content.overview} />;
+    case 'link':
+      return (
+        <Padded>
+          <AppButton
+            label="Open the link"
+            kind={AppButtonKind.ink}
+            icon="open-in-new"
+            onPressed={() => openLessonLink(content.url)}
+          />
+        </Padded>
+      );
+    case 'embeddedPage':
+      return (
+        <View style={{ height: EMBEDDED_PAGE_SHARE * height }}>
+          <EmbeddedVideo url={content.url} />
+        </View>
+      );
+    case 'unavailable':
+      return (
+        <Padded>
+          <MessageView
+            icon="info-outline"
+            title="Open this lesson on the website"
+            message="This kind of lesson is not shown in the app yet."
+          />
+        </Padded>
+      );
   }
-  if (content instanceof QuizContent) {
-    return <QuizIntro courseId={courseId} quizId={lesson.id} overview={content.overview} />;
-  }
-  if (content instanceof LinkContent) {
-    return (
-      <Padded>
-        <AppButton
-          label="Open the link"
-          kind={AppButtonKind.ink}
-          icon="open-in-new"
-          onPressed={() => openLessonLink(content.url)}
-        />
-      </Padded>
-    );
-  }
-  if (content instanceof EmbeddedPageContent) {
-    return (
-      <View style={{ height: EMBEDDED_PAGE_SHARE * height }}>
-        <EmbeddedVideo url={content.url} />
-      </View>
-    );
-  }
-  return (
-    <Padded>
-      <MessageView
-        icon="info-outline"
-        title="Open this lesson on the website"
-        message="This kind of lesson is not shown in the app yet."
-      />
-    </Padded>
-  );
 }
 
 function Padded({ children }: { children: ReactNode }) {
