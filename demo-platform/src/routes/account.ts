@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import busboy from 'busboy';
-
 import {
   demoFootprints,
   demoOtherDevices,
@@ -15,6 +13,7 @@ import {
   type DemoWish,
 } from '../data/account';
 import { bearerToken, fail, invalid, notFound, ok, text, type Ctx, type Reply } from '../http';
+import { readUpload } from '../multipart';
 import type { DemoRegistry } from '../registry';
 import type { DemoAccount, DemoStore } from '../store';
 
@@ -123,43 +122,8 @@ function updateProfile(ctx: Ctx): Reply {
   return ok(profileJson(ctx));
 }
 
-interface PhotoPart {
-  field: string;
-  name: string;
-  bytes: Buffer;
-  tooLarge: boolean;
-}
-
-function readPhoto(ctx: Ctx): Promise<PhotoPart | null> {
-  return new Promise((resolve) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: PHOTO_MAX_BYTES } });
-    } catch {
-      resolve(null);
-      return;
-    }
-    let part: PhotoPart | null = null;
-    const chunks: Buffer[] = [];
-    parser.on('file', (field, stream, info) => {
-      const found: PhotoPart = { field, name: info.filename ?? '', bytes: Buffer.alloc(0), tooLarge: false };
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => {
-        found.tooLarge = true;
-      });
-      part = found;
-    });
-    parser.on('close', () => {
-      if (part) part.bytes = Buffer.concat(chunks);
-      resolve(part);
-    });
-    parser.on('error', () => resolve(null));
-    parser.end(ctx.rawBody);
-  });
-}
-
 async function changePhoto(ctx: Ctx): Promise<Reply> {
-  const part = await readPhoto(ctx);
+  const part = (await readUpload(ctx, PHOTO_MAX_BYTES))?.file;
   if (!part || part.field !== 'photo' || part.bytes.length === 0) {
     return invalid({ photo: ['Please choose a photo.'] });
   }

@@ -1,5 +1,3 @@
-import busboy from 'busboy';
-
 import {
   ANSWER_EXTENSIONS,
   ANSWER_MAX_BYTES,
@@ -12,6 +10,7 @@ import {
   type SiteRef,
 } from '../data/courses';
 import { fail, invalid, notFound, ok, type Ctx, type Reply } from '../http';
+import { readUpload } from '../multipart';
 import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 import { quizOverviewFor } from './quiz';
@@ -222,55 +221,12 @@ function taskJson(ctx: Ctx, course: DemoCourse, task: DemoTask) {
   };
 }
 
-interface Upload {
-  fields: Record<string, string>;
-  file: { field: string; name: string; type: string; bytes: Buffer; tooLarge: boolean } | null;
-}
-
-/** Reads a multipart body; files beyond the answer cap are cut and marked. */
-function readMultipart(ctx: Ctx): Promise<Upload | null> {
-  return new Promise((resolve) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: ANSWER_MAX_BYTES } });
-    } catch {
-      resolve(null);
-      return;
-    }
-    const upload: Upload = { fields: {}, file: null };
-    parser.on('field', (name, value) => {
-      upload.fields[name] = value;
-    });
-    const chunks: Buffer[] = [];
-    parser.on('file', (field, stream, info) => {
-      const file = {
-        field,
-        name: info.filename ?? '',
-        type: info.mimeType,
-        bytes: Buffer.alloc(0),
-        tooLarge: false,
-      };
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => {
-        file.tooLarge = true;
-      });
-      upload.file = file;
-    });
-    parser.on('close', () => {
-      if (upload.file) upload.file.bytes = Buffer.concat(chunks);
-      resolve(upload);
-    });
-    parser.on('error', () => resolve(null));
-    parser.end(ctx.rawBody);
-  });
-}
-
 async function submitAnswer(ctx: Ctx): Promise<Reply> {
   const course = enrolledCourse(ctx);
   const task = course?.tasks.find((t) => t.id === idParam(ctx.params.task));
   if (!course || !task) return notFound();
   if (!task.canSubmit) return fail(403, 'task_closed', 'This task does not take answers at the moment.');
-  const upload = await readMultipart(ctx);
+  const upload = await readUpload(ctx, ANSWER_MAX_BYTES);
   const file = upload?.file;
   if (!upload || !file || file.field !== 'answer_file' || file.name === '') {
     return invalid({ answer_file: ['Please choose a file to upload.'] });

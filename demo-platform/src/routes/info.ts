@@ -1,10 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 
-import busboy from 'busboy';
-
 import { demoAbout, demoAccreditations, demoApplicationNote, demoContact, demoFaq } from '../data/info';
 import { jpegPicture } from '../files/formats';
 import { invalid, ok, text, type Ctx, type Reply } from '../http';
+import { readUpload } from '../multipart';
 import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
@@ -80,44 +79,8 @@ function standing(ctx: Ctx) {
   };
 }
 
-interface Upload {
-  fields: Record<string, string>;
-  file: { field: string; name: string; bytes: Buffer; tooLarge: boolean } | null;
-}
-
-function readMultipart(ctx: Ctx): Promise<Upload | null> {
-  return new Promise((resolve) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: DOCUMENT_MAX_BYTES } });
-    } catch {
-      resolve(null);
-      return;
-    }
-    const upload: Upload = { fields: {}, file: null };
-    const chunks: Buffer[] = [];
-    parser.on('field', (name, value) => {
-      upload.fields[name] = value;
-    });
-    parser.on('file', (field, stream, info) => {
-      const file = { field, name: info.filename ?? '', bytes: Buffer.alloc(0), tooLarge: false };
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => {
-        file.tooLarge = true;
-      });
-      upload.file = file;
-    });
-    parser.on('close', () => {
-      if (upload.file) upload.file.bytes = Buffer.concat(chunks);
-      resolve(upload);
-    });
-    parser.on('error', () => resolve(null));
-    parser.end(ctx.rawBody);
-  });
-}
-
 async function apply(ctx: Ctx): Promise<Reply> {
-  const upload = await readMultipart(ctx);
+  const upload = await readUpload(ctx, DOCUMENT_MAX_BYTES);
   if (upload == null) return invalid({ phone: ['The phone field is required.'] });
   const now = standing(ctx);
   if (!now.can_apply) return invalid({}, 'You cannot apply right now.');

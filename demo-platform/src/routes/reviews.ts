@@ -1,7 +1,6 @@
-import busboy from 'busboy';
-
 import { demoReviews, reviewerPhotos } from '../data/reviews';
 import { invalid, paged, type Ctx, type Reply } from '../http';
+import { readUpload } from '../multipart';
 import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
@@ -33,46 +32,8 @@ function reviewJson(site: string, review: (typeof demoReviews)[number]) {
   };
 }
 
-interface Form {
-  fields: Record<string, string>;
-  image: { name: string; type: string; bytes: number; tooLarge: boolean } | null;
-}
-
-function readForm(ctx: Ctx): Promise<Form | null> {
-  return new Promise((resolve) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: PHOTO_MAX_BYTES } });
-    } catch {
-      resolve(null);
-      return;
-    }
-    const form: Form = { fields: {}, image: null };
-    parser.on('field', (name, value) => {
-      form.fields[name] = value;
-    });
-    parser.on('file', (field, stream, info) => {
-      if (field !== 'image') {
-        stream.resume();
-        return;
-      }
-      const image = { name: info.filename ?? '', type: info.mimeType, bytes: 0, tooLarge: false };
-      stream.on('data', (chunk: Buffer) => {
-        image.bytes += chunk.length;
-      });
-      stream.on('limit', () => {
-        image.tooLarge = true;
-      });
-      form.image = image;
-    });
-    parser.on('close', () => resolve(form));
-    parser.on('error', () => resolve(null));
-    parser.end(ctx.rawBody);
-  });
-}
-
 async function share(ctx: Ctx): Promise<Reply> {
-  const form = await readForm(ctx);
+  const form = await readUpload(ctx, PHOTO_MAX_BYTES);
   if (form == null) return invalid({ image: ['Please add your photo.'] });
   const text = (key: string) => (form.fields[key] ?? '').trim();
   const errors: Record<string, string[]> = {};
@@ -81,8 +42,8 @@ async function share(ctx: Ctx): Promise<Reply> {
   if (text('details') === '') errors.details = ['Please write your review.'];
   else if (text('details').length > DETAILS_MAX)
     errors.details = ['Your review may not be longer than 2000 characters.'];
-  const image = form.image;
-  if (image == null || image.bytes === 0) errors.image = ['Please add your photo.'];
+  const image = form.file?.field === 'image' ? form.file : null;
+  if (image == null || image.bytes.length === 0) errors.image = ['Please add your photo.'];
   else if (!image.type.startsWith('image/')) errors.image = ['The photo must be a picture.'];
   else if (image.tooLarge) errors.image = ['The photo may not be greater than 1 MB.'];
   if (Object.keys(errors).length > 0) return invalid(errors);
@@ -90,7 +51,7 @@ async function share(ctx: Ctx): Promise<Reply> {
     name: text('name'),
     job: text('job'),
     details: text('details'),
-    photo: { name: image!.name, bytes: image!.bytes, type: image!.type },
+    photo: { name: image!.name, bytes: image!.bytes.length, type: image!.type },
   });
   return { status: 201, json: { data: null, message: 'Thank you. Your review will be checked first.' } };
 }

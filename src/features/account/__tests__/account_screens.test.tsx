@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { Account } from '@/core/auth/account';
 import { SessionCubit } from '@/core/auth/session_cubit';
-import { buildAppTheme } from '@/core/design/theme';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { deferred } from '@/test/deferred';
 import { FakeImagePicker } from '@/test/fake_image_picker';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 import { SecureTokenStore } from '@/core/auth/token_store';
 
 import { DeletionPreview, Device, Profile, Purchase, WishlistItem } from '../data/account_models';
@@ -51,19 +47,6 @@ function setUp(stub: Partial<AccountRepository> = {}, tokens?: SecureTokenStore)
   return { http, services, picker };
 }
 
-function Frame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
-  return (
-    <PaperProvider theme={theme}>
-      <PhoneSafeArea>
-        <ServicesProvider services={services}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </ServicesProvider>
-      </PhoneSafeArea>
-    </PaperProvider>
-  );
-}
-
 function Switch({ page }: { page: ReactNode }) {
   const [shown, setShown] = useState(true);
   return (
@@ -79,9 +62,9 @@ function Switch({ page }: { page: ReactNode }) {
 /** A page that the test can take off the screen while the bar host stays. */
 function Leavable({ services, page }: { services: Services; page: ReactNode }) {
   return (
-    <Frame services={services}>
+    <TestFrame services={services}>
       <Switch page={page} />
-    </Frame>
+    </TestFrame>
   );
 }
 
@@ -96,9 +79,9 @@ describe('account hub', () => {
     const { services } = setUp({ profile: jest.fn(async () => Promise.reject(ApiFailure.offline())) });
     services.session.signedIn(maya);
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <AccountScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.getByText('student@quillmoor.test')).toBeTruthy();
@@ -128,9 +111,9 @@ describe('account hub', () => {
     });
     services.session.signedIn(maya);
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <AccountScreen />
-      </Frame>,
+      </TestFrame>,
     );
     const picture = await screen.findByTestId('protected-image');
     act(() => picture.props.onError?.({ nativeEvent: { error: 'broken' } }));
@@ -143,9 +126,9 @@ describe('account hub', () => {
     services.session.signedIn(maya);
     http.reply({ noAnswer: 'ERR_NETWORK' });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <AccountScreen />
-      </Frame>,
+      </TestFrame>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
@@ -174,9 +157,9 @@ describe('submit', () => {
   ])('%s', async (_, error, text) => {
     const { services } = setUp();
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <Action run={() => Promise.reject(error)} />
-      </Frame>,
+      </TestFrame>,
     );
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('busy')).toBeTruthy();
@@ -207,9 +190,9 @@ describe('submit', () => {
       .mockResolvedValueOnce(undefined);
     const { services } = setUp({ changePassword: change });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <PasswordScreen />
-      </Frame>,
+      </TestFrame>,
     );
     fireEvent.changeText(screen.getByTestId('current-password'), ' old ');
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
@@ -228,9 +211,9 @@ describe('profile', () => {
     const update = jest.fn(async () => profile);
     const { services } = setUp({ profile: jest.fn(async () => profile), updateProfile: update });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <ProfileScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('MO');
@@ -247,9 +230,9 @@ describe('profile', () => {
     const changePhoto = jest.fn(async () => undefined);
     const { services, picker } = setUp({ profile: jest.fn(async () => profile), changePhoto });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <ProfileScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     fireEvent.press(screen.getByTestId('change-photo'));
@@ -293,9 +276,9 @@ describe('list pages', () => {
       .mockResolvedValueOnce(undefined);
     const { services } = setUp({ devices, removeDevice });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <DevicesScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.getByText('2 devices are signed in to your account.')).toBeTruthy();
@@ -325,9 +308,9 @@ describe('list pages', () => {
       .spyOn(services.webPages, 'openSignedIn')
       .mockRejectedValue(ApiFailure.offline());
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <PaymentsScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(purchases).toHaveBeenCalledWith();
@@ -353,9 +336,9 @@ describe('list pages', () => {
   test('no payments: the empty message and no receipts button', async () => {
     const { services } = setUp({ purchases: jest.fn(async () => []) });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <PaymentsScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.getByText('No payments yet')).toBeTruthy();
@@ -367,9 +350,9 @@ describe('list pages', () => {
       wishlist: jest.fn(async () => [new WishlistItem(5, false, 'Gone'), new WishlistItem(7, true, null)]),
     });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <WishlistScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.queryByText('Gone')).toBeNull();
@@ -380,9 +363,9 @@ describe('list pages', () => {
   test('a wishlist of unavailable items only is an empty list, not the empty message', async () => {
     const { services } = setUp({ wishlist: jest.fn(async () => [new WishlistItem(5, false, 'Gone')]) });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <WishlistScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.queryByText('Your wishlist is empty')).toBeNull();
@@ -398,9 +381,9 @@ describe('deletion', () => {
       deletionPreview: jest.fn(async () => new DeletionPreview(false, 0, 0, 0, 0, 0)),
     });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <DeleteAccountScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.getByText('Contact Quillmoor')).toBeTruthy();
@@ -414,9 +397,9 @@ describe('deletion', () => {
     const { services } = setUp({ deletionPreview: jest.fn(async () => preview), deleteAccount });
     services.session.signedIn(maya);
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <DeleteAccountScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     expect(screen.getByText('Your 1 courses and all your progress')).toBeTruthy();
@@ -459,9 +442,9 @@ describe('deletion', () => {
     const deleteAccount = jest.fn();
     const { services } = setUp({ deletionPreview: jest.fn(async () => preview), deleteAccount });
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <DeleteAccountScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Keep my account' }));

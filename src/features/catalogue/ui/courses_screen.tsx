@@ -1,13 +1,6 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/core/design/components/app_icon';
 import { AppList } from '@/core/design/components/app_scroll';
@@ -20,14 +13,12 @@ import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
+import { pagedListProps } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { CourseSummary } from '../data/course_summary';
 import { CatalogueCubit, type CatalogueReady } from '../logic/catalogue_cubit';
 import { CourseCard } from './course_card';
-
-/** Distance from the list's end, in logical pixels, under which a scroll end asks for the next page. */
-const NEXT_PAGE_DISTANCE = 400;
 
 const CatalogueContext = createContext<CatalogueCubit | null>(null);
 
@@ -49,12 +40,6 @@ export function useCatalogueCubit(): CatalogueCubit {
   const cubit = useContext(CatalogueContext);
   if (!cubit) throw new Error('CourseCatalogue needs a CatalogueBranch above it.');
   return cubit;
-}
-
-/** Whether a scroll that ended here is close enough to the end to ask for more. */
-export function nearListEnd(event: NativeScrollEvent): boolean {
-  const max = event.contentSize.height - event.layoutMeasurement.height;
-  return Math.max(0, max - event.contentOffset.y) < NEXT_PAGE_DISTANCE;
 }
 
 /** The searchable, paged list of the platform's courses. */
@@ -121,9 +106,6 @@ function SearchField({ cubit }: { cubit: CatalogueCubit }) {
 
 function CourseList({ state, cubit }: { state: CatalogueReady; cubit: CatalogueCubit }) {
   const router = useRouter();
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearListEnd(event.nativeEvent)) void cubit.loadMore();
-  };
   return (
     <AppList<CourseSummary>
       data={state.courses as CourseSummary[]}
@@ -133,18 +115,11 @@ function CourseList({ state, cubit }: { state: CatalogueReady; cubit: CatalogueC
           <CourseCard course={item} onTap={() => router.push(Routes.courseDetails(item.id))} />
         </Reveal>
       )}
-      ListFooterComponent={
-        state.loadingMore ? (
-          <View style={styles.more}>
-            <LoadingView />
-          </View>
-        ) : null
-      }
-      onScrollEndDrag={onScrollEnd}
-      onMomentumScrollEnd={onScrollEnd}
-      onEndReached={() => void cubit.loadMore()}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void cubit.load()} />}
+      {...pagedListProps({
+        loadingMore: state.loadingMore,
+        onMore: () => void cubit.loadMore(),
+        onRefresh: () => void cubit.load(),
+      })}
       contentContainerStyle={styles.list}
       testID="catalogue-list"
     />
@@ -169,5 +144,4 @@ const styles = StyleSheet.create({
   searchInput: { ...textStyles.body, flex: 1, paddingVertical: space.md },
   body: { flex: 1 },
   list: { paddingHorizontal: space.l, paddingBottom: shellBarClearance + space.l, rowGap: space.l },
-  more: { height: 96 },
 });

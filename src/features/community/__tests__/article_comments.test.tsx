@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { Account } from '@/core/auth/account';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
+import { TestFrame } from '@/test/frame';
 
 import { CommentPage, CommunityRepository } from '../data/community_repository';
 import { ArticleCommentsCubit, COMMENT_ADDED } from '../logic/article_comments_cubit';
@@ -152,13 +149,9 @@ describe('ArticleComments', () => {
     await services.session.restore();
     if (signedIn) services.session.signedIn(new Account(1, 'Sam Student', 'sam@quillmoor.test'));
     render(
-      <PaperProvider theme={buildAppTheme()}>
-        <MessageBarProvider>
-          <ServicesProvider services={services}>
-            <ArticleComments articleId={500} />
-          </ServicesProvider>
-        </MessageBarProvider>
-      </PaperProvider>,
+      <TestFrame services={services}>
+        <ArticleComments articleId={500} />
+      </TestFrame>,
     );
     await act(async () => undefined);
   }

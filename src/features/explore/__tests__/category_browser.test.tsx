@@ -1,17 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { NotFound } from '@/core/api/api_failure';
 import { palette } from '@/core/design/palette';
 import { statusColors } from '@/core/design/tokens';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { Exam, ExploreKind, Service, type ExploreItem } from '../data/explore_models';
 import type { ExploreRepository } from '../data/explore_repository';
@@ -30,19 +25,6 @@ class TestServices extends Services {
   override get explore(): ExploreRepository {
     return { all: (kind: ExploreKind) => this.all(kind) } as unknown as ExploreRepository;
   }
-}
-
-function Frame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
-  return (
-    <PaperProvider theme={theme}>
-      <PhoneSafeArea>
-        <ServicesProvider services={services}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </ServicesProvider>
-      </PhoneSafeArea>
-    </PaperProvider>
-  );
 }
 
 function makeServices(all: TestServices['all']) {
@@ -91,9 +73,9 @@ describe('CategoryBrowser', () => {
     const kind = ExploreKind.byName(name)!;
     const all = jest.fn(() => Promise.resolve([]));
     render(
-      <Frame services={makeServices(all)}>
+      <TestFrame services={makeServices(all)}>
         <CategoryBrowser kind={kind} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(await screen.findByText(title)).toBeTruthy();
     expect(all).toHaveBeenCalledWith(kind);
@@ -102,9 +84,9 @@ describe('CategoryBrowser', () => {
 
   it('darkens the amber count of the fifth family so small text stays readable', async () => {
     render(
-      <Frame services={makeServices(() => Promise.resolve(exams('A', 'B', 'C', 'D', 'E')))}>
+      <TestFrame services={makeServices(() => Promise.resolve(exams('A', 'B', 'C', 'D', 'E')))}>
         <CategoryBrowser kind={ExploreKind.exams} />
-      </Frame>,
+      </TestFrame>,
     );
     const counts = await screen.findAllByText('1 option');
     const colours = counts.map((text) => StyleSheet.flatten(text.props.style).color);
@@ -122,9 +104,9 @@ describe('CategoryBrowser', () => {
       'Solo',
     );
     render(
-      <Frame services={makeServices(() => Promise.resolve(items))}>
+      <TestFrame services={makeServices(() => Promise.resolve(items))}>
         <CategoryBrowser kind={ExploreKind.exams} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(await screen.findByText('Choose an exam family')).toBeTruthy();
     const tiles = screen.getAllByRole('button', { name: /options?$/ });
@@ -153,9 +135,9 @@ describe('CategoryBrowser', () => {
       .mockRejectedValueOnce(new NotFound())
       .mockResolvedValue([Service.fromJson({ id: 9, title: 'CV review' })]);
     render(
-      <Frame services={makeServices(all)}>
+      <TestFrame services={makeServices(all)}>
         <CategoryBrowser kind={ExploreKind.services} />
-      </Frame>,
+      </TestFrame>,
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Choose a service type')).toBeTruthy();
@@ -169,9 +151,9 @@ describe('CategoryBrowser', () => {
 describe('group page', () => {
   function showPage(page: number) {
     render(
-      <Frame services={makeServices(() => Promise.resolve([]))}>
+      <TestFrame services={makeServices(() => Promise.resolve([]))}>
         <HandedGroupScreen kind={ExploreKind.exams} page={page} />
-      </Frame>,
+      </TestFrame>,
     );
   }
 

@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/api_failure';
-import { buildAppTheme } from '@/core/design/theme';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import type { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { SAVED_ARTICLES_KEY } from '@/features/saved/saved_articles';
 import { CheckoutKind } from '@/features/store/logic/checkout_cubit';
 import { checkoutRequest } from '@/features/store/logic/open_checkout';
 import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { Article, Book, Bundle, Exam, ExploreKind, LiveClass, Service } from '../data/explore_models';
 import type { ExploreRepository } from '../data/explore_repository';
@@ -223,15 +219,9 @@ describe('ExploreDetailScreen', () => {
 
   async function show(kind: ExploreKind, detail: jest.Mock, services = new DetailServices({ detail })) {
     render(
-      <PhoneSafeArea>
-        <PaperProvider theme={buildAppTheme()}>
-          <MessageBarProvider>
-            <ServicesProvider services={services}>
-              <ExploreDetailScreen kind={kind} id={6} views={views} />
-            </ServicesProvider>
-          </MessageBarProvider>
-        </PaperProvider>
-      </PhoneSafeArea>,
+      <TestFrame services={services}>
+        <ExploreDetailScreen kind={kind} id={6} views={views} />
+      </TestFrame>,
     );
     await act(async () => undefined);
     return services;

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { Paged } from '@/core/api/api_response';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
 import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { ExploreKind, type ExploreItem } from '../data/explore_models';
 import type { ExploreRepository } from '../data/explore_repository';
@@ -58,13 +55,7 @@ const views: ExploreViews = {
 };
 
 function show(services: ExploreServices, ui: React.ReactElement) {
-  render(
-    <PhoneSafeArea>
-      <PaperProvider theme={buildAppTheme()}>
-        <ServicesProvider services={services}>{ui}</ServicesProvider>
-      </PaperProvider>
-    </PhoneSafeArea>,
-  );
+  render(<TestFrame services={services}>{ui}</TestFrame>);
 }
 
 const settle = () => act(async () => undefined);

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { Forbidden } from '@/core/api/api_failure';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { UpcomingCourse, type ExploreRepository } from '../data/explore_repository';
 import { showGroups } from '../logic/upcoming_pages';
@@ -29,27 +24,14 @@ class TestServices extends Services {
   }
 }
 
-function Frame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
-  return (
-    <PaperProvider theme={theme}>
-      <PhoneSafeArea>
-        <ServicesProvider services={services}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </ServicesProvider>
-      </PhoneSafeArea>
-    </PaperProvider>
-  );
-}
-
 function show(courses: object[]) {
   const http = fakeHttp();
   const services = new TestServices(http.tokens, () => http.client);
   services.upcoming = () => Promise.resolve(courses.map((json) => UpcomingCourse.fromJson(json as never)));
   render(
-    <Frame services={services}>
+    <TestFrame services={services}>
       <UpcomingCoursesScreen />
-    </Frame>,
+    </TestFrame>,
   );
 }
 
@@ -99,9 +81,9 @@ describe('WebsiteButton', () => {
     const action = jest.fn(() => new Promise((_, reject) => (fail = reject)));
     const http = fakeHttp();
     render(
-      <Frame services={new TestServices(http.tokens, () => http.client)}>
+      <TestFrame services={new TestServices(http.tokens, () => http.client)}>
         <WebsiteButton label="My live classes" action={action} />
-      </Frame>,
+      </TestFrame>,
     );
     const button = screen.getByRole('button', { name: 'My live classes' });
     fireEvent.press(button);
@@ -125,9 +107,9 @@ describe('dates and groups page', () => {
     void showGroups(push, course);
     const page = Number((push.mock.calls[0][0] as string).split('/').at(-1));
     render(
-      <Frame services={new TestServices(fakeHttp().tokens, () => fakeHttp().client)}>
+      <TestFrame services={new TestServices(fakeHttp().tokens, () => fakeHttp().client)}>
         <HandedUpcomingGroupsScreen page={page} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(screen.getByText('DATES AND GROUPS')).toBeTruthy();
     expect(screen.getByText('Teaching Young Learners')).toBeTruthy();
@@ -143,9 +125,9 @@ describe('dates and groups page', () => {
 
   it('says "not found" when nothing was handed over', () => {
     render(
-      <Frame services={new TestServices(fakeHttp().tokens, () => fakeHttp().client)}>
+      <TestFrame services={new TestServices(fakeHttp().tokens, () => fakeHttp().client)}>
         <HandedUpcomingGroupsScreen page={9999} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(screen.getByText('Dates and groups')).toBeTruthy();
     expect(screen.getByText(/not found/i)).toBeTruthy();

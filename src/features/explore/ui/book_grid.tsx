@@ -1,25 +1,17 @@
 import { useState } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Reveal, space } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { BOOK_TEXT_HEIGHT, BookTile } from '@/core/design/components/book_tile';
 import { shellBarClearance } from '@/core/shell/app_shell';
-import { LoadingView } from '@/core/widgets/state_view';
+import type { PagedListProps } from '@/core/widgets/paged_list';
 
 import type { Book } from '../data/explore_models';
 
 const GRID_MARGIN = space.xl;
 const COLUMN_GAP = space.md;
 const ROW_GAP = space.l;
-const MORE_ROW_HEIGHT = 96;
 
 /** Every tile of a grid this wide: two columns of a 3:4 cover over the text part. */
 export function bookTileSize(gridWidth: number): { width: number; height: number } {
@@ -29,22 +21,13 @@ export function bookTileSize(gridWidth: number): { width: number; height: number
 
 type BookGridProps = {
   books: readonly Book[];
-  loadingMore: boolean;
+  /** The paging of the list the grid shows. */
+  paging: PagedListProps;
   onOpen: (book: Book) => void;
-  onRefresh: () => void;
-  onScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onEndReached: () => void;
 };
 
 /** The e-books of a list as a two-column grid of covers. */
-export function BookGrid({
-  books,
-  loadingMore,
-  onOpen,
-  onRefresh,
-  onScrollEnd,
-  onEndReached,
-}: BookGridProps) {
+export function BookGrid({ books, paging, onOpen }: BookGridProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const tile = bookTileSize(measured ?? window.width);
@@ -70,18 +53,7 @@ export function BookGrid({
           />
         </Reveal>
       )}
-      ListFooterComponent={
-        loadingMore ? (
-          <View style={styles.more}>
-            <LoadingView />
-          </View>
-        ) : null
-      }
-      onScrollEndDrag={onScrollEnd}
-      onMomentumScrollEnd={onScrollEnd}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      {...paging}
       testID="book-grid"
     />
   );
@@ -95,5 +67,4 @@ const styles = StyleSheet.create({
     rowGap: ROW_GAP,
   },
   row: { columnGap: COLUMN_GAP },
-  more: { height: MORE_ROW_HEIGHT },
 });

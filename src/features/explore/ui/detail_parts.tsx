@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { createContext, useContext, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useRef, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/core/design/components/app_icon';
+import { Expandable } from '@/core/design/components/expandable';
 import { RichTextView } from '@/core/design/components/rich_text_view';
 import { useSystemInsets } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
@@ -80,27 +80,12 @@ export function BarSlot({ children }: { children: ReactNode }) {
 
 /** A row that opens to show its HTML; every row starts closed. */
 export function FoldingRow({ title, html }: { title: string; html: string }) {
-  const [open, setOpen] = useState(false);
   return (
-    <View style={styles.fold}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.foldHead}
-      >
-        <Text style={[foldTitle, styles.grow]}>{title}</Text>
-        <View style={open ? styles.turned : null}>
-          <AppIcon name="expand-more" size={24} color={palette.navy} />
-        </View>
-      </Pressable>
-      {open ? (
-        <View style={styles.foldBody}>
-          <RichTextView html={html} />
-        </View>
-      ) : null}
-    </View>
+    <Expandable header={<Text style={foldTitle}>{title}</Text>} headerStyle={styles.foldHead}>
+      <View style={styles.foldBody}>
+        <RichTextView html={html} />
+      </View>
+    </Expandable>
   );
 }
 
@@ -127,9 +112,6 @@ const styles = StyleSheet.create({
     borderTopColor: palette.line,
   },
   slot: { flex: 1 },
-  grow: { flex: 1 },
-  fold: { borderBottomWidth: 1, borderBottomColor: palette.line },
-  foldHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, columnGap: space.sm },
-  turned: { transform: [{ rotate: '180deg' }] },
+  foldHead: { columnGap: space.sm },
   foldBody: { paddingBottom: space.md },
 });

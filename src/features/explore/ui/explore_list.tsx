@@ -1,12 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
@@ -16,6 +10,7 @@ import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
+import { pagedListProps } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 import { TextField, useTextController } from '@/core/widgets/text_field';
 
@@ -25,18 +20,9 @@ import { ExploreCard } from './explore_card';
 
 /** How long typing rests before the list searches. */
 export const SEARCH_DELAY_MS = 450;
-/** Distance from the list's end, in logical pixels, under which a scroll end asks for the next page. */
-const NEXT_PAGE_DISTANCE = 400;
-const MORE_ROW_HEIGHT = 96;
 
 /** The card of one bundle, as the home shows it. */
 export type BundleCardView = (props: { bundle: Bundle; onTap: () => void }) => ReactNode;
-
-/** Whether a scroll that ended here is close enough to the end to ask for more. */
-export function nearListEnd(event: NativeScrollEvent): boolean {
-  const max = event.contentSize.height - event.layoutMeasurement.height;
-  return Math.max(0, max - event.contentOffset.y) < NEXT_PAGE_DISTANCE;
-}
 
 /** Bundles are few and browsed whole; the other listed kinds can be searched. */
 function searchable(kind: ExploreKind): boolean {
@@ -100,20 +86,17 @@ function Results({ kind, query, BundleCard }: ResultsProps) {
     );
   }
   const open = (item: ExploreItem) => router.push(Routes.explore(kind.name, item.id));
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearListEnd(event.nativeEvent)) void cubit.loadMore();
-  };
-  const refresh = () => void cubit.load();
-  const more = () => void cubit.loadMore();
+  const paging = pagedListProps({
+    loadingMore: state.loadingMore,
+    onMore: () => void cubit.loadMore(),
+    onRefresh: () => void cubit.load(),
+  });
   if (kind === ExploreKind.books) {
     return (
       <BookGrid
         books={state.items.filter((item): item is Book => item instanceof Book)}
-        loadingMore={state.loadingMore}
+        paging={paging}
         onOpen={open}
-        onRefresh={refresh}
-        onScrollEnd={onScrollEnd}
-        onEndReached={more}
       />
     );
   }
@@ -128,19 +111,7 @@ function Results({ kind, query, BundleCard }: ResultsProps) {
           <ExploreCard item={item} onTap={() => open(item)} />
         )
       }
-      ListFooterComponent={
-        state.loadingMore ? (
-          <View style={styles.more}>
-            <LoadingView />
-          </View>
-        ) : null
-      }
-      onScrollEndDrag={onScrollEnd}
-      onMomentumScrollEnd={onScrollEnd}
-      // The web has no scroll-end gesture events; its wheel and keys reach the end through this.
-      onEndReached={more}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      {...paging}
       style={styles.list}
       contentContainerStyle={styles.column}
       testID="explore-list"
@@ -154,5 +125,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, minHeight: 0 },
   list: { flex: 1, minHeight: 0 },
   column: { padding: space.l, paddingBottom: shellBarClearance + space.l, rowGap: space.l },
-  more: { height: MORE_ROW_HEIGHT },
 });

@@ -1,19 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme } from '@/core/design/theme';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
 import { Article, Exam, Service } from '@/features/explore/data/explore_models';
 import { UpcomingCourse } from '@/features/explore/data/explore_repository';
 import { handedGroup } from '@/features/explore/logic/group_pages';
 import { handedUpcomingCourse } from '@/features/explore/logic/upcoming_pages';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { HomeScreen, type CategoryTilesView, type ExploreCardView, type Home } from '../ui/home_screen';
 
@@ -59,21 +55,13 @@ async function show(data: Home) {
   await services.session.restore();
   const cubit = new LoadCubit(() => Promise.resolve(data));
   await cubit.load();
-  function Frame() {
-    const [theme] = useState(buildAppTheme);
-    return (
-      <PaperProvider theme={theme}>
-        <PhoneSafeArea>
-          <ServicesProvider services={services}>
-            <LoadCubitProvider cubit={cubit}>
-              <HomeScreen courseCard={() => null} categoryTiles={Tiles} exploreCard={Card} />
-            </LoadCubitProvider>
-          </ServicesProvider>
-        </PhoneSafeArea>
-      </PaperProvider>
-    );
-  }
-  render(<Frame />);
+  render(
+    <TestFrame services={services}>
+      <LoadCubitProvider cubit={cubit}>
+        <HomeScreen courseCard={() => null} categoryTiles={Tiles} exploreCard={Card} />
+      </LoadCubitProvider>
+    </TestFrame>,
+  );
 }
 
 /** The name and item ids of the group page the last push opened. */

@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { Account } from '@/core/auth/account';
 import { SessionCubit } from '@/core/auth/session_cubit';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { AboutPage, Accreditation, ContactDetails, type InfoRepository } from '../data/info_repository';
 import { AboutScreen, AccreditationsScreen, ContactScreen } from '../ui/info_screens';
@@ -36,19 +32,7 @@ function show(page: ReactNode, stub: Partial<InfoRepository>, account?: Account)
   const services = new TestServices(http.tokens, () => http.client);
   services.stub = stub;
   if (account) services.session.signedIn(account);
-  function Frame() {
-    const [theme] = useState(buildAppTheme);
-    return (
-      <PaperProvider theme={theme}>
-        <PhoneSafeArea>
-          <ServicesProvider services={services}>
-            <MessageBarProvider>{page}</MessageBarProvider>
-          </ServicesProvider>
-        </PhoneSafeArea>
-      </PaperProvider>
-    );
-  }
-  render(<Frame />);
+  render(<TestFrame services={services}>{page}</TestFrame>);
   return services;
 }
 

@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiResponse } from '@/core/api/api_response';
 import { ApiFailure } from '@/core/api/api_failure';
-import { buildAppTheme } from '@/core/design/theme';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { OnlineExam, Purchase } from '@/features/account/data/account_models';
 import type { AccountRepository } from '@/features/account/data/account_repository';
 import { CourseTask, TaskSubmission } from '@/features/course/data/course_models';
 import type { CourseRepository } from '@/features/course/data/course_repository';
 import { SavedArticle, SavedArticles } from '@/features/saved/saved_articles';
 import { deferred } from '@/test/deferred';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { EnrolledCourse } from '../data/enrolled_course';
 import { LearningRepository, MAX_COURSE_PAGES } from '../data/learning_repository';
@@ -257,19 +252,6 @@ const views: LearningTabViews = {
   ),
 };
 
-function Frame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
-  return (
-    <PaperProvider theme={theme}>
-      <PhoneSafeArea>
-        <ServicesProvider services={services}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </ServicesProvider>
-      </PhoneSafeArea>
-    </PaperProvider>
-  );
-}
-
 function setUp(courses: EnrolledCourse[]) {
   const services = new TestServices();
   services.stubs = {
@@ -283,9 +265,9 @@ function setUp(courses: EnrolledCourse[]) {
   const cubit = new MyCoursesCubit({ myCourses: myCourses as never });
   void cubit.load();
   render(
-    <Frame services={services}>
+    <TestFrame services={services}>
       <MyLearningScreen cubit={cubit} views={views} />
-    </Frame>,
+    </TestFrame>,
   );
   return { services, cubit, myCourses };
 }

@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Invalid } from '@/core/api/api_failure';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
-import { MessageBarProvider } from '@/core/widgets/message_bar';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { FakeImagePicker } from '@/test/fake_image_picker';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { ExamEntry, ExamResult } from '../data/online_exam_models';
 import type { OnlineExamRepository } from '../data/online_exam_repository';
@@ -27,19 +22,6 @@ class TestServices extends Services {
   override get onlineExams(): OnlineExamRepository {
     return this.stub as OnlineExamRepository;
   }
-}
-
-function Frame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
-  return (
-    <PaperProvider theme={theme}>
-      <PhoneSafeArea>
-        <ServicesProvider services={services}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </ServicesProvider>
-      </PhoneSafeArea>
-    </PaperProvider>
-  );
 }
 
 const attempt = QuizAttempt.fromJson({
@@ -63,9 +45,9 @@ async function show(entry: ExamEntry, stub: Partial<OnlineExamRepository> = {}) 
   services.imagePicker = new FakeImagePicker().plan({ path: 'file:///cache/me.jpg', name: 'me.jpg' });
   services.stub = { entry: jest.fn(async () => entry), previousPhoto: jest.fn(async () => false), ...stub };
   render(
-    <Frame services={services}>
+    <TestFrame services={services}>
       <OnlineExamScreen slug={entry.slug} quizPage={quizPage} />
-    </Frame>,
+    </TestFrame>,
   );
   await screen.findByText(entry.title);
   return services;
@@ -162,9 +144,9 @@ describe('the result page', () => {
     const services = new TestServices(http.tokens, () => http.client);
     services.stub = { result: jest.fn(async () => ExamResult.fromJson(json)) };
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <ExamResultScreen attempt={attempt} />
-      </Frame>,
+      </TestFrame>,
     );
     await screen.findByRole('button', { name: 'Done' });
   }

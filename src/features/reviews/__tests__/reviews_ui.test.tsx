@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { Paged } from '@/core/api/api_response';
 import { ApiFailure } from '@/core/api/api_failure';
 import { Account } from '@/core/auth/account';
 import { SessionCubit } from '@/core/auth/session_cubit';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
-import { ServicesProvider } from '@/core/root/services_context';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
-import { PhoneSafeArea } from '@/test/safe_area';
+import { TestFrame } from '@/test/frame';
 
 import { Review, type ReviewsRepository } from '../data/reviews_repository';
 import type { ReviewPhotos } from '../logic/share_review_cubit';
@@ -39,17 +35,6 @@ function setUp(stub: Partial<ReviewsRepository> = {}) {
   return services;
 }
 
-function Frame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
-  return (
-    <PaperProvider theme={theme}>
-      <PhoneSafeArea>
-        <ServicesProvider services={services}>{children}</ServicesProvider>
-      </PhoneSafeArea>
-    </PaperProvider>
-  );
-}
-
 const LINE = 23.2;
 const long = '<p>First part &amp; more.</p><p>Second <strong>bold</strong> part.</p>';
 
@@ -68,9 +53,9 @@ describe('the card', () => {
     [FOLDED_LINES + 1, true],
   ])('a text of %d lines offers "See more": %s', (lines, offered) => {
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ReviewCard review={new Review('Maya', 'Teacher', long, null)} />
-      </Frame>,
+      </TestFrame>,
     );
     measureAt(lines);
     expect(screen.queryByText('See more') != null).toBe(offered);
@@ -78,9 +63,9 @@ describe('the card', () => {
 
   test('"See more" unfolds the HTML and "See less" folds it again', () => {
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ReviewCard review={new Review('Maya', null, long, null)} />
-      </Frame>,
+      </TestFrame>,
     );
     measureAt(8);
     expect(screen.getByText('First part & more.\nSecond bold part.')).toBeTruthy();
@@ -94,9 +79,9 @@ describe('the card', () => {
   test('with onMore, "See more" calls it and the card stays folded', () => {
     const onMore = jest.fn();
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ReviewCard review={new Review('Maya', null, long, null)} onMore={onMore} />
-      </Frame>,
+      </TestFrame>,
     );
     measureAt(6);
     fireEvent.press(screen.getByText('See more'));
@@ -109,9 +94,9 @@ describe('the card', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const html = '<p>Hi</p><script>alert("x")</script><iframe src="https://evil.example"></iframe>';
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ReviewCard review={new Review('Maya', null, html, null)} />
-      </Frame>,
+      </TestFrame>,
     );
     measureAt(6);
     fireEvent.press(screen.getByText('See more'));
@@ -123,9 +108,9 @@ describe('the card', () => {
 
   test('the avatar shows the letter until the photo loads, and again when it fails', () => {
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ReviewCard review={new Review('élodie', null, 'Hi', 'https://platform.example/e.jpg')} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(screen.getByTestId('review-initial', { includeHiddenElements: true })).toHaveTextContent('É');
     fireEvent(screen.getByTestId('review-photo'), 'load', {
@@ -138,9 +123,9 @@ describe('the card', () => {
 
   test('a nameless review shows "?"', () => {
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ReviewCard review={new Review('', null, 'Hi', null)} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(screen.getByTestId('review-initial', { includeHiddenElements: true })).toHaveTextContent('?');
   });
@@ -150,9 +135,9 @@ describe('the list', () => {
   test('an empty first page shows the invitation and "No reviews yet"', async () => {
     const list = jest.fn(async () => new Paged<Review>([], 1, 1, 0));
     render(
-      <Frame services={setUp({ list })}>
+      <TestFrame services={setUp({ list })}>
         <ReviewsList />
-      </Frame>,
+      </TestFrame>,
     );
     expect(await screen.findByText('No reviews yet')).toBeTruthy();
     expect(screen.getByText('Be the first to share your experience.')).toBeTruthy();
@@ -166,9 +151,9 @@ describe('the list', () => {
       .mockRejectedValueOnce(ApiFailure.offline())
       .mockResolvedValueOnce(new Paged([new Review('Maya', 'Teacher', 'Great', null)], 1, 1, 1));
     render(
-      <Frame services={setUp({ list })}>
+      <TestFrame services={setUp({ list })}>
         <ReviewsList />
-      </Frame>,
+      </TestFrame>,
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Teacher')).toBeTruthy();
@@ -182,9 +167,9 @@ describe('the list', () => {
     );
     const nearEnd = new ValueNotifier(0);
     render(
-      <Frame services={setUp({ list })}>
+      <TestFrame services={setUp({ list })}>
         <ReviewsList hostNearEnd={nearEnd} />
-      </Frame>,
+      </TestFrame>,
     );
     expect(await screen.findByText('Reviewer 1')).toBeTruthy();
     await act(async () => nearEnd.set(1));
@@ -204,9 +189,9 @@ describe('the share form', () => {
     const services = setUp({ share });
     services.session.signedIn(maya);
     render(
-      <Frame services={services}>
+      <TestFrame services={services}>
         <ShareReviewScreen photos={photos()} />
-      </Frame>,
+      </TestFrame>,
     );
     const send = screen.getByRole('button', { name: 'Send my review' });
     expect(screen.getByDisplayValue('Maya Okafor')).toBeTruthy();
@@ -231,9 +216,9 @@ describe('the share form', () => {
       throw ApiFailure.invalid('Invalid.', { image: ['Please add your photo.'] });
     });
     render(
-      <Frame services={setUp({ share })}>
+      <TestFrame services={setUp({ share })}>
         <ShareReviewScreen photos={photos()} />
-      </Frame>,
+      </TestFrame>,
     );
     const [name, job, details] = screen.getAllByDisplayValue('');
     fireEvent.changeText(name!, 'Ann');
@@ -249,9 +234,9 @@ describe('the share form', () => {
 
   test('a photo over 1 MB says so and keeps sending off', async () => {
     render(
-      <Frame services={setUp()}>
+      <TestFrame services={setUp()}>
         <ShareReviewScreen photos={photos(1048577)} />
-      </Frame>,
+      </TestFrame>,
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose a photo' })));
     expect(screen.getByText('This photo is larger than 1 MB. Please choose a smaller one.')).toBeTruthy();

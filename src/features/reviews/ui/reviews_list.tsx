@@ -25,6 +25,7 @@ import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import type { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { nearListEnd } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { Review } from '../data/reviews_repository';
@@ -32,8 +33,6 @@ import { avatarInitial, plainText } from '../logic/review_text';
 
 /** A folded review shows this many lines. */
 export const FOLDED_LINES = 4;
-/** A list asks for its next page when less than this is left below what is on view. */
-export const PAGE_AHEAD = 400;
 const AVATAR = 44;
 /** The share of the row's width one home card takes, so the next one peeks in. */
 const HOME_CARD_SHARE = 0.82;
@@ -42,11 +41,6 @@ const QUOTE_SIZE = 54;
 
 const bodyStyle = textStyles.body;
 const foldedHeight = FOLDED_LINES * (bodyStyle.lineHeight ?? 0);
-
-/** True when a scroll has brought the end of its content within `PAGE_AHEAD` of the view. */
-export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentSize.height - contentOffset.y - layoutMeasurement.height < PAGE_AHEAD;
-}
 
 type ReviewCardProps = {
   review: Review;
@@ -215,7 +209,7 @@ export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (nearEnd(e.nativeEvent)) void cubit.loadMore();
+        if (nearListEnd(e.nativeEvent)) void cubit.loadMore();
       }}
     />
   );

@@ -3,6 +3,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
+import { Expandable } from '@/core/design/components/expandable';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { AppTabBar, appTabBarHeight } from '@/core/design/components/app_tab_bar';
@@ -22,6 +23,7 @@ import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
+import { nearListEnd } from '@/core/widgets/paged_list';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { CourseDetails, CourseState, DetailsLesson } from '../data/store_models';
@@ -32,8 +34,6 @@ import { openCheckout } from '../logic/open_checkout';
 /** The lesson rows' inset under their section's number. */
 const LESSON_INSET = 34;
 const TAB_LABELS = ['About', 'Lessons', 'FAQ', 'Reviews'] as const;
-/** The reviews tab asks for its next page when less than this is left below the view. */
-const REVIEWS_AHEAD = 400;
 
 /**
  * The platform's reviews list, handed in by the route. It lays out inside this
@@ -137,8 +137,8 @@ function Details({ details, ReviewsTab }: { details: CourseDetails; ReviewsTab?:
   const [tab, setTab] = useState(0);
   const [reviewsNearEnd] = useState(() => new ValueNotifier(0));
   const tiles = factTiles(details);
-  const onScroll = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
-    if (tab === 3 && contentSize.height - contentOffset.y - layoutMeasurement.height < REVIEWS_AHEAD) {
+  const onScroll = (event: NativeScrollEvent) => {
+    if (tab === 3 && nearListEnd(event)) {
       reviewsNearEnd.set(reviewsNearEnd.value + 1);
     }
   };
@@ -237,36 +237,6 @@ function About({ details }: { details: CourseDetails }) {
   );
 }
 
-function Expandable({
-  header,
-  startOpen,
-  children,
-}: {
-  header: ReactNode;
-  startOpen: boolean;
-  children: ReactNode;
-}) {
-  const [open, setOpen] = useState(startOpen);
-  return (
-    <View style={styles.expandable}>
-      <Pressable
-        // Named by its visible header, so what is read is what is shown.
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.expandHeader}
-      >
-        <View style={styles.grow}>{header}</View>
-        <View style={open ? styles.chevronOpen : null}>
-          <AppIcon name="expand-more" size={24} color={palette.navy} />
-        </View>
-      </Pressable>
-      {open ? children : null}
-    </View>
-  );
-}
-
 function Lessons({ details }: { details: CourseDetails }) {
   const { state, courseId } = usePage();
   const enrolled = enrolledIn(useCubit(state));
@@ -284,6 +254,7 @@ function Lessons({ details }: { details: CourseDetails }) {
           <Expandable
             key={section.id}
             startOpen={i === 0}
+            headerStyle={styles.expandHeader}
             header={
               <View style={styles.sectionHead}>
                 <Text style={styles.sectionNumber}>{number}</Text>
@@ -360,7 +331,11 @@ function Faqs({ details }: { details: CourseDetails }) {
   return (
     <View>
       {details.faqs.map((faq, i) => (
-        <Expandable key={i} startOpen={false} header={<Text style={styles.question}>{faq.question}</Text>}>
+        <Expandable
+          key={i}
+          headerStyle={styles.expandHeader}
+          header={<Text style={styles.question}>{faq.question}</Text>}
+        >
           <View style={styles.answer}>
             <RichTextView html={faq.answerHtml} />
           </View>
@@ -520,14 +495,7 @@ const styles = StyleSheet.create({
   subheading: { ...textStyles.title, marginTop: space.l },
   bullet: { flexDirection: 'row', columnGap: space.sm, alignItems: 'flex-start' },
   bulletText: { ...textStyles.body, flex: 1 },
-  expandable: { borderBottomWidth: 1, borderBottomColor: palette.line },
-  expandHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.l,
-    paddingVertical: space.md,
-  },
-  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  expandHeader: { paddingHorizontal: space.l },
   sectionHead: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
   sectionNumber: { ...textStyles.accent, fontSize: 24 },
   sectionTitle: derive(textStyles.cardTitle, { size: 16 }),

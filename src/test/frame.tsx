@@ -1,0 +1,23 @@
+import { useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildAppTheme } from '@/core/design/theme';
+import type { Services } from '@/core/root/services';
+import { ServicesProvider } from '@/core/root/services_context';
+import { MessageBarProvider } from '@/core/widgets/message_bar';
+
+import { PhoneSafeArea } from './safe_area';
+
+/** What the root puts around every screen: the theme, a phone's safe area, the services and the message bar. */
+export function TestFrame({ services, children }: { services: Services; children: ReactNode }) {
+  const [theme] = useState(buildAppTheme);
+  return (
+    <PaperProvider theme={theme}>
+      <PhoneSafeArea>
+        <ServicesProvider services={services}>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </ServicesProvider>
+      </PhoneSafeArea>
+    </PaperProvider>
+  );
+}
