@@ -31,6 +31,17 @@ export type AskAnswer = { kind: 'posted'; id: number } | { kind: 'reload' };
  * Reached without one (a link, a restored location), it loads the forum's
  * categories and members itself.
  */
+
+/** A course without a group forum answers 403: its own message, without a retry; other failures keep the default view. */
+export function forumFailureView(failed: { failure: unknown }) {
+  return failed.failure instanceof Forbidden ? (
+    <MessageView
+      icon="forum"
+      title="No group forum yet"
+      message="The forum opens once Quillmoor adds you to a course group."
+    />
+  ) : null;
+}
 export function AskQuestionPage({ courseId }: { courseId: number }) {
   const path = Routes.askQuestion(courseId);
   useAnswerOnLeave(path);
@@ -59,15 +70,7 @@ function AskOnItsOwn({ courseId, path }: { courseId: number; path: string }) {
   return (
     <LoadCubitProvider cubit={holder}>
       <LoadView<ForumPage>
-        onFailure={(failed) =>
-          failed.failure instanceof Forbidden ? (
-            <MessageView
-              icon="forum"
-              title="No group forum yet"
-              message="The forum opens once Quillmoor adds you to a course group."
-            />
-          ) : null
-        }
+        onFailure={forumFailureView}
         builder={(page) => {
           const setup = askSetupOf(page);
           switch (setup) {

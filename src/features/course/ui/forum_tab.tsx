@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
-import { Forbidden } from '@/core/api/api_failure';
 import {
   AppButton,
   AppButtonKind,
@@ -42,7 +41,7 @@ import {
   replyCount,
 } from '@/features/course/logic/forum_logic';
 
-import type { AskAnswer, AskInput } from './forum_compose';
+import { forumFailureView, type AskAnswer, type AskInput } from './forum_compose';
 
 const VOTE_COLUMN = 50;
 const LIST_BOTTOM = 110;
@@ -91,15 +90,7 @@ export function ForumTab({ courseId }: { courseId: number }) {
   return (
     <LoadCubitProvider key={state.key} cubit={state.holder}>
       <LoadView<ForumPage>
-        onFailure={(failed) =>
-          failed.failure instanceof Forbidden ? (
-            <MessageView
-              icon="forum"
-              title="No group forum yet"
-              message="The forum opens once Quillmoor adds you to a course group."
-            />
-          ) : null
-        }
+        onFailure={forumFailureView}
         builder={(page) =>
           page.chooseGroup ? (
             <GroupChoice groups={page.groups} onChoose={cubit.setGroup} />
