@@ -175,31 +175,26 @@ describe('the task tabs', () => {
   });
 
   test('the brief opens to its whole height and folds back to its window', async () => {
-    jest.useFakeTimers();
-    try {
-      const brief = task({ instructions_html: '<p>Write 300 words about a trip.</p>' });
-      shown(
-        fakeHttp(),
-        <TasksProvider cubit={new LoadCubit<readonly CourseTask[]>(async () => [brief])}>
-          <TasksTab courseId={101} tp={false} />
-        </TasksProvider>,
-      );
-      await act(async () => {});
-      fireEvent(screen.getByTestId('task-brief-text'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 240 } },
-      });
-      const height = () => getAnimatedStyle(screen.getByTestId('task-brief')).height;
-      const toggle = (label: string) => {
-        fireEvent.press(screen.getByRole('button', { name: label }));
-        act(() => jest.advanceTimersByTime(motion.foldMs + 50));
-      };
-      expect(height()).toBe(62);
-      toggle('Read the full brief');
-      expect(height()).toBe(240);
-      toggle('Show less');
-      expect(height()).toBe(62);
-    } finally {
-      jest.useRealTimers();
-    }
+    const brief = task({ instructions_html: '<p>Write 300 words about a trip.</p>' });
+    shown(
+      fakeHttp(),
+      <TasksProvider cubit={new LoadCubit<readonly CourseTask[]>(async () => [brief])}>
+        <TasksTab courseId={101} tp={false} />
+      </TasksProvider>,
+    );
+    await act(async () => {});
+    fireEvent(screen.getByTestId('task-brief-text'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 240 } },
+    });
+    const height = () => getAnimatedStyle(screen.getByTestId('task-brief')).height;
+    const toggle = async (label: string) => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, motion.foldMs + 100)));
+    };
+    expect(height()).toBe(62);
+    await toggle('Read the full brief');
+    expect(height()).toBe(240);
+    await toggle('Show less');
+    expect(height()).toBe(62);
   });
 });
