@@ -9,7 +9,6 @@ import type { CourseSummary } from '@/features/catalogue/data/course_summary';
 import { LearningRepository } from '@/features/learning/data/learning_repository';
 import { InboxRepository } from '@/features/inbox/data/inbox_repository';
 import { InfoRepository, type Accreditation, type Faq } from '@/features/info/data/info_repository';
-import { TrainerApplicationRepository } from '@/features/info/data/trainer_application';
 import { Pulse } from '@/features/inbox/logic/pulse';
 import { OnlineExamRepository } from '@/features/online_exam/data/online_exam_repository';
 import { OwnedRepository } from '@/features/owned/data/owned_repository';
@@ -144,10 +143,6 @@ export class Services {
 
   get info(): InfoRepository {
     return this.lazy('info', () => new InfoRepository(this.api));
-  }
-
-  get trainerApplications(): TrainerApplicationRepository {
-    return this.lazy('trainerApplications', () => new TrainerApplicationRepository(this.api));
   }
 
   get webPages(): WebPages {

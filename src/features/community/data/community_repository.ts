@@ -1,6 +1,10 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { jsonInteger, maps, textOrEmpty, type JsonMap } from '@/core/api/json_read';
 import { idSegment } from '@/core/api/path_segment';
+import { readUploadFile } from '@/core/platform/upload_file';
+import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
+
+import { TrainerApplication, UnreadableDocument, type ApplicationDocument } from './trainer_application';
 
 /** One comment on an article, with its replies to any depth. */
 export class ArticleComment {
@@ -41,9 +45,14 @@ export class CommentPage {
   }
 }
 
-/** The community's API: an article's comments. */
+const APPLICATION_PATH = '/my/instructor-application';
+
+/** The community's API: an article's comments and the student's application to teach on the platform. */
 export class CommunityRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly readFile: UploadFileReader = readUploadFile,
+  ) {}
 
   async comments(articleId: number): Promise<CommentPage> {
     const response = await this.api.get(commentsPath(articleId), { query: { page: '1' } });
@@ -53,6 +62,34 @@ export class CommunityRepository {
   async addComment(articleId: number, text: string): Promise<CommentPage> {
     const response = await this.api.post(commentsPath(articleId), { body: { comment: text } });
     return CommentPage.fromJson(response.object);
+  }
+
+  async application(): Promise<TrainerApplication> {
+    return TrainerApplication.fromJson((await this.api.get(APPLICATION_PATH)).object);
+  }
+
+  /** The texts go as they are given; the document, when there is one, as the part "document". */
+  async apply(
+    phone: string,
+    address: string,
+    message: string,
+    document: ApplicationDocument | null = null,
+  ): Promise<TrainerApplication> {
+    const form = new FormData();
+    form.append('phone', phone);
+    form.append('address', address);
+    form.append('message', message);
+    if (document != null) {
+      const name = document.name ?? document.path.split('/').pop() ?? '';
+      let part;
+      try {
+        part = await this.readFile(document.path, name);
+      } catch {
+        throw new UnreadableDocument();
+      }
+      appendFile(form, 'document', part, name);
+    }
+    return TrainerApplication.fromJson((await this.api.upload(APPLICATION_PATH, form)).object);
   }
 }
 

@@ -2,11 +2,8 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { fakeHttp, type FakeHttp } from '@/test/fake_http';
 
 import { AboutPage, Accreditation, ContactDetails, Faq, InfoRepository } from '../data/info_repository';
-import {
-  TrainerApplication,
-  TrainerApplicationRepository,
-  UnreadableDocument,
-} from '../data/trainer_application';
+import { CommunityRepository } from '@/features/community/data/community_repository';
+import { TrainerApplication, UnreadableDocument } from '@/features/community/data/trainer_application';
 
 let http: FakeHttp;
 let info: InfoRepository;
@@ -103,10 +100,10 @@ describe('the contact message', () => {
 
 describe('trainer applications', () => {
   const read = jest.fn(async (_path: string, name: string) => new Blob([`bytes of ${name}`]));
-  let applications: TrainerApplicationRepository;
+  let applications: CommunityRepository;
   beforeEach(() => {
     read.mockClear();
-    applications = new TrainerApplicationRepository(http.client, read);
+    applications = new CommunityRepository(http.client, read);
   });
 
   test.each<[string, unknown, TrainerApplication]>([

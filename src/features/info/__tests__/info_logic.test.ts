@@ -3,7 +3,7 @@ import { FakeDocumentPicker, type PickedFile } from '@/core/platform/document_pi
 import { deferred } from '@/test/deferred';
 
 import { ContactDetails, type ContactMessage } from '../data/info_repository';
-import { TrainerApplication, UnreadableDocument } from '../data/trainer_application';
+import { TrainerApplication, UnreadableDocument } from '@/features/community/data/trainer_application';
 import { ContactFormCubit } from '../logic/contact_form_cubit';
 import {
   contactPrefill,

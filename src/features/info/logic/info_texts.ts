@@ -1,7 +1,7 @@
 import type { IconName } from '@/core/design/components/app_icon';
 
 import type { ContactDetails } from '../data/info_repository';
-import type { TrainerApplication } from '../data/trainer_application';
+import type { TrainerApplication } from '@/features/community/data/trainer_application';
 
 /** A headline split at its last space: the lead words, then the word in the accent face. */
 export function splitHeadline(headline: string): { lead: string; emphasis: string } {

@@ -3,11 +3,8 @@ import { Cubit } from '@/core/logic/cubit';
 import type { DocumentPicker, PickedFile } from '@/core/platform/document_picker_port';
 import { formProblem } from '@/core/widgets/describe_failure';
 
-import {
-  UnreadableDocument,
-  type TrainerApplication,
-  type TrainerApplicationRepository,
-} from '../data/trainer_application';
+import type { CommunityRepository } from '@/features/community/data/community_repository';
+import { UnreadableDocument, type TrainerApplication } from '@/features/community/data/trainer_application';
 
 /** What the document button offers. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'txt', 'png', 'jpg', 'jpeg'] as const;
@@ -43,7 +40,7 @@ export interface ApplicationTexts {
  */
 export class TrainerApplicationCubit extends Cubit<TrainerApplicationState> {
   constructor(
-    private readonly applications: Pick<TrainerApplicationRepository, 'application' | 'apply'>,
+    private readonly applications: Pick<CommunityRepository, 'application' | 'apply'>,
     private readonly picker: DocumentPicker,
     /** The page's message bar. */
     private readonly say: (text: string) => void,

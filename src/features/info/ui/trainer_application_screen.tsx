@@ -118,11 +118,9 @@ function Body({ cubit, state }: { cubit: TrainerApplicationCubit; state: Trainer
 
 /** The student's application to teach: where it stands and, while applications are open, the form. */
 export function TrainerApplicationScreen({ picker = documentPicker }: { picker?: DocumentPicker }) {
-  const { trainerApplications } = useServices();
+  const { community } = useServices();
   const bar = useMessageBar();
-  const cubit = useOwnCubit(() =>
-    started(new TrainerApplicationCubit(trainerApplications, picker, bar.show)),
-  );
+  const cubit = useOwnCubit(() => started(new TrainerApplicationCubit(community, picker, bar.show)));
   const state = useCubit(cubit);
   return (
     <SubPage

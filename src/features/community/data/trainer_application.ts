@@ -1,0 +1,41 @@
+import { maps, textForm, textOrEmpty, type JsonMap } from '@/core/api/json_read';
+
+/** Where the student stands as a would-be trainer. */
+export class TrainerApplication {
+  constructor(
+    readonly alreadyTrainer: boolean,
+    readonly canApply: boolean,
+    /** Shown above the form; "" for none. */
+    readonly note: string,
+    /** The status of each earlier application, in order. */
+    readonly statuses: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): TrainerApplication {
+    const statuses = maps(json.applications).map((item) =>
+      item.status == null ? 'Pending' : textForm(item.status),
+    );
+    return new TrainerApplication(
+      json.already_trainer === true,
+      json.can_apply === true,
+      textOrEmpty(json.note),
+      Object.freeze(statuses),
+    );
+  }
+}
+
+/** The document sent with an application: where it is on the phone and the name it goes under. */
+export interface ApplicationDocument {
+  path: string;
+  name?: string;
+}
+
+/** A document the phone could not hand over; nothing was sent. */
+export class UnreadableDocument extends Error {
+  constructor() {
+    super('The document could not be read.');
+    this.name = 'UnreadableDocument';
+  }
+}
