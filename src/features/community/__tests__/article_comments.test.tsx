@@ -10,7 +10,7 @@ import { TestFrame } from '@/test/frame';
 
 import { CommentPage, CommunityRepository } from '../data/community_repository';
 import { ArticleCommentsCubit, COMMENT_ADDED } from '../logic/article_comments_cubit';
-import { ArticleComments, avatarLetter } from '../ui/article_comments';
+import { ArticleComments } from '../ui/article_comments';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -73,14 +73,6 @@ describe('CommunityRepository', () => {
       comments: [],
     });
   });
-});
-
-test.each([
-  ['Member', 'M'],
-  ['', '?'],
-  ['émile', 'É'],
-])('avatar letter of %j is %s', (author, letter) => {
-  expect(avatarLetter(author)).toBe(letter);
 });
 
 describe('ArticleCommentsCubit', () => {

@@ -7,6 +7,7 @@ import { Reveal } from '@/core/design/motion';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
+import { nameInitial } from '@/core/logic/name_initial';
 import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
@@ -71,12 +72,6 @@ function CommentsBody({ page, failed }: { page: CommentPage | null; failed: bool
   );
 }
 
-/** The letter in a comment's avatar: the author's first, in capitals, or "?" for no name. */
-export function avatarLetter(author: string): string {
-  const first = [...author][0];
-  return first == null ? '?' : first.toUpperCase();
-}
-
 function CommentTile({ comment, isReply }: { comment: ArticleComment; isReply: boolean }) {
   const size = isReply ? REPLY_AVATAR : AVATAR;
   return (
@@ -91,7 +86,7 @@ function CommentTile({ comment, isReply }: { comment: ArticleComment; isReply: b
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Text style={avatarStyle}>{avatarLetter(comment.author)}</Text>
+          <Text style={avatarStyle}>{nameInitial(comment.author)}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={authorStyle}>{comment.author}</Text>

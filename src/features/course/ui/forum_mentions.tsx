@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { derive, palette, radius, space, textStyles } from '@/core/design';
 import { useAppInputLook } from '@/core/design/components/password_field';
+import { firstCharacter } from '@/core/logic/name_initial';
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 import type { ForumMember } from '@/features/course/data/forum';
 
@@ -80,13 +81,7 @@ export function insertMention(value: TextValue, token: MentionToken, choice: Men
 
 /** The first user-perceived character of a name, upper-cased. */
 export function initialOf(name: string): string {
-  const trimmed = name.trim();
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first = Segmenter
-    ? (new Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed)[Symbol.iterator]().next().value
-        ?.segment ?? '')
-    : (Array.from(trimmed)[0] ?? '');
-  return first.toUpperCase();
+  return firstCharacter(name.trim()).toUpperCase();
 }
 
 interface Suggestions {

@@ -5,7 +5,7 @@ import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
 
 import { ReviewsRepository, type ReviewDraft } from '../data/reviews_repository';
-import { avatarInitial, plainText, type SegmenterMaker } from '../logic/review_text';
+import { plainText } from '../logic/review_text';
 import {
   PHOTO_MAX_BYTES,
   PHOTO_TOO_LARGE,
@@ -26,27 +26,6 @@ test.each([
   ['empty', '', ''],
 ])('plain text: %s', (_name, html, plain) => {
   expect(plainText(html)).toBe(plain);
-});
-
-const segmenter = (Intl as unknown as { Segmenter: SegmenterMaker }).Segmenter;
-
-describe.each<[string, SegmenterMaker | null]>([
-  ['with Intl.Segmenter', segmenter],
-  ['without it', null],
-])('avatar initial %s', (_name, maker) => {
-  test.each([
-    ['ann', 'A'],
-    ['élodie', 'É'],
-    ['e\u0301lodie', 'E\u0301'],
-    ['👍🏽 Sam', '👍🏽'],
-    ['🇬🇧 Team', '🇬🇧'],
-    ['👩‍🏫 Teacher', '👩‍🏫'],
-    ['  maya', 'M'],
-    ['', '?'],
-    ['   ', '?'],
-  ])('%j gives %j', (name, initial) => {
-    expect(avatarInitial(name, maker)).toBe(initial);
-  });
 });
 
 const review = (extra: Record<string, unknown> = {}) => ({

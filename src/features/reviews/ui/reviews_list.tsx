@@ -20,6 +20,7 @@ import { Reveal } from '@/core/design/motion';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
+import { nameInitial } from '@/core/logic/name_initial';
 import { PagedCubit } from '@/core/logic/paged_cubit';
 import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import type { ValueNotifier } from '@/core/logic/value_notifier';
@@ -29,7 +30,7 @@ import { nearListEnd } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { Review } from '../data/reviews_repository';
-import { avatarInitial, plainText } from '../logic/review_text';
+import { plainText } from '../logic/review_text';
 
 /** A folded review shows this many lines. */
 export const FOLDED_LINES = 4;
@@ -107,7 +108,7 @@ function Author({ review }: { review: Review }) {
       <View style={styles.avatar}>
         {photoShown ? null : (
           <Text style={styles.initial} testID="review-initial" aria-hidden importantForAccessibility="no">
-            {avatarInitial(review.name)}
+            {nameInitial(review.name)}
           </Text>
         )}
         {review.photoUrl != null ? (
