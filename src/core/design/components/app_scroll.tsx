@@ -44,6 +44,28 @@ function useLentToPage(
 }
 
 /**
+ * What a scrollable on a pager page under a collapsing header takes over from
+ * its caller: room for the header above its content and its refresh spinner,
+ * the page's scroll handler, and a word to the page once it is laid out.
+ */
+function onPageProps(
+  props: Pick<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'onContentSizeChange'>,
+  page: NonNullable<ReturnType<typeof useTabPage>>,
+  scrollEventThrottle: number | undefined,
+) {
+  return {
+    contentContainerStyle: pageContentStyle(props.contentContainerStyle, page),
+    refreshControl: refreshBelow(props.refreshControl, page),
+    onContentSizeChange: (w: number, h: number) => {
+      props.onContentSizeChange?.(w, h);
+      page.page.laidOut();
+    },
+    onScroll: page.page.onScroll,
+    scrollEventThrottle: scrollEventThrottle ?? 16,
+  };
+}
+
+/**
  * The app's vertical scroll view. The `RevealOnScroll` items inside it play
  * their entrance as they are scrolled into sight. The first one on a page
  * under a collapsing header (`AppTabPager`'s `header`) starts below the
@@ -76,14 +98,7 @@ export function AppScrollView({
         keyboardShouldPersistTaps="handled"
         {...props}
         ref={joinRefs(own, ref)}
-        contentContainerStyle={pageContentStyle(props.contentContainerStyle, page)}
-        refreshControl={refreshBelow(props.refreshControl, page)}
-        onContentSizeChange={(w, h) => {
-          props.onContentSizeChange?.(w, h);
-          page.page.laidOut();
-        }}
-        onScroll={page.page.onScroll}
-        scrollEventThrottle={scrollEventThrottle ?? 16}
+        {...onPageProps(props, page, scrollEventThrottle)}
       />
     </TabPageTaken>,
   );
@@ -113,15 +128,8 @@ export function AppList<T>({
           keyboardShouldPersistTaps="handled"
           {...props}
           ref={joinRefs(own, ref)}
-          contentContainerStyle={pageContentStyle(props.contentContainerStyle, page)}
           progressViewOffset={page.top}
-          refreshControl={refreshBelow(props.refreshControl, page)}
-          onContentSizeChange={(w, h) => {
-            props.onContentSizeChange?.(w, h);
-            page.page.laidOut();
-          }}
-          onScroll={page.page.onScroll}
-          scrollEventThrottle={scrollEventThrottle ?? 16}
+          {...onPageProps(props, page, scrollEventThrottle)}
         />
       </TabPageTaken>,
     );
