@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 interface Pending {
   input: unknown;
@@ -53,4 +53,29 @@ export function useAnswerOnLeave(path: string): void {
     latest.current = path;
   });
   useEffect(() => navigation.addListener('beforeRemove', () => settlePage(latest.current)), [navigation]);
+}
+
+/**
+ * For the page at `path`: what its opener handed it, read once (the hand-over
+ * is let go as the page leaves, while it still draws its exit), or null when
+ * none waits; and the answer goes to the opener when the page goes.
+ */
+export function useHandedInput<I>(path: string): I | null {
+  useAnswerOnLeave(path);
+  const [input] = useState(() => pageInput<I>(path));
+  return input;
+}
+
+// Pages that only show what they are handed get a number each, so two of one
+// kind in a stack never share their input.
+let numbered = 0;
+
+/** Pushes a page that shows what it is handed, at the location of a fresh number; completes when it goes. */
+export async function openHandedPage<I>(
+  push: (path: string) => void,
+  pathOf: (page: number) => string,
+  input: I,
+): Promise<void> {
+  numbered += 1;
+  await openForAnswer<I, never>(push, pathOf(numbered), input);
 }

@@ -9,7 +9,7 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { started, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
-import { pageInput, setPageAnswer, useAnswerOnLeave } from '@/core/routing/page_request';
+import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -44,8 +44,7 @@ export function forumFailureView(failed: { failure: unknown }) {
 }
 export function AskQuestionPage({ courseId }: { courseId: number }) {
   const path = Routes.askQuestion(courseId);
-  useAnswerOnLeave(path);
-  const [input] = useState(() => pageInput<AskInput>(path));
+  const input = useHandedInput<AskInput>(path);
   return (
     <SubPage
       title="Ask a question"

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -22,7 +21,7 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { started, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
-import { pageInput, setPageAnswer, useAnswerOnLeave } from '@/core/routing/page_request';
+import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
@@ -52,9 +51,8 @@ export interface SubmitInput {
  */
 export function TaskSubmitPage({ courseId, taskId }: { courseId: number; taskId: number }) {
   const path = Routes.taskAnswer(courseId, taskId);
-  useAnswerOnLeave(path);
+  const input = useHandedInput<SubmitInput>(path);
   const { courses } = useServices();
-  const [input] = useState(() => pageInput<SubmitInput>(path));
   const holder = useOwnCubit(() => {
     const cubit = new LoadCubit(() => courseTask(courses, courseId, taskId));
     return input == null ? started(cubit) : cubit;

@@ -1,4 +1,4 @@
-import { openForAnswer, pageInput } from '@/core/routing/page_request';
+import { openHandedPage, pageInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 
 import type { ExploreKind, ExploreKindName } from '../data/explore_models';
@@ -7,21 +7,15 @@ import type { ItemGroup } from './group_items';
 /** What a group page shows: the items its opener had loaded, under the group's name. */
 export type GroupPageInput = { readonly kind: ExploreKind; readonly group: ItemGroup };
 
-// Each opened group page gets a number of its own, so two such pages in one
-// stack never share what they were handed.
-let opened = 0;
-
 /**
  * Pushes the page of one group above the shell; completes when that page
  * goes. The items travel in memory: a reload of the page finds nothing.
  */
-export async function openGroup(
-  push: (path: string) => void,
-  kind: ExploreKind,
-  group: ItemGroup,
-): Promise<void> {
-  opened += 1;
-  await openForAnswer<GroupPageInput, never>(push, Routes.exploreGroup(kind.name, opened), { kind, group });
+export function openGroup(push: (path: string) => void, kind: ExploreKind, group: ItemGroup): Promise<void> {
+  return openHandedPage<GroupPageInput>(push, (page) => Routes.exploreGroup(kind.name, page), {
+    kind,
+    group,
+  });
 }
 
 /** Every item of the groups in one group, "All exams" or "All services", family by family. */

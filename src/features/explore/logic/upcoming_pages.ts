@@ -1,19 +1,14 @@
-import { openForAnswer, pageInput } from '@/core/routing/page_request';
+import { openHandedPage, pageInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 
 import type { UpcomingCourse } from '../data/explore_repository';
-
-// Each opened groups page gets a number of its own, so two such pages in one
-// stack never share what they were handed.
-let opened = 0;
 
 /**
  * Pushes the "Dates and groups" page of one course above the shell; completes
  * when that page goes. The course travels in memory: nothing is loaded.
  */
-export async function showGroups(push: (path: string) => void, course: UpcomingCourse): Promise<void> {
-  opened += 1;
-  await openForAnswer<UpcomingCourse, never>(push, Routes.upcomingGroups(opened), course);
+export function showGroups(push: (path: string) => void, course: UpcomingCourse): Promise<void> {
+  return openHandedPage(push, Routes.upcomingGroups, course);
 }
 
 /** The course the groups page at this number was handed, or null after a reload or for a typed address. */

@@ -1,18 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppList } from '@/core/design/components/app_scroll';
 import { SubPage } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
 import { space } from '@/core/design/tokens';
-import { useAnswerOnLeave } from '@/core/routing/page_request';
+import { useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { NotFoundView } from '@/core/widgets/not_found_view';
 
 import type { ExploreKind } from '../data/explore_models';
 import type { ItemGroup } from '../logic/group_items';
-import { handedGroup } from '../logic/group_pages';
+import type { GroupPageInput } from '../logic/group_pages';
 import { ExploreCard } from './explore_card';
 
 /** The items of one family (or of every family), as they were loaded when the page opened. */
@@ -43,9 +42,7 @@ export function GroupScreen({ kind, group }: { kind: ExploreKind; group: ItemGro
  * "not found" when nothing was handed (the page was reloaded or typed in).
  */
 export function HandedGroupScreen({ kind, page }: { kind: ExploreKind; page: number }) {
-  // Read once: the hand-over is let go as the page leaves, while it still draws its exit.
-  const [input] = useState(() => handedGroup(kind.name, page));
-  useAnswerOnLeave(Routes.exploreGroup(kind.name, page));
+  const input = useHandedInput<GroupPageInput>(Routes.exploreGroup(kind.name, page));
   if (input == null) return <SubPage title={kind.label} background={palette.paper} body={<NotFoundView />} />;
   return <GroupScreen kind={kind} group={input.group} />;
 }

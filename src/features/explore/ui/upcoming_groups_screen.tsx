@@ -1,17 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { SubPage } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
 import { space } from '@/core/design/tokens';
-import { useAnswerOnLeave } from '@/core/routing/page_request';
+import { useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { NotFoundView } from '@/core/widgets/not_found_view';
 
 import type { UpcomingCourse } from '../data/explore_repository';
-import { handedUpcomingCourse } from '../logic/upcoming_pages';
 import { CourseActions, GroupCard } from './upcoming_screen';
 
 /** One course's dates and groups, as its opener had them: the actions first, then a card a group. */
@@ -49,9 +47,7 @@ export function UpcomingGroupsScreen({ course }: { course: UpcomingCourse }) {
  * and "not found" when nothing was handed (the page was reloaded or typed in).
  */
 export function HandedUpcomingGroupsScreen({ page }: { page: number }) {
-  // Read once: the hand-over is let go as the page leaves, while it still draws its exit.
-  const [course] = useState(() => handedUpcomingCourse(page));
-  useAnswerOnLeave(Routes.upcomingGroups(page));
+  const course = useHandedInput<UpcomingCourse>(Routes.upcomingGroups(page));
   if (course == null)
     return <SubPage title="Dates and groups" background={palette.paper} body={<NotFoundView />} />;
   return <UpcomingGroupsScreen course={course} />;
