@@ -172,11 +172,13 @@ describe('the details', () => {
       email: ['E-mail must be a valid e-mail address.', 'second'],
       student_photo: ['Your photo is required.'],
     });
-    const { cubit, form } = setUp(
+    const { cubit, form, picker } = setUp(
       entry({ fields: detailsFields, prefill: { full_name: 'Ana', email: 'ana@' } }),
       { start: jest.fn(async () => Promise.reject(refusal)) },
     );
     expect(form().editing).toBe(false);
+    picker.plan({ path: 'file:///cache/picked.jpg', name: 'picked.jpg' });
+    await cubit.pickPhoto('camera');
     await cubit.begin();
     expect(form()).toMatchObject({
       editing: true,
@@ -191,22 +193,71 @@ describe('the details', () => {
 
   test.each([
     ['offline', new Offline(), 'Check your internet and try again.'],
-    ['an Invalid without field messages', new Invalid('No.', {}), null],
-  ])('a start failing %s shows one line and keeps the form', async (_case, failure, line) => {
-    const { cubit, form } = setUp(entry({ fields: detailsFields }), {
-      start: jest.fn(async () => Promise.reject(failure)),
-    });
+    ['an Invalid without field messages', new Invalid('No.', {}), 'No.'],
+    ['with an error that is no platform failure', new TypeError('bad'), null],
+  ])(
+    'a start failing %s frees the form, keeps it and says only what the platform said',
+    async (_case, failure, line) => {
+      const { cubit, form } = setUp(entry({ fields: [detailsFields[0]], prefill: { full_name: 'Ana' } }), {
+        start: jest.fn(async () => Promise.reject(failure)),
+      });
+      await cubit.begin();
+      expect(form()).toMatchObject({ busy: false, fieldErrors: {}, error: line });
+    },
+  );
+});
+
+describe('one check before every start', () => {
+  const withRules = entry({ fields: detailsFields.slice(0, 2), disclaimer_html: '<p>Rules</p>' });
+
+  test('begin and press refuse while the details or the rules are not ready, and start once they are', async () => {
+    const { cubit, calls } = setUp(withRules);
     await cubit.begin();
-    expect(form().busy).toBe(false);
-    expect(form().fieldErrors).toEqual({});
-    expect(form().error).toEqual(line ?? expect.any(String));
+    await cubit.press();
+    cubit.controller('full_name').set('Ana');
+    cubit.controller('email').set('ana@x.test');
+    await cubit.press();
+    await cubit.begin();
+    expect(calls).toEqual([]);
+    cubit.setRulesAccepted(true);
+    await cubit.press();
+    expect(calls).toHaveLength(1);
+    expect(cubit.state.kind).toBe('started');
   });
 
-  test('an error that is no platform failure clears busy, says nothing and passes on', async () => {
-    const { cubit, form } = setUp(entry(), {
-      start: jest.fn(async () => Promise.reject(new TypeError('bad'))),
+  test.each([
+    ['an entry that cannot start', entry({ can_start: false }), false],
+    ['an entry whose code is not checked yet', entry({ code_required: true }), false],
+    ['an open attempt, started afresh', entry({ attempt_in_progress: 4 }), false],
+    ['an open attempt, resumed', entry({ attempt_in_progress: 4 }), true],
+  ])('%s: only what the button offers goes out', async (_case, first, resume) => {
+    const { cubit, calls } = setUp(first);
+    await cubit.begin(resume);
+    expect(calls).toHaveLength(resume ? 1 : 0);
+  });
+
+  test('an empty or blank access code sends no check; a typed one goes out once at a time', async () => {
+    const check = deferred<ExamEntry>();
+    const verify = jest.fn(() => check.promise);
+    const { cubit } = setUp(entry({ code_required: true }), { verify });
+    await cubit.press();
+    cubit.code.set('   ');
+    await cubit.verify();
+    expect(verify).not.toHaveBeenCalled();
+    cubit.code.set('AB12');
+    const first = cubit.press();
+    await cubit.press();
+    check.resolve(entry({ code_required: true, code_verified: true }));
+    await first;
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  test('a code check failing with an error that is no platform failure frees the form and says nothing', async () => {
+    const { cubit, form } = setUp(entry({ code_required: true }), {
+      verify: jest.fn(async () => Promise.reject(new TypeError('bad'))),
     });
-    await expect(cubit.begin()).rejects.toThrow(TypeError);
+    cubit.code.set('AB12');
+    await cubit.verify();
     expect(form()).toMatchObject({ busy: false, error: null });
   });
 });

@@ -201,23 +201,59 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
     if (picked != null) this.update({ photo: picked.path });
   }
 
-  async verify(): Promise<void> {
+  /** The page's one button as the form stands. */
+  button(form: EntryForm): BottomButton {
+    return bottomButton(form.entry, {
+      code: this.code.value,
+      detailsReady: this.detailsReady(form),
+      busy: form.busy,
+    });
+  }
+
+  /**
+   * The one gate to every check and start, whether it comes from the button or
+   * from a field's keyboard action: only what the button offers, and only while
+   * it is enabled.
+   */
+  private allowed(action: 'resume' | 'verify' | 'start'): EntryForm | null {
     const form = this.form;
-    if (!form || form.busy) return;
+    if (!form || form.busy) return null;
+    const button = this.button(form);
+    return button.enabled && button.action === action ? form : null;
+  }
+
+  /** What the page's button does now; nothing while it is disabled. */
+  press(): Promise<void> {
+    const form = this.form;
+    switch (form == null ? null : this.button(form).action) {
+      case 'resume':
+        return this.begin(true);
+      case 'verify':
+        return this.verify();
+      case 'start':
+        return this.begin();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  async verify(): Promise<void> {
+    const form = this.allowed('verify');
+    if (!form) return;
     this.update({ busy: true, error: null });
     try {
       const entry = await this.services.repository.verify(form.entry.slug, this.code.value);
       this.prepare(entry);
       this.update({ busy: false });
     } catch (error) {
+      // Anything but a platform failure is nothing the student can act on: the form is simply free again.
       this.update({ busy: false, error: error instanceof ApiFailure ? formProblem(error) : null });
-      if (!(error instanceof ApiFailure)) throw error;
     }
   }
 
   async begin(resume = false): Promise<void> {
-    const form = this.form;
-    if (!form || form.busy) return;
+    const form = this.allowed(resume ? 'resume' : 'start');
+    if (!form) return;
     const values: Record<string, string> = {};
     if (!resume) for (const field of textFields(form.entry)) values[field.name] = this.value(field);
     this.update({ busy: true, error: null, fieldErrors: {} });
@@ -235,11 +271,8 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
           if (messages[0] != null) fieldErrors[name] = messages[0];
         }
         this.update({ busy: false, fieldErrors, editing: true, error: CHECK_DETAILS });
-      } else if (error instanceof ApiFailure) {
-        this.update({ busy: false, error: formProblem(error) });
       } else {
-        this.update({ busy: false });
-        throw error;
+        this.update({ busy: false, error: error instanceof ApiFailure ? formProblem(error) : null });
       }
     }
   }

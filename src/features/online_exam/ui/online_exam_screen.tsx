@@ -28,7 +28,6 @@ import type { QuizSource } from '@/features/quiz/data/quiz_source';
 import type { ExamEntry, ExamField } from '../data/online_exam_models';
 import { OnlineExamSource } from '../data/online_exam_repository';
 import {
-  bottomButton,
   canEnter,
   ExamEntryCubit,
   needsCode,
@@ -120,7 +119,8 @@ function Entry({
       }),
   );
   const state = useCubit(cubit);
-  const code = useNotifier(cubit.code);
+  // The button follows the typed code.
+  useNotifier(cubit.code);
   const insets = useSystemInsets();
   useCubitListener(cubit, (next) => {
     if (next.kind === 'started') onStarted(next.attempt, next.title);
@@ -128,19 +128,9 @@ function Entry({
   if (state.kind === 'started') return null;
   const form = state;
   const { entry } = form;
-  const button = bottomButton(entry, { code, detailsReady: cubit.detailsReady(form), busy: form.busy });
-  const press = (() => {
-    switch (button.action) {
-      case 'resume':
-        return () => void cubit.begin(true);
-      case 'verify':
-        return () => void cubit.verify();
-      case 'start':
-        return () => void cubit.begin();
-      case null:
-        return undefined;
-    }
-  })();
+  const button = cubit.button(form);
+  // Every way to start (the button, a field's keyboard action) asks the cubit, which checks it once.
+  const press = () => void cubit.press();
 
   return (
     <SubPage
@@ -185,15 +175,7 @@ function Entry({
   );
 }
 
-function Body({
-  cubit,
-  form,
-  onSubmit,
-}: {
-  cubit: ExamEntryCubit;
-  form: EntryForm;
-  onSubmit: (() => void) | undefined;
-}) {
+function Body({ cubit, form, onSubmit }: { cubit: ExamEntryCubit; form: EntryForm; onSubmit: () => void }) {
   const { entry } = form;
   if (entry.attemptInProgress != null) {
     return (
@@ -405,13 +387,13 @@ function DetailsForm({
 }: {
   cubit: ExamEntryCubit;
   form: EntryForm;
-  onSubmit: (() => void) | undefined;
+  onSubmit: () => void;
 }) {
   const fields = textFields(form.entry);
   const photo = photoField(form.entry);
   const walk = useFieldWalk(
     fields.map((f) => f.name),
-    () => onSubmit?.(),
+    onSubmit,
   );
   return (
     <Panel title="Your details" icon="badge">
