@@ -125,7 +125,7 @@ describe('spoken answers', () => {
     expect(screen.getByText('Saved')).toBeOnTheScreen();
   });
 
-  test('without a limit it records until Stop; the arrows rest while recording', async () => {
+  test('without a limit it records until Stop; the arrows and Submit rest while recording, so the recording is kept', async () => {
     const source = new FakeQuizSource(
       attemptOf({
         one_question_at_a_time: true,
@@ -141,9 +141,19 @@ describe('spoken answers', () => {
     await settle(5000);
     expect(screen.getByText('00:05')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.queryByText('Submit your answers?')).toBeNull();
+    expect(fakeRecorders[0]!.stops).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();
+    expect(source.saveRecording.mock.calls.map(([, id, p]) => [id, p])).toEqual([
+      [1, fakeRecorders[0]!.started[0]],
+    ]);
     expect(screen.getByRole('button', { name: 'Next question' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('Submit your answers?')).toBeOnTheScreen();
   });
 
   test('the player: the saved recording, then the new local one; none without an answer', async () => {
@@ -159,7 +169,9 @@ describe('spoken answers', () => {
     await settle();
     const local = fakeRecorders[0]!.started[0]!;
     expect(player).toHaveBeenLastCalledWith({ localPath: local, audioOnly: true });
-    expect(screen.getByText('Not saved yet — retrying')).toBeOnTheScreen();
+    // An upload is not sent again by itself, so the mark says how to go on.
+    expect(screen.getByText('Not saved')).toBeOnTheScreen();
+    expect(screen.getByText('Please try again. Record your answer again to save it.')).toBeOnTheScreen();
     // Remove drops the local file at once; until the server answers the saved one plays.
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(player).toHaveBeenLastCalledWith({ url: 'https://site/r/1', audioOnly: true });

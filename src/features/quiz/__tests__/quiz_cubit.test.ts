@@ -166,6 +166,7 @@ describe('saving', () => {
       cubit.answer(q(2), new ChoiceAnswer(new Set(['a'])));
       await tick();
       expect(status(2)).toBe(SaveStatus.failed);
+      expect(running().problems.get(2)).toEqual({ failure, retrying: true });
       await tick(delay - 1);
       expect(source.save).toHaveBeenCalledTimes(1);
       await tick(1);
@@ -191,9 +192,11 @@ describe('saving', () => {
     expect(source.save).toHaveBeenCalledTimes(1);
     expect(source.reload).not.toHaveBeenCalled();
     expect(status(2)).toBe(SaveStatus.failed);
+    expect(running().problems.get(2)).toEqual({ failure, retrying: false });
     cubit.answer(q(2), new ChoiceAnswer(new Set(['b'])));
     await tick();
     expect(status(2)).toBe(SaveStatus.saved);
+    expect(running().problems.size).toBe(0);
   });
 
   test.each([
@@ -511,6 +514,23 @@ describe('hardening', () => {
     first.reject(ApiFailure.offline());
     await one;
     expect(cubit.state).toBeInstanceOf(QuizRunning);
+  });
+});
+
+describe('what the counts leave out', () => {
+  test('questions the app cannot take an answer for are neither missing nor unanswered', async () => {
+    await open(
+      attempt({
+        questions: [
+          { id: 1, mode: 'single', required: true, unavailable: true, choices: [{ value: 'a' }] },
+          { id: 2, mode: 'unavailable', required: true },
+          { id: 3, mode: 'text', required: true },
+          { id: 4, mode: 'text' },
+        ],
+      }),
+    );
+    expect(running().missingRequired).toEqual([2]);
+    expect(running().unanswered).toBe(2);
   });
 });
 

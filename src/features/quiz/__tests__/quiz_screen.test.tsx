@@ -5,7 +5,7 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { palette } from '@/core/design/palette';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
-import { QuizRunning, SaveStatus } from '@/features/quiz/logic/quiz_cubit';
+import { QuizRunning, SaveStatus, type SaveProblem } from '@/features/quiz/logic/quiz_cubit';
 
 import {
   retakeFlag,
@@ -40,8 +40,20 @@ function runningState(
   status: [number, SaveStatus][] = [],
   warnings = 0,
   failure: ApiFailure | null = null,
+  problems: [number, SaveProblem][] = [],
 ): QuizRunning {
-  return new QuizRunning(attemptOf(), new Map(), new Map(status), 0, remaining, false, failure, warnings);
+  const attempt = attemptOf({ questions: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+  return new QuizRunning(
+    attempt,
+    new Map(),
+    new Map(status),
+    0,
+    remaining,
+    false,
+    failure,
+    warnings,
+    new Map(problems),
+  );
 }
 
 test.each([
@@ -62,9 +74,29 @@ test.each([
   expect(timeLeft(ms)).toEqual({ text, urgent });
 });
 
-test('the status note: leave count, replaced by reconnecting while a save fails, then the submit failure', () => {
+test('the status note: leave count, replaced by what failed saves do, then the submit failure', () => {
+  const retrying: SaveProblem = { failure: ApiFailure.offline(), retrying: true };
+  const refused: SaveProblem = { failure: ApiFailure.invalid('No.', {}), retrying: false };
   expect(statusNote(runningState(null, [[1, SaveStatus.saved]], 2))).toBe('Left the exam 2 of 4');
-  expect(statusNote(runningState(null, [[1, SaveStatus.failed]], 2))).toBe('Reconnecting…');
+  expect(statusNote(runningState(null, [[1, SaveStatus.failed]], 2, null, [[1, retrying]]))).toBe(
+    'Reconnecting…',
+  );
+  const both = runningState(
+    null,
+    [
+      [1, SaveStatus.failed],
+      [2, SaveStatus.failed],
+      [3, SaveStatus.failed],
+    ],
+    0,
+    null,
+    [
+      [1, refused],
+      [2, retrying],
+      [3, refused],
+    ],
+  );
+  expect(statusNote(both)).toBe('Not saved: questions 1, 3');
   expect(statusNote(runningState(null, [], 0, ApiFailure.offline()))).toBe(
     'Not submitted: tap Submit to try again',
   );
@@ -78,13 +110,20 @@ test('the dialog texts', () => {
     action: 'Go to question 2',
   });
   expect(submitTexts.required([0]).text).toBe('Answer question 1 before you submit.');
-  expect(submitTexts.confirm(1, []).text).toBe(
+  const none = { retrying: [], refused: [] };
+  expect(submitTexts.confirm(1, none).text).toBe(
     '1 question has no answer. You cannot change your answers after submitting.',
   );
-  expect(submitTexts.confirm(0, [2]).text).toBe(
+  expect(submitTexts.confirm(0, { retrying: [2], refused: [] }).text).toBe(
     'The answer to question 3 is not saved yet. You cannot change your answers after submitting.',
   );
-  expect(submitTexts.confirm(3, []).text.startsWith('3 questions have')).toBe(true);
+  expect(submitTexts.confirm(3, none).text.startsWith('3 questions have')).toBe(true);
+  const keeps = 'If you leave now, the server keeps only the answers it has.';
+  expect(submitTexts.leave({ retrying: [0, 1], refused: [] })).toBe(`They are still being retried. ${keeps}`);
+  expect(submitTexts.leave({ retrying: [1], refused: [0, 2] })).toBe(
+    'The answers to questions 1, 3 are not saved: answer them again. ' +
+      `The answer to question 2 is not saved yet. ${keeps}`,
+  );
 });
 
 test.each([
@@ -195,6 +234,40 @@ test('a save that keeps failing: the student may leave anyway, or submit anyway 
   expect(source.submit).toHaveBeenCalledTimes(1);
   expect(screen.getByText('YOUR RESULT')).toBeOnTheScreen();
   expect(screen.getByText('5')).toBeOnTheScreen();
+});
+
+test("a refused save is not retried, and the mark, the band and the leave dialog say so in the server's words", async () => {
+  const source = new FakeQuizSource(
+    attemptOf({ questions: [{ id: 1, mode: 'single', choices: [{ value: 'a', html: 'Yes' }] }] }),
+  );
+  source.save.mockRejectedValueOnce(
+    ApiFailure.invalid('The given data was invalid.', { answer: ['The selected answer is invalid.'] }),
+  );
+  await renderQuiz(source);
+  fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+  await settle(60_000);
+  expect(source.save).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Not saved')).toBeOnTheScreen();
+  expect(
+    screen.getByText('The selected answer is invalid. Change your answer to save it again.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Not saved: question 1')).toBeOnTheScreen();
+  expect(screen.queryByText(/retr/)).toBeNull();
+  act(() => guard.refuse(() => undefined));
+  await settle();
+  expect(
+    screen.getByText(
+      'The answer to question 1 is not saved: answer it again. If you leave now, the server keeps only the answers it has.',
+    ),
+  ).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+
+  // Answering again sends it again.
+  fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+  await settle();
+  expect(source.save).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Saved')).toBeOnTheScreen();
+  expect(screen.queryByText('Not saved: question 1')).toBeNull();
 });
 
 test('while a submit is under way every input is disabled', async () => {

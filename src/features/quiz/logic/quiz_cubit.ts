@@ -31,6 +31,16 @@ export const SaveStatus = Object.freeze({
   },
 } as const);
 
+/**
+ * Why the shown answer of a question is not saved: the failure, and whether
+ * the engine tries the save again by itself. A refused save waits for the
+ * student to answer again.
+ */
+export interface SaveProblem {
+  readonly failure: ApiFailure;
+  readonly retrying: boolean;
+}
+
 export class QuizStarting {
   static readonly value = new QuizStarting();
   readonly kind = 'starting';
@@ -60,6 +70,8 @@ export class QuizRunning {
     readonly submitFailure: ApiFailure | null,
     /** How many times the server has counted the student leaving the app. */
     readonly securityWarnings: number,
+    /** Question id to why its save failed, for every `failed` status. */
+    readonly problems: ReadonlyMap<number, SaveProblem> = new Map(),
   ) {}
 
   /** A value not given keeps the old one; `clearFailure` drops the submit failure whatever else is given. */
@@ -71,6 +83,7 @@ export class QuizRunning {
     submitting?: boolean;
     submitFailure?: ApiFailure;
     securityWarnings?: number;
+    problems?: ReadonlyMap<number, SaveProblem>;
     clearFailure?: boolean;
   }): QuizRunning {
     return new QuizRunning(
@@ -82,11 +95,21 @@ export class QuizRunning {
       changes.submitting ?? this.submitting,
       changes.clearFailure ? null : (changes.submitFailure ?? this.submitFailure),
       changes.securityWarnings ?? this.securityWarnings,
+      changes.problems ?? this.problems,
     );
   }
 
+  /** A copy with one question's save status, and its problem when that save failed. */
+  withStatus(id: number, status: SaveStatus, problem: SaveProblem | null = null): QuizRunning {
+    const problems = new Map(this.problems);
+    if (problem) problems.set(id, problem);
+    else problems.delete(id);
+    return this.copyWith({ status: new Map(this.status).set(id, status), problems });
+  }
+
   private isOpen(question: QuizQuestion): boolean {
-    if (question.mode === QuestionMode.unavailable) return false;
+    // A question the app cannot take an answer for never holds the student back.
+    if (question.mode === QuestionMode.unavailable || question.unavailable) return false;
     const answer = this.answers.get(question.id);
     return answer == null || answer.isEmpty;
   }
@@ -107,9 +130,23 @@ export class QuizRunning {
 
   /** Positions of the questions whose last save failed. */
   get failedPositions(): number[] {
+    return this.positionsWhere(() => true);
+  }
+
+  /** Positions of the failed saves that the engine tries again by itself. */
+  get retryingPositions(): number[] {
+    return this.positionsWhere((problem) => problem?.retrying ?? true);
+  }
+
+  /** Positions of the failed saves that wait for the student to answer again. */
+  get refusedPositions(): number[] {
+    return this.positionsWhere((problem) => problem?.retrying === false);
+  }
+
+  private positionsWhere(test: (problem: SaveProblem | undefined) => boolean): number[] {
     const positions: number[] = [];
     this.attempt.questions.forEach((q, i) => {
-      if (this.status.get(q.id) === SaveStatus.failed) positions.push(i);
+      if (this.status.get(q.id) === SaveStatus.failed && test(this.problems.get(q.id))) positions.push(i);
     });
     return positions;
   }
@@ -161,8 +198,6 @@ export class QuizCubit extends Cubit<QuizState> {
   private readonly inFlight = new Map<number, Promise<void>>();
   /** The last spoken-answer upload of each question; a new one waits for it, so the last one made is kept. */
   private readonly uploads = new Map<number, Promise<void>>();
-  /** The failure behind each `failed` status. */
-  private readonly failures = new Map<number, ApiFailure>();
   private ticker: ReturnType<typeof clock.every> | null = null;
   /** The server's clock minus the device's, measured when the attempt opens. */
   private clockOffset = 0;
@@ -213,7 +248,6 @@ export class QuizCubit extends Cubit<QuizState> {
     const answers = new Map<number, Answer>();
     for (const question of attempt.questions) answers.set(question.id, Answer.saved(question));
     this.clockOffset = attempt.serverNow.getTime() - clock.nowMs();
-    this.failures.clear();
     this.emit(new QuizRunning(attempt, answers, new Map(), 0, this.timeLeft(attempt), false, null, 0));
     if (attempt.expiresAt != null) this.ticker = clock.every(1000, () => this.tick());
   }
@@ -237,12 +271,10 @@ export class QuizCubit extends Cubit<QuizState> {
     const running = this.answerable;
     if (!running || !running.attempt.canAnswer || question.mode === QuestionMode.audio) return;
     const id = question.id;
-    this.failures.delete(id);
     this.emit(
-      running.copyWith({
-        answers: new Map(running.answers).set(id, answer),
-        status: new Map(running.status).set(id, SaveStatus.saving),
-      }),
+      running
+        .copyWith({ answers: new Map(running.answers).set(id, answer) })
+        .withStatus(id, SaveStatus.saving),
     );
     this.cancelTimer(id);
     const typed = answer instanceof TextAnswer || answer instanceof BlanksAnswer;
@@ -284,8 +316,8 @@ export class QuizCubit extends Cubit<QuizState> {
       this.mark(id, answer, SaveStatus.saved);
     } catch (error) {
       const failure = asApiFailure(error);
-      this.mark(id, answer, SaveStatus.failed, failure);
       const delay = retryDelay(failure);
+      this.mark(id, answer, SaveStatus.failed, { failure, retrying: delay != null });
       if (delay != null) {
         if (this.running?.answers.get(id) === answer && !this.timers.has(id)) {
           this.timers.set(
@@ -299,19 +331,17 @@ export class QuizCubit extends Cubit<QuizState> {
     }
   }
 
-  private mark(id: number, answer: Answer, status: SaveStatus, failure?: ApiFailure): void {
+  private mark(id: number, answer: Answer, status: SaveStatus, problem: SaveProblem | null = null): void {
     const running = this.running;
     if (!running || running.answers.get(id) !== answer) return;
-    if (failure) this.failures.set(id, failure);
-    else this.failures.delete(id);
-    this.emit(running.copyWith({ status: new Map(running.status).set(id, status) }));
+    this.emit(running.withStatus(id, status, problem));
   }
 
   private retry(id: number): void {
     this.timers.delete(id);
     const running = this.running;
     if (!running || running.status.get(id) !== SaveStatus.failed) return;
-    this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.saving) }));
+    this.emit(running.withStatus(id, SaveStatus.saving));
     this.save(id);
   }
 
@@ -320,8 +350,7 @@ export class QuizCubit extends Cubit<QuizState> {
     const running = this.answerable;
     if (!running) return;
     const id = question.id;
-    this.failures.delete(id);
-    this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.saving) }));
+    this.emit(running.withStatus(id, SaveStatus.saving));
     const previous = this.uploads.get(id) ?? Promise.resolve();
     const upload: Promise<void> = previous.then(() =>
       this.upload(id, path, () => this.uploads.get(id) === upload),
@@ -346,18 +375,17 @@ export class QuizCubit extends Cubit<QuizState> {
       const running = this.running;
       // A newer recording waits behind this one; its own result decides the mark.
       if (!running || !latest()) return;
-      this.failures.delete(id);
       this.emit(
-        running.copyWith({
-          answers: new Map(running.answers).set(id, new AudioAnswer(path != null)),
-          status: new Map(running.status).set(id, SaveStatus.saved),
-        }),
+        running
+          .copyWith({ answers: new Map(running.answers).set(id, new AudioAnswer(path != null)) })
+          .withStatus(id, SaveStatus.saved),
       );
     } catch (error) {
       const running = this.running;
       if (!running || !latest()) return;
-      this.failures.set(id, asApiFailure(error));
-      this.emit(running.copyWith({ status: new Map(running.status).set(id, SaveStatus.failed) }));
+      // A recording is not sent again by itself: the student records again.
+      const problem = { failure: asApiFailure(error), retrying: false };
+      this.emit(running.withStatus(id, SaveStatus.failed, problem));
     }
   }
 
@@ -386,9 +414,7 @@ export class QuizCubit extends Cubit<QuizState> {
     for (const id of [...this.timers.keys()]) {
       this.cancelTimer(id);
       const now = this.running;
-      if (now?.status.get(id) === SaveStatus.failed) {
-        this.emit(now.copyWith({ status: new Map(now.status).set(id, SaveStatus.saving) }));
-      }
+      if (now?.status.get(id) === SaveStatus.failed) this.emit(now.withStatus(id, SaveStatus.saving));
       this.save(id);
     }
     const waited = new Set<number>([...this.inFlight.keys(), ...this.uploads.keys()]);
@@ -400,7 +426,7 @@ export class QuizCubit extends Cubit<QuizState> {
         (q) => waited.has(q.id) && current!.status.get(q.id) === SaveStatus.failed,
       );
       if (failed) {
-        const failure = this.failures.get(failed.id) ?? ApiFailure.server('');
+        const failure = current.problems.get(failed.id)?.failure ?? ApiFailure.server('');
         this.emit(current.copyWith({ submitting: false, submitFailure: failure }));
         return;
       }

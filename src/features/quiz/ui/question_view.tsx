@@ -6,6 +6,7 @@ import { RichTextView } from '@/core/design/components/rich_text_view';
 import { palette, withAlpha } from '@/core/design/palette';
 import { radius, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
+import { formProblem } from '@/core/widgets/describe_failure';
 import { TextField, useTextController } from '@/core/widgets/text_field';
 
 import {
@@ -17,7 +18,7 @@ import {
   type Answer,
 } from '../data/answers';
 import { QuestionMode, type QuizChoice, type QuizQuestion } from '../data/quiz_models';
-import { QuizRunning, SaveStatus } from '../logic/quiz_cubit';
+import { QuizRunning, SaveStatus, type SaveProblem } from '../logic/quiz_cubit';
 import { MatchSheet } from './match_sheet';
 import { QuizMediaList } from './quiz_media_list';
 import { useQuizPage } from './quiz_context';
@@ -31,7 +32,21 @@ interface QuestionViewProps {
   question: QuizQuestion;
   answer: Answer;
   status: SaveStatus | null;
+  /** Why the last save failed, while the status is `failed`. */
+  problem?: SaveProblem | null;
   enabled: boolean;
+}
+
+/**
+ * What a refused save tells the student: the server's own words and how to go
+ * on, since the engine does not send it again by itself.
+ */
+export function refusedSaveText(question: QuizQuestion, problem: SaveProblem): string {
+  const next =
+    question.mode === QuestionMode.audio
+      ? 'Record your answer again to save it.'
+      : 'Change your answer to save it again.';
+  return `${formProblem(problem.failure)} ${next}`;
 }
 
 /** The prompt with each blank's token shown as its bold number and a line to fill. */
@@ -53,10 +68,11 @@ export function plainText(html: string): string {
 }
 
 /** One question of a running attempt with the input its kind needs. */
-export function QuestionView({ number, question, answer, status, enabled }: QuestionViewProps) {
+export function QuestionView({ number, question, answer, status, problem, enabled }: QuestionViewProps) {
   const { cubit, recordingChanged } = useQuizPage();
   const give = (next: Answer) => cubit.answer(question, next);
   const unavailable = question.unavailable || question.mode === QuestionMode.unavailable;
+  const refused = status === SaveStatus.failed && problem != null && !problem.retrying ? problem : null;
 
   function input() {
     if (unavailable) return <Text style={textStyles.small}>{UNAVAILABLE_NOTICE}</Text>;
@@ -139,8 +155,13 @@ export function QuestionView({ number, question, answer, status, enabled }: Ques
         </Text>
         {question.required ? <Text style={requiredStyle}>{'  ·  required'}</Text> : null}
         <View style={styles.grow} />
-        <SaveMark status={status} />
+        <SaveMark status={status} retrying={refused == null} />
       </View>
+      {refused != null ? (
+        <Text style={[failedStyle, styles.refused]} accessibilityLiveRegion="polite">
+          {refusedSaveText(question, refused)}
+        </Text>
+      ) : null}
       <View style={styles.prompt}>
         <RichTextView html={numberBlanks(question.promptHtml, question.blankTokens)} />
       </View>
@@ -153,14 +174,14 @@ export function QuestionView({ number, question, answer, status, enabled }: Ques
   );
 }
 
-function SaveMark({ status }: { status: SaveStatus | null }) {
+function SaveMark({ status, retrying }: { status: SaveStatus | null; retrying: boolean }) {
   switch (status) {
     case SaveStatus.saving:
       return <Text style={savingStyle}>Saving…</Text>;
     case SaveStatus.saved:
       return <Text style={savedStyle}>Saved</Text>;
     case SaveStatus.failed:
-      return <Text style={failedStyle}>Not saved yet — retrying</Text>;
+      return <Text style={failedStyle}>{retrying ? 'Not saved yet — retrying' : 'Not saved'}</Text>;
     default:
       return null;
   }
@@ -311,6 +332,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   prompt: { marginTop: space.sm },
+  refused: { marginTop: space.xs },
   instructions: { marginTop: space.xs },
   input: { marginTop: space.md },
   blank: { marginBottom: space.sm },

@@ -48,6 +48,11 @@ export function submitProblem(failure: ApiFailure): string {
 
 const numbers = (positions: readonly number[]) => positions.map((p) => p + 1).join(', ');
 const questionWord = (n: number) => (n === 1 ? 'question' : 'questions');
+/** "The answer to question 2 is" or "The answers to questions 2, 5 are". */
+const answersTo = (positions: readonly number[]) =>
+  positions.length === 1
+    ? `The answer to question ${numbers(positions)} is`
+    : `The answers to questions ${numbers(positions)} are`;
 
 /** The texts of the submit flow's dialogs. */
 export const submitTexts = {
@@ -58,26 +63,50 @@ export const submitTexts = {
       action: `Go to question ${(positions[0] ?? 0) + 1}`,
     };
   },
-  confirm(unanswered: number, unsaved: readonly number[]) {
+  confirm(unanswered: number, unsaved: Unsaved) {
     const open =
       unanswered >= 1
         ? `${unanswered} ${unanswered === 1 ? 'question has' : 'questions have'} no answer. `
         : '';
-    const lost =
-      unsaved.length > 0
-        ? `The answer to ${questionWord(unsaved.length)} ${numbers(unsaved)} is not saved yet. `
-        : '';
     return {
       title: 'Submit your answers?',
-      text: `${open}${lost}You cannot change your answers after submitting.`,
+      text: `${open}${unsavedText(unsaved)}You cannot change your answers after submitting.`,
     };
   },
+  /** The leave dialog's text, true to what happens to each unsaved answer. */
+  leave(unsaved: Unsaved): string {
+    const keeps = 'If you leave now, the server keeps only the answers it has.';
+    if (unsaved.refused.length === 0) return `They are still being retried. ${keeps}`;
+    return `${unsavedText(unsaved)}${keeps}`;
+  },
 };
+
+/** The failed saves of a running attempt: those tried again by the engine, and those that wait for the student. */
+export interface Unsaved {
+  retrying: readonly number[];
+  refused: readonly number[];
+}
+
+export function unsavedOf(state: QuizRunning): Unsaved {
+  return { retrying: state.retryingPositions, refused: state.refusedPositions };
+}
+
+function unsavedText({ retrying, refused }: Unsaved): string {
+  let text = '';
+  if (refused.length > 0) {
+    text += `${answersTo(refused)} not saved: answer ${refused.length === 1 ? 'it' : 'them'} again. `;
+  }
+  if (retrying.length > 0) text += `${answersTo(retrying)} not saved yet. `;
+  return text;
+}
 
 /** The right-hand note of the status bar, or none. */
 export function statusNote(state: QuizRunning): string | null {
   const failed = [...state.status.values()].includes(SaveStatus.failed);
   if (state.securityWarnings >= 1 && !failed) return `Left the exam ${state.securityWarnings} of 4`;
+  // A refused answer needs the student; a retried one only the connection.
+  const refused = state.refusedPositions;
+  if (refused.length > 0) return `Not saved: ${questionWord(refused.length)} ${numbers(refused)}`;
   if (failed) return 'Reconnecting…';
   if (state.submitFailure) return 'Not submitted: tap Submit to try again';
   return null;
@@ -162,9 +191,9 @@ function LeavingWatch({ cubit, children }: { cubit: QuizCubit; children: ReactNo
 
 type Dialog =
   | { kind: 'required'; positions: number[] }
-  | { kind: 'confirm'; unanswered: number; unsaved: number[] }
+  | { kind: 'confirm'; unanswered: number; unsaved: Unsaved }
   | { kind: 'notSubmitted'; failure: ApiFailure; savesFailed: boolean }
-  | { kind: 'leave'; leave: () => void };
+  | { kind: 'leave'; leave: () => void; unsaved: Unsaved };
 
 function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizCubit; recording: boolean }) {
   const { attempt } = state;
@@ -181,8 +210,9 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
   const onRefused = useCallback(
     (leave: () => void) => {
       const now = cubit.state;
-      if (now.kind === 'running' && now.failedPositions.length > 0) setDialog({ kind: 'leave', leave });
-      else bar.show(STILL_SAVING);
+      if (now.kind === 'running' && now.failedPositions.length > 0) {
+        setDialog({ kind: 'leave', leave, unsaved: unsavedOf(now) });
+      } else bar.show(STILL_SAVING);
     },
     [bar, cubit],
   );
@@ -196,7 +226,7 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
   function confirmSubmit() {
     const missing = state.missingRequired;
     if (missing.length > 0) return setDialog({ kind: 'required', positions: missing });
-    setDialog({ kind: 'confirm', unanswered: state.unanswered, unsaved: state.failedPositions });
+    setDialog({ kind: 'confirm', unanswered: state.unanswered, unsaved: unsavedOf(state) });
   }
 
   async function submit(anyway: boolean) {
@@ -232,6 +262,7 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
         question={question}
         answer={state.answers.get(question.id) ?? NoAnswer.value}
         status={state.status.get(question.id) ?? null}
+        problem={state.problems.get(question.id) ?? null}
         enabled={enabled}
       />,
       <View key={`divider-${question.id}`} style={styles.divider} />,
@@ -339,7 +370,7 @@ function RunningDialog({
         <QuizDialog
           error
           title="Some answers are not saved"
-          text="They are still being retried. If you leave now, the server keeps only the answers it has."
+          text={submitTexts.leave(dialog.unsaved)}
           actions={[
             { label: 'Stay', onTap: close },
             {
@@ -422,6 +453,7 @@ function BottomBar({
   onSubmit: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // While a spoken answer records, Submit waits like the arrows: the recording is not yet an answer.
   const { attempt, current } = state;
   const count = attempt.questions.length;
   return (
@@ -451,7 +483,7 @@ function BottomBar({
         label="Submit"
         icon="check"
         busy={state.submitting}
-        onPressed={attempt.canAnswer ? onSubmit : undefined}
+        onPressed={attempt.canAnswer && movable ? onSubmit : undefined}
       />
     </View>
   );
