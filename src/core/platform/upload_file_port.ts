@@ -6,6 +6,33 @@ export type UploadFilePart = Blob | { uri: string; name: string; type: string };
 
 export type UploadFileReader = (path: string, name: string) => Promise<UploadFilePart>;
 
+/** A recorded answer as a part, with the file name its format calls for. */
+export type RecordingReader = (path: string) => Promise<{ part: UploadFilePart; name: string }>;
+
+/** The phone's recorder writes AAC in an MPEG-4 file. */
+export const RECORDING_NAME = 'answer.m4a';
+
+const RECORDING_EXTENSIONS: Record<string, string> = {
+  'audio/mp4': 'm4a',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/mpeg': 'mp3',
+  'audio/aac': 'aac',
+  'audio/wav': 'wav',
+};
+
+/**
+ * The name and type a recording goes up under, by the type its recorder gave
+ * (a browser records WebM or Ogg with Opus, or MPEG-4); an unknown or missing
+ * type keeps the phone's own.
+ */
+export function recordingFile(type: string): { name: string; type: string } {
+  const base = type.split(';')[0]!.trim().toLowerCase();
+  const extension = RECORDING_EXTENSIONS[base];
+  if (extension == null) return { name: RECORDING_NAME, type: uploadFileType(RECORDING_NAME) };
+  return { name: `answer.${extension}`, type: base };
+}
+
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',

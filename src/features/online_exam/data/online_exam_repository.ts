@@ -6,8 +6,8 @@ import type { Answer } from '@/features/quiz/data/answers';
 import { recordingForm, reportsSubmitted } from '@/features/quiz/data/quiz_repository';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { QuizSource } from '@/features/quiz/data/quiz_source';
-import { readUploadFile } from '@/core/platform/upload_file';
-import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
+import { readRecordingFile, readUploadFile } from '@/core/platform/upload_file';
+import { appendFile, type RecordingReader, type UploadFileReader } from '@/core/platform/upload_file_port';
 
 import { ExamEntry, ExamResult } from './online_exam_models';
 
@@ -24,6 +24,7 @@ export class OnlineExamRepository {
   constructor(
     private readonly client: ApiClient,
     private readonly readFile: UploadFileReader = readUploadFile,
+    private readonly readRecording: RecordingReader = readRecordingFile,
   ) {}
 
   async entry(slug: string): Promise<ExamEntry> {
@@ -72,7 +73,7 @@ export class OnlineExamRepository {
   }
 
   async saveRecording(attempt: QuizAttempt, questionId: number, path: string | null): Promise<boolean> {
-    const form = await recordingForm(path, this.readFile);
+    const form = await recordingForm(path, this.readRecording);
     return reportsSubmitted(
       await this.client.upload(`${attemptBase(attempt)}/answers/${idSegment(questionId)}`, form),
     );

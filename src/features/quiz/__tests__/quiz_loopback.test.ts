@@ -8,13 +8,15 @@ import {
 } from '@/features/quiz/data/answers';
 import { AttemptState, type QuizQuestion } from '@/features/quiz/data/quiz_models';
 import { CourseQuizSource, QuizRepository } from '@/features/quiz/data/quiz_repository';
-import type { UploadFileReader } from '@/core/platform/upload_file_port';
+import type { RecordingReader } from '@/core/platform/upload_file_port';
 import { QuizCubit, QuizFinished, QuizRunning, SaveStatus } from '@/features/quiz/logic/quiz_cubit';
 import { startDemoHarness, type DemoHarness } from '@/test/loopback';
 
 const recordings = new Map<string, Buffer>([['/cache/rec-1.m4a', Buffer.from('demo spoken answer')]]);
-const readFile: UploadFileReader = async (path) =>
-  new Blob([new Uint8Array(recordings.get(path) ?? Buffer.alloc(0))], { type: 'audio/mp4' });
+const readFile: RecordingReader = async (path) => ({
+  part: new Blob([new Uint8Array(recordings.get(path) ?? Buffer.alloc(0))], { type: 'audio/mp4' }),
+  name: 'answer.m4a',
+});
 
 let demo: DemoHarness;
 let repository: QuizRepository;

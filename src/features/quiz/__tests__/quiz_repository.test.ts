@@ -3,6 +3,7 @@ import { ApiResponse } from '@/core/api/api_response';
 import { TextAnswer } from '@/features/quiz/data/answers';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { CourseQuizSource, QuizRepository } from '@/features/quiz/data/quiz_repository';
+import { recordingFile } from '@/core/platform/upload_file_port';
 
 /** A client that records each call and answers the given data. */
 function stubClient(data: unknown = { state: 'in_progress' }) {
@@ -22,11 +23,11 @@ function stubClient(data: unknown = { state: 'in_progress' }) {
 }
 
 const elsewhere = QuizAttempt.fromJson({ id: 40, quiz_id: 9, course_id: 8 });
-const blob = async () => new Blob(['rec'], { type: 'audio/mp4' });
+const webm = async () => ({ part: new Blob(['rec'], { type: 'audio/webm' }), name: 'answer.webm' });
 
 test('the source opens with the retake flag every time and reloads by the route ids; answers go by the attempt ids', async () => {
   const { client, calls } = stubClient();
-  const repository = new QuizRepository(client, blob);
+  const repository = new QuizRepository(client, webm);
   const source = new CourseQuizSource(repository, 101, 501, true);
   await source.open();
   await source.open();
@@ -47,7 +48,7 @@ test('the source opens with the retake flag every time and reloads by the route 
   ]);
   const [withFile, without] = [calls[4]!.form!, calls[5]!.form!];
   expect(withFile.get('audio_response')).toBe('1');
-  expect((withFile.get('answer_audio') as File).name).toBe('answer.m4a');
+  expect((withFile.get('answer_audio') as File).name).toBe('answer.webm');
   expect([...without.keys()]).toEqual(['audio_response']);
 });
 
@@ -64,4 +65,14 @@ test.each([
 test('an answer whose data is no object fails as a type error', async () => {
   const { client } = stubClient('ok');
   await expect(new QuizRepository(client).start(101, 501, false)).rejects.toThrow(TypeError);
+});
+
+test.each([
+  ['audio/webm;codecs=opus', 'answer.webm', 'audio/webm'],
+  ['audio/ogg; codecs=opus', 'answer.ogg', 'audio/ogg'],
+  ['audio/mp4', 'answer.m4a', 'audio/mp4'],
+  ['', 'answer.m4a', 'audio/mp4'],
+  ['application/x-unknown', 'answer.m4a', 'audio/mp4'],
+])('a recording of type %p goes up as %s, %s', (type, name, sent) => {
+  expect(recordingFile(type)).toEqual({ name, type: sent });
 });

@@ -5,8 +5,8 @@ import type { ApiResponse } from '@/core/api/api_response';
 import type { Answer } from './answers';
 import { QuizAttempt } from './quiz_models';
 import { QuizSource } from './quiz_source';
-import { readUploadFile } from '@/core/platform/upload_file';
-import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
+import { readRecordingFile } from '@/core/platform/upload_file';
+import { appendFile, type RecordingReader } from '@/core/platform/upload_file_port';
 
 function base(courseId: number, quizId: number): string {
   return `/my/courses/${idSegment(courseId)}/quizzes/${idSegment(quizId)}/attempts`;
@@ -22,10 +22,13 @@ export function reportsSubmitted(answer: ApiResponse): boolean {
 }
 
 /** The form that stores a spoken answer, or clears it when there is no file. */
-export async function recordingForm(path: string | null, readFile: UploadFileReader): Promise<FormData> {
+export async function recordingForm(path: string | null, readRecording: RecordingReader): Promise<FormData> {
   const form = new FormData();
   form.append('audio_response', '1');
-  if (path != null) appendFile(form, 'answer_audio', await readFile(path, 'answer.m4a'), 'answer.m4a');
+  if (path != null) {
+    const { part, name } = await readRecording(path);
+    appendFile(form, 'answer_audio', part, name);
+  }
   return form;
 }
 
@@ -33,7 +36,7 @@ export async function recordingForm(path: string | null, readFile: UploadFileRea
 export class QuizRepository {
   constructor(
     private readonly client: ApiClient,
-    private readonly readFile: UploadFileReader = readUploadFile,
+    private readonly readRecording: RecordingReader = readRecordingFile,
   ) {}
 
   async start(courseId: number, quizId: number, retake: boolean): Promise<QuizAttempt> {
@@ -54,7 +57,7 @@ export class QuizRepository {
   }
 
   async saveRecording(attempt: QuizAttempt, questionId: number, path: string | null): Promise<boolean> {
-    const form = await recordingForm(path, this.readFile);
+    const form = await recordingForm(path, this.readRecording);
     return reportsSubmitted(await this.client.upload(answerPath(attempt, questionId), form));
   }
 
