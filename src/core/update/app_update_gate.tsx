@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,24 +10,21 @@ import { derive, textStyles } from '../design/text_styles';
 import { isOpenableAddress } from '../config/safe_address';
 import { useNotifier } from '../logic/value_notifier';
 import { AppUpdate } from './app_update';
+import { CoveredView } from './covered_view';
+import { useGateFocus } from './gate_focus';
 
 /** Covers the whole app with the update page once the server demands an update. */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const address = useNotifier(AppUpdate.required);
-  if (address == null) return <>{children}</>;
+  // The app stays mounted under the page; it only stops taking input.
   return (
     <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
-        {children}
-      </View>
-      <View style={StyleSheet.absoluteFill}>
-        <UpdatePage address={address} />
-      </View>
+      <CoveredView covered={address != null}>{children}</CoveredView>
+      {address != null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UpdatePage address={address} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -39,33 +36,41 @@ function openStore(address: string) {
 }
 
 function UpdatePage({ address }: { address: string }) {
+  const page = useRef<View>(null);
+  const action = useRef<View>(null);
+  useGateFocus(page, action);
   return (
     <SafeAreaView style={styles.page} testID="update-page">
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          {/* The title names the app, so the logo is decoration. */}
-          <Image
-            source={require('../../../assets/images/logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            aria-hidden
-          />
-          <AppIcon name="system-update" size={64} color={palette.blue} style={styles.icon} />
-          <Text style={styles.label}>UPDATE REQUIRED</Text>
-          <Text style={styles.title}>A new version of Quillmoor is ready</Text>
-          <Text style={styles.body}>
-            Please update the app to keep learning. Your courses, progress and messages stay just as they are.
-          </Text>
-          <View style={styles.button}>
-            <AppButton
-              label="Update now"
-              kind={AppButtonKind.primary}
-              icon="file-download"
-              onPressed={() => openStore(address)}
+      {/* Focus is held inside this box while the gate stands. */}
+      <View ref={page} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.column}>
+            {/* The title names the app, so the logo is decoration. */}
+            <Image
+              source={require('../../../assets/images/logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              aria-hidden
             />
+            <AppIcon name="system-update" size={64} color={palette.blue} style={styles.icon} />
+            <Text style={styles.label}>UPDATE REQUIRED</Text>
+            <Text style={styles.title}>A new version of Quillmoor is ready</Text>
+            <Text style={styles.body}>
+              Please update the app to keep learning. Your courses, progress and messages stay just as they
+              are.
+            </Text>
+            <View style={styles.button}>
+              <AppButton
+                ref={action}
+                label="Update now"
+                kind={AppButtonKind.primary}
+                icon="file-download"
+                onPressed={() => openStore(address)}
+              />
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
@@ -31,6 +32,8 @@ type AppButtonProps = {
   kind?: AppButtonKind;
   icon?: IconName;
   busy?: boolean;
+  /** For a page that moves the focus to its button. */
+  ref?: Ref<View>;
 };
 
 export function AppButton({
@@ -39,11 +42,13 @@ export function AppButton({
   kind = AppButtonKind.primary,
   icon,
   busy = false,
+  ref,
 }: AppButtonProps) {
   const enabled = onPressed != null && !busy;
   const colors = kinds[kind];
   return (
     <Pressable
+      ref={ref}
       accessible
       accessibilityRole="button"
       accessibilityLabel={label}

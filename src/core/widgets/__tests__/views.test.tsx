@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
 import { PhoneSafeArea } from '@/test/safe_area';
 
 import { ApiFailure } from '@/core/api/api_failure';
@@ -37,12 +38,18 @@ test('LoadView: a failure offers "Try again", which shows loading and fetches an
   expect(fetch).toHaveBeenCalledTimes(2);
 });
 
-test('the update gate covers the page once an update is demanded', () => {
+test('the update gate covers the page once an update is demanded: the page stays mounted and takes nothing', () => {
   AppUpdate.resetForTest(async () => null);
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+  const mounted = jest.fn();
+  function Page() {
+    useEffect(() => mounted(), []);
+    return <Text testID="page">page</Text>;
+  }
   render(
     <PhoneSafeArea>
       <AppUpdateGate>
-        <Text>page</Text>
+        <Page />
       </AppUpdateGate>
     </PhoneSafeArea>,
   );
@@ -50,6 +57,15 @@ test('the update gate covers the page once an update is demanded', () => {
   act(() => AppUpdate.demand(''));
   expect(screen.getByText('UPDATE REQUIRED')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Update now' })).toBeTruthy();
+  expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+  expect(mounted).toHaveBeenCalledTimes(1);
+  let covered = screen.getByTestId('page', { includeHiddenElements: true });
+  while (covered.props.pointerEvents == null && covered.parent) covered = covered.parent;
+  expect(covered.props).toMatchObject({
+    pointerEvents: 'none',
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  focus.mockRestore();
 });
 
 describe('ProtectedImage', () => {
