@@ -74,7 +74,7 @@ describe('VerifyEmailCubit', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('checks only six characters; a failed code can be tried again; the resend holds the wait only on success', async () => {
+  test('checks only six characters; a refused code goes out once, another one is checked; the resend holds the wait only on success', async () => {
     const http = fakeHttp();
     http.reply(
       { status: 422, json: { message: 'x', errors: { code: ['Wrong code.'] } } },
@@ -92,6 +92,11 @@ describe('VerifyEmailCubit', () => {
       '/auth/verify-email',
       expect.objectContaining({ verification_code: '123456', verification_token: 'vt' }),
     ]);
+
+    // The refused code is not sent again until it changes.
+    expect(cubit.canVerify('123456')).toBe(false);
+    await cubit.verify('123456');
+    expect(http.requests).toHaveLength(1);
 
     jest.advanceTimersByTime(60_000);
     expect(await cubit.resend()).toBe('Please try again later.');

@@ -1,4 +1,4 @@
-import { ApiFailure } from '@/core/api/api_failure';
+import { ApiFailure, Invalid } from '@/core/api/api_failure';
 import type { Account } from '@/core/auth/account';
 import type { AuthRepository } from '@/core/auth/auth_repository';
 import { Cubit } from '@/core/logic/cubit';
@@ -17,6 +17,8 @@ export type VerifyEmailState =
  */
 export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   readonly wait = new MailWait();
+  /** The last code the server refused; sending it again would only use up attempts. */
+  private refused: string | null = null;
 
   constructor(
     private readonly auth: AuthRepository,
@@ -30,14 +32,21 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
     return this.state.kind !== 'done' && this.state.resending;
   }
 
-  /** Runs only for exactly six characters, trimmed, and not while a check runs. */
-  async verify(code: string): Promise<void> {
+  /** Whether a check of this code would go out. */
+  canVerify(code: string): boolean {
     const text = code.trim();
-    if (this.state.kind !== 'editing' || text.length !== 6) return;
+    return this.state.kind === 'editing' && text.length === 6 && text !== this.refused;
+  }
+
+  /** Runs only for exactly six characters, trimmed, not while a check runs, and not for a refused code. */
+  async verify(code: string): Promise<void> {
+    if (!this.canVerify(code)) return;
+    const text = code.trim();
     this.emit({ kind: 'verifying', resending: this.resending });
     try {
       this.emit({ kind: 'done', account: await this.auth.verifyEmail(text, this.token) });
     } catch (error) {
+      if (error instanceof Invalid) this.refused = text;
       this.emit({
         kind: 'editing',
         failure: error instanceof ApiFailure ? error : null,

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Account } from '@/core/auth/account';
@@ -175,6 +175,8 @@ function VerifyEmailPage({ email, verificationToken }: { email: string; verifica
   const secondsLeft = useNotifier(cubit.wait.secondsLeft);
   const code = useTextController();
   const typed = useNotifier(code).trim();
+  /** The digits the field last held, so only a changed code is checked by itself. */
+  const checked = useRef('');
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'done') finish(next.account);
@@ -207,10 +209,13 @@ function VerifyEmailPage({ email, verificationToken }: { email: string; verifica
             style={styles.code}
             errorText={failure ? formProblem(failure) : null}
             onChanged={(text) => {
-              // A pasted "123 456" still gives the six digits.
+              // A pasted "123 456" still gives the six digits; a seventh key changes nothing.
               const digits = codeDigits(text);
               if (digits !== text) code.set(digits);
-              if (digits.length === 6) verify();
+              if (digits !== checked.current) {
+                checked.current = digits;
+                if (digits.length === 6) verify();
+              }
             }}
             testID="verify-code"
           />
@@ -220,7 +225,7 @@ function VerifyEmailPage({ email, verificationToken }: { email: string; verifica
             kind={AppButtonKind.primary}
             icon="check"
             busy={state.kind === 'verifying'}
-            onPressed={typed.length === 6 ? verify : undefined}
+            onPressed={cubit.canVerify(typed) ? verify : undefined}
           />
           <View style={styles.gap12} />
           <TextButton
