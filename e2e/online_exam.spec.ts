@@ -160,3 +160,55 @@ test('a secure exam is submitted by the fourth time the page is hidden', async (
   await expect(page.getByRole('heading', { name: 'Exam submitted' })).toBeVisible();
   await expectAccessible(page, 'secure exam result');
 });
+
+/** The online-exam requests the page sends that match a path ending. */
+function countRequests(page: Page, ending: RegExp) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() === 'POST' && ending.test(pathname)) seen.push(pathname);
+  });
+  return seen;
+}
+
+test('Enter in any field starts nothing while the start is not allowed, and starts once it is', async ({
+  page,
+}) => {
+  const starts = countRequests(page, /\/online-exams\/[^/]+\/start$/);
+  await openExam(page, 'placement-test-2027', 'Quillmoor Placement Test 2027');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByTestId('exam-field-phone').fill('0123 456');
+  await page.getByTestId('exam-field-age').fill('31');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByRole('button', { name: 'New photo' })).toBeVisible();
+  // Everything is given but the rules: the start stays disabled, whatever key is pressed.
+  await expect(startButton(page)).toBeDisabled();
+  for (const field of ['full_name', 'email', 'phone', 'age']) {
+    await page.getByTestId(`exam-field-${field}`).press('Enter');
+  }
+  await page.waitForTimeout(500);
+  expect(starts).toEqual([]);
+  await expect(page.getByText('Time', { exact: true })).toBeVisible();
+
+  await rules(page).click();
+  await page.getByTestId('exam-field-age').press('Enter');
+  await expect(page.getByLabel('Question 1 of 2')).toBeVisible();
+  expect(starts).toHaveLength(1);
+});
+
+test('Enter on an empty access code sends no check', async ({ page }) => {
+  const checks = countRequests(page, /\/online-exams\/[^/]+\/code$/);
+  await openExam(page, 'b2-reading-mock', 'B2 First Reading: Mock Paper 3');
+  await page.getByTestId('exam-code').press('Enter');
+  await page.getByTestId('exam-code').fill('   ');
+  await page.getByTestId('exam-code').press('Enter');
+  await page.waitForTimeout(500);
+  expect(checks).toEqual([]);
+  await expect(page.getByText('Please enter the access code.')).toHaveCount(0);
+  await page.getByTestId('exam-code').fill('read-b2-0327');
+  await page.getByTestId('exam-code').press('Enter');
+  await expect(page.getByRole('heading', { name: 'Exam rules' })).toBeVisible();
+  expect(checks).toHaveLength(1);
+});

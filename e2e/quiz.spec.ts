@@ -160,3 +160,38 @@ test('a save still refused at submit: told so, and "Submit anyway" hands the att
   await page.getByRole('button', { name: 'Submit anyway' }).click();
   await expect(page.getByText('submitted', { exact: true })).toBeVisible();
 });
+
+test('a refused save says "Not saved" in the server\'s words; a dropped one is retried, then "Saved"', async ({
+  page,
+  request,
+}) => {
+  await openQuiz(page);
+  await control(request, 'POST', '/trouble', {
+    mode: 'status',
+    status: 422,
+    path: ATTEMPTS,
+    body: {
+      error: {
+        code: 'validation_failed',
+        message: 'The given data was invalid.',
+        fields: { answer: ['The selected answer is invalid.'] },
+      },
+    },
+  });
+  await page.getByRole('radio', { name: 'In Manchester' }).click();
+  await expect(page.getByText('Not saved', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('The selected answer is invalid. Change your answer to save it again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Not saved: question 1')).toBeVisible();
+  await expect(page.getByText(/retrying|Reconnecting/)).toHaveCount(0);
+  await expectAccessible(page, 'quiz page with a refused save');
+
+  // The connection drops under the next save (the browser gives the page no answer).
+  await page.route('**/answers/*', (route) => route.abort('connectionreset'), { times: 1 });
+  await page.getByRole('radio', { name: 'In Valencia' }).click();
+  await expect(page.getByText('Not saved yet — retrying')).toBeVisible();
+  await expect(page.getByText('Reconnecting…')).toBeVisible();
+  await expect(savedMarks(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByText(/Not saved|Reconnecting/)).toHaveCount(0);
+});

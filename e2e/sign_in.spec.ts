@@ -116,3 +116,26 @@ test('offline shows the no-connection text, not a crash', async ({ page, request
   await signIn(page, 'student@quillmoor.test', PASSWORD);
   await expect(page.getByText('Check your internet and try again.')).toBeVisible();
 });
+
+test('the e-mail code stops at six digits, and a refused code is sent once', async ({ page, request }) => {
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/auth/verify-email'))
+      checks.push(r.url());
+  });
+  await page.goto('/sign-in');
+  await signIn(page, 'pending@quillmoor.test');
+  const code = page.getByTestId('verify-code');
+  await code.pressSequentially('111111');
+  await expect(page.getByText('The code is not correct.')).toBeVisible();
+  await code.pressSequentially('111');
+  await expect(code).toHaveValue('111111');
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeDisabled();
+  await page.waitForTimeout(500);
+  expect(checks).toHaveLength(1);
+
+  await code.fill(await lastCode(request, 'pending@quillmoor.test'));
+  await expect(page).toHaveURL(/\/(home|learning)$/);
+  expect(checks).toHaveLength(2);
+});
