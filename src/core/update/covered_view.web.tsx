@@ -3,14 +3,15 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 /**
  * Holds the app under the update page. `inert` takes the whole subtree out of
- * focus, pointer, keyboard and the accessibility tree at once, which
- * `aria-hidden` alone does not: a hidden field could still be tabbed to.
+ * focus, pointer and keyboard, which `aria-hidden` alone does not: a hidden
+ * field could still be tabbed to. `aria-hidden` stays for the tools that read
+ * only it.
  */
 export function CoveredView({ covered, children }: { covered: boolean; children: ReactNode }) {
   // The web's own attribute, passed through to the element.
   const inert = { inert: covered } as ViewProps;
   return (
-    <View style={styles.fill} {...inert}>
+    <View style={styles.fill} aria-hidden={covered} {...inert}>
       {children}
     </View>
   );
