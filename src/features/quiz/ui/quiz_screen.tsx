@@ -453,7 +453,6 @@ function BottomBar({
   onSubmit: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  // While a spoken answer records, Submit waits like the arrows: the recording is not yet an answer.
   const { attempt, current } = state;
   const count = attempt.questions.length;
   return (
@@ -483,6 +482,7 @@ function BottomBar({
         label="Submit"
         icon="check"
         busy={state.submitting}
+        // While a spoken answer records, Submit rests like the arrows: the recording is not an answer yet.
         onPressed={attempt.canAnswer && movable ? onSubmit : undefined}
       />
     </View>
