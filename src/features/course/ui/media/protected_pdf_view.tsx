@@ -193,7 +193,10 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
 
   const goToPage = (n: number) => {
     const index = Math.min(Math.max(1, n), pageCount) - 1;
-    list.current?.scrollToOffset({ offset: layouts[index]?.offset ?? 0, animated: true });
+    const offset = layouts[index]?.offset ?? 0;
+    list.current?.scrollToOffset({ offset, animated: true });
+    // A zoom before the scroll has moved keeps the page jumped to.
+    scroll.current = { ...scroll.current, top: offset };
     setPage(index + 1);
   };
   const searcher = useMemo(() => new PdfSearcher(doc), [doc]);
@@ -281,7 +284,13 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
   );
 
   return (
-    <View style={styles.viewer} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.viewer}
+      onLayout={(e: LayoutChangeEvent) => {
+        setWidth(e.nativeEvent.layout.width);
+        scroll.current = { ...scroll.current, height: e.nativeEvent.layout.height };
+      }}
+    >
       {width > 0 ? (
         // The same frame at every zoom: a list that changed parents would start again at page 1.
         <ScrollView
