@@ -115,3 +115,22 @@ test('a chosen category chip fills navy and "All" turns white', async ({ page })
   await expect(chip).toHaveCSS('background-color', 'rgb(20, 39, 74)');
   await expect(page.getByTestId('forum-chip-All')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
+
+test('the search text stays in its field after a question was opened and closed', async ({ page }) => {
+  await openForum(page);
+  const field = page.getByTestId('forum-search');
+  await field.fill('used');
+  await field.press('Enter');
+  await expect(page.getByTestId('forum-question-card')).toHaveCount(1);
+  await page.getByTestId('forum-question-card').click();
+  await expect(page).toHaveURL(/\/forum\/9001$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('forum-question-card')).toHaveCount(1);
+  await expect(field).toHaveValue('used');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+
+  const asked = page.waitForRequest((r) => /\/forum(\?|$)/.test(r.url()) && r.url().includes('category='));
+  await page.getByRole('button', { name: 'Grammar', exact: true }).click();
+  expect(new URL((await asked).url()).searchParams.get('search')).toBe('used');
+  await expect(field).toHaveValue('used');
+});

@@ -137,3 +137,18 @@ test('a wrong document address shows that the file could not open', async ({ pag
   await expect(page.getByText('This file could not open')).toBeVisible();
   await expect(page.getByTestId('pdf-toolbar')).toHaveCount(0);
 });
+
+test('zooming in and out keeps the page being read in view', async ({ page }) => {
+  await openLesson(page, 'document');
+  await expect(page.getByTestId('pdf-picture-1')).toBeVisible();
+  const label = page.getByTestId('pdf-page-label');
+  await label.click();
+  await page.getByPlaceholder('Page').fill('5');
+  await page.getByPlaceholder('Page').press('Enter');
+  await expect(page.getByTestId('pdf-picture-5')).toBeInViewport({ ratio: 0.3 });
+  for (const step of ['Zoom in', 'Zoom in', 'Zoom out', 'Zoom out']) {
+    await page.getByRole('button', { name: step, exact: true }).click();
+    await expect(label).toHaveText('5 / 6');
+    await expect(page.getByTestId('pdf-page-5')).toBeInViewport({ ratio: 0.3 });
+  }
+});

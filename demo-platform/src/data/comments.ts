@@ -4,7 +4,7 @@ export interface DemoComment {
   id: number;
   author: string | null;
   date: string;
-  /** HTML, as the platform keeps it: what students typed, escaped. */
+  /** Plain text, as the student wrote it. */
   text: string;
   replies: DemoComment[];
 }
@@ -19,16 +19,14 @@ export function demoComments(): Map<number, DemoComment[]> {
           id: 1,
           author: 'Priya Natarajan',
           date: '2 Dec 2026',
-          text: '<p>The <strong>word race</strong> worked well with my teenagers.</p>',
+          text: 'The word race worked well with my teenagers.',
           replies: [
             {
               id: 2,
               author: 'Tom Ashby',
               date: '3 Dec 2026',
-              text: '<p>Glad to hear it. Try it with phrasal verbs next.</p>',
-              replies: [
-                { id: 3, author: null, date: '4 Dec 2026', text: '<p>Will do, thanks!</p>', replies: [] },
-              ],
+              text: 'Glad to hear it.\nTry it with phrasal verbs next.',
+              replies: [{ id: 3, author: null, date: '4 Dec 2026', text: 'Will do, thanks!', replies: [] }],
             },
           ],
         },
@@ -36,7 +34,7 @@ export function demoComments(): Map<number, DemoComment[]> {
           id: 4,
           author: 'Jonas Weber',
           date: '28 Nov 2026',
-          text: '<p>How long do you give each game?</p>',
+          text: 'How long do you give each game?',
           replies: [],
         },
       ],

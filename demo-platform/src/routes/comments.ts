@@ -17,8 +17,6 @@ interface CommentsArea {
 const areaOf = (store: DemoStore) =>
   store.area<CommentsArea>('comments', () => ({ byArticle: demoComments(), nextId: 100, muted: new Set() }));
 
-const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 function count(comments: DemoComment[]): number {
   return comments.reduce((n, comment) => n + 1 + count(comment.replies), 0);
 }
@@ -75,8 +73,8 @@ export function registerComments(registry: DemoRegistry): void {
       id: area.nextId++,
       author: `${account.firstName} ${account.lastName}`,
       date: today(),
-      // Kept as the platform keeps it: escaped, with its line breaks.
-      text: `<p>${escape(written).replace(/\n/g, '<br>')}</p>`,
+      // Kept as written: plain text with its line breaks.
+      text: written,
       replies: [],
     };
     area.byArticle.set(id, [comment, ...(area.byArticle.get(id) ?? [])]);

@@ -1,7 +1,8 @@
 import type { SessionState } from '../auth/session_cubit';
 import type { PushData } from '../platform/push_messaging_port';
-import { conversationCode, Routes } from '../routing/routes';
+import { Routes } from '../routing/routes';
 import { checkVersion } from '../update/check_version';
+import { conversationCode } from '@/features/inbox/data/inbox_models';
 import type { PulseAlert } from '@/features/inbox/logic/pulse';
 
 import type { Services } from './services';

@@ -128,7 +128,8 @@ export class Services {
       'home',
       () =>
         new HomeLoader<EnrolledCourse, CourseSummary, Review, Accreditation, Faq>({
-          myCourses: () => this.learning.myCourses(),
+          // Page by page: only the first can fail the home; later ones only widen the "more courses" filter.
+          myCourses: (page) => this.learning.coursePage(page),
           tasks: (id) => this.courses.tasks(id),
           conversations: () => this.inbox.conversations(),
           notifications: () => this.inbox.notifications(),

@@ -16,17 +16,6 @@ export type AccountPage =
 
 export type InfoPage = 'about' | 'accreditations' | 'questions' | 'contact';
 
-const CONVERSATION_CODE = /^[A-Za-z0-9_-]{1,64}$/;
-
-/**
- * A conversation code as the platform makes them, or null. Codes reach the
- * app from routes, pushes, alerts and answers; anything else is refused at
- * each of those doors rather than joined into a path.
- */
-export function conversationCode(value: unknown): string | null {
-  return typeof value === 'string' && CONVERSATION_CODE.test(value) ? value : null;
-}
-
 function whole(n: number): string {
   return String(Math.trunc(n));
 }
@@ -65,11 +54,8 @@ export const Routes = {
   taskAnswer: (course: number, task: number) => `/course/${whole(course)}/answer/${whole(task)}`,
   quiz: (course: number, quiz: number, retake = false) =>
     `${Routes.course(course)}/quiz/${whole(quiz)}${retake ? '?retake=1' : ''}`,
-  /** Refuses (RangeError) a text that is no conversation code; the code is still encoded as one segment. */
-  conversation: (code: string) => {
-    if (conversationCode(code) == null) throw new RangeError('Not a conversation code.');
-    return `/inbox/conversation/${pathSegment(code)}`;
-  },
+  /** The code as one encoded segment; the inbox's code rule reads a code before it comes here. */
+  conversation: (code: string) => `/inbox/conversation/${pathSegment(code)}`,
   explore: (kindName: string, id: number) => `/explore/${pathSegment(kindName)}/${whole(id)}`,
   /** A page of a kind's items that its opener hands over in memory, by the number it was opened under. */
   exploreGroup: (kindName: string, page: number) => `/explore/${pathSegment(kindName)}/group/${whole(page)}`,

@@ -50,9 +50,10 @@ type Read = { ok: boolean };
 
 /**
  * The app-wide list of saved articles, newest first, kept only on the phone
- * in the encrypted store. A stored list that could not be read is never
- * written over: the next toggle reads it again first and fails when it still
- * cannot. An entry that is not a readable article is skipped.
+ * in the encrypted store. A store that could not be read is never written
+ * over: the next toggle reads it again first and fails when it still cannot.
+ * A stored value that was read but is no list shows as empty and the next
+ * save replaces it. An entry that is not a readable article is skipped.
  */
 export class SavedArticles extends Cubit<readonly SavedArticle[]> {
   private readable = false;
@@ -99,18 +100,25 @@ export class SavedArticles extends Cubit<readonly SavedArticle[]> {
   }
 
   private async readStore(): Promise<Read> {
+    let text: string | null;
     try {
-      const text = await this.store.getItem(SAVED_ARTICLES_KEY);
-      const articles = text == null ? [] : parseSaved(text);
-      // The first good read shows the list; later ones would undo changes made since.
-      if (!this.readable) {
-        this.readable = true;
-        this.emit(articles);
-      }
-      return { ok: true };
+      text = await this.store.getItem(SAVED_ARTICLES_KEY);
     } catch {
       return { ok: false };
     }
+    let articles: readonly SavedArticle[];
+    try {
+      articles = text == null ? [] : parseSaved(text);
+    } catch {
+      // Read but beyond repair: there is nothing in it to keep.
+      articles = Object.freeze([]);
+    }
+    // The first good read shows the list; later ones would undo changes made since.
+    if (!this.readable) {
+      this.readable = true;
+      this.emit(articles);
+    }
+    return { ok: true };
   }
 }
 

@@ -1,18 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '@/core/config/config';
 import { ValueNotifier } from '@/core/logic/value_notifier';
+import { Services } from '@/core/root/services';
+import { TestFrame } from '@/test/frame';
 import { PhoneSafeArea } from '@/test/safe_area';
 
 import { ChapterHeading, Heading } from '../components/headings';
 import { inkRules, PageHeader } from '../components/ink_header';
 import { MediaCard, WidePicture } from '../components/media_card';
 import { PasswordField } from '../components/password_field';
-import { RichTextView } from '../components/rich_text_view';
+import { LINK_FAILED, openRichTextLink, RichTextView } from '../components/rich_text_view';
 import { palette } from '../palette';
 import { reducedMotion } from '../reduced_motion';
 import { buildAppTheme } from '../theme';
@@ -37,17 +39,47 @@ describe('RichTextView', () => {
     '<p>Two <a href="http://elsewhere.test/">plain</a></p>',
   ].join('');
 
-  test('only web links open, in the in-app browser', () => {
+  test('https and the site open in the in-app browser, other http in the system one, the rest nothing', async () => {
+    const system = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<RichTextView html={html} />);
     expect(screen.getByText('Read', { exact: false })).toBeOnTheScreen();
-    for (const dead of ['mail us', 'call us', 'plain']) fireEvent.press(screen.getByText(dead));
-    expect(openBrowser).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('the tips'));
-    fireEvent.press(screen.getByText('our article'));
+    for (const label of ['mail us', 'call us', 'the tips', 'our article', 'plain']) {
+      fireEvent.press(screen.getByText(label));
+    }
+    await act(async () => undefined);
     expect(openBrowser.mock.calls.map(([address]) => address.toLowerCase())).toEqual([
       'https://example.org/tips',
       `${config.site}/articles/1`,
     ]);
+    expect(system.mock.calls).toEqual([['http://elsewhere.test/']]);
+    system.mockRestore();
+  });
+
+  test.each<[string, 'in app' | 'system' | null]>([
+    ['https://example.org/a', 'in app'],
+    ['HTTP://Elsewhere.test/a', 'system'],
+    ['http://elsewhere.test/a b', null],
+    ['http://elsewhere.test/\u0007', null],
+    ['javascript:alert(1)', null],
+    ['mailto:team@quillmoor.test', null],
+    ['/relative/path', null],
+  ])('the link %p opens %s', async (href, where) => {
+    const opened: string[] = [];
+    const record = (name: string) => async () => void opened.push(name);
+    expect(await openRichTextLink(href, { inApp: record('in app'), system: record('system') })).toBe(true);
+    expect(opened).toEqual(where == null ? [] : [where]);
+  });
+
+  test('a link that cannot open says so in the message bar', async () => {
+    const system = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    render(
+      <TestFrame services={new Services()}>
+        <RichTextView html={'<p><a href="http://elsewhere.test/">plain</a></p>'} />
+      </TestFrame>,
+    );
+    fireEvent.press(screen.getByText('plain'));
+    expect(await screen.findByText(LINK_FAILED)).toBeOnTheScreen();
+    system.mockRestore();
   });
 
   test.each([

@@ -3,10 +3,11 @@ import type { RenderHTMLProps } from '@native-html/render';
 // does not transform; the component itself is all this view needs.
 import RenderHTMLModule from '@native-html/render/lib/commonjs/RenderHTML';
 import * as WebBrowser from 'expo-web-browser';
-import type { ComponentType } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useMemo, type ComponentType } from 'react';
+import { Linking, useWindowDimensions } from 'react-native';
 
 import { isOpenableAddress } from '@/core/config/safe_address';
+import { useMessageBar } from '@/core/widgets/message_bar';
 import { textStyles, type AppTextStyle } from '../text_styles';
 
 const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
@@ -31,21 +32,54 @@ const domVisitors = {
   },
 };
 
-/** What a tap on a link does: web addresses open in the in-app browser, others nothing. */
-export function openRichTextLink(href: string): void {
-  if (!isOpenableAddress(href)) return;
-  WebBrowser.openBrowserAsync(href).catch(() => {});
-}
+export const LINK_FAILED = 'This link could not open.';
 
-const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => openRichTextLink(href) },
-};
+/**
+ * What a tap on a link does. https, and the platform's own site, open in the
+ * in-app browser; any other http address opens in the system browser, never
+ * in the in-app one, which holds the student's website session. Other
+ * schemes and addresses that do not parse do nothing. Answers false when the
+ * link was to open and could not.
+ */
+export async function openRichTextLink(
+  href: string,
+  open: { inApp: (url: string) => Promise<unknown>; system: (url: string) => Promise<unknown> } = {
+    inApp: (url) => WebBrowser.openBrowserAsync(url),
+    system: (url) => Linking.openURL(url),
+  },
+): Promise<boolean> {
+  // Control characters and spaces can make an address read differently elsewhere.
+  if (/[\s\u0000-\u001f\u007f]/.test(href)) return true;
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return true;
+  }
+  try {
+    if (isOpenableAddress(href)) await open.inApp(href);
+    else if (url.protocol === 'http:') await open.system(url.href);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 type RichTextViewProps = { html: string; style?: AppTextStyle };
 
 /** Shows a platform HTML text as views. */
 export function RichTextView({ html, style = textStyles.body }: RichTextViewProps) {
   const { width } = useWindowDimensions();
+  const bar = useMessageBar();
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) =>
+          void openRichTextLink(href).then((opened) => opened || bar.show(LINK_FAILED)),
+      },
+    }),
+    [bar],
+  );
   return (
     <RenderHTML
       contentWidth={width}

@@ -22,7 +22,13 @@ test.each<[string, Record<string, unknown>, string | null]>([
   ['a message with an empty code', { type: 'message', code: '' }, null],
   ['a message whose code is no text', { type: 'message', code: 7 }, null],
   ['a message whose code is ".."', { type: 'message', code: '..' }, null],
-  ['a message whose code is a path', { type: 'message', code: '../account/delete' }, null],
+  ['a message whose code is "."', { type: 'message', code: '.' }, null],
+  ['a message whose code holds a control character', { type: 'message', code: 'a\u0000b' }, null],
+  [
+    'a message whose code looks like a path',
+    { type: 'message', code: '../account/delete' },
+    '/inbox/conversation/..%2Faccount%2Fdelete',
+  ],
   ['another type', { type: 'notification', code: 'abc' }, null],
   ['no type', {}, null],
 ])('an opened push: %s', (_name, data, conversation) => {
@@ -40,7 +46,7 @@ test('a tapped alert opens its conversation, or the notifications without a code
   const { root, pushed, went } = setup();
   root.openAlert({ kind: 'message', title: 't', text: '', code: 'c-1' });
   root.openAlert({ kind: 'message', title: 't', text: '', code: null });
-  root.openAlert({ kind: 'message', title: 't', text: '', code: 'a/b' });
+  root.openAlert({ kind: 'message', title: 't', text: '', code: '..' });
   root.openAlert({ kind: 'notification', title: 't', text: '', code: null });
   expect(pushed).toEqual(['/inbox/conversation/c-1']);
   expect(went).toEqual(['/inbox?tab=notifications', '/inbox?tab=notifications', '/inbox?tab=notifications']);

@@ -1,13 +1,6 @@
 import { Account } from '@/core/auth/account';
 import { SessionGuest, SessionSignedIn, SessionStarting } from '@/core/auth/session_cubit';
-import {
-  conversationCode,
-  EXPLORE_KIND_NAMES,
-  isExploreKindName,
-  readId,
-  redirectFor,
-  Routes,
-} from '@/core/routing/routes';
+import { EXPLORE_KIND_NAMES, isExploreKindName, readId, redirectFor, Routes } from '@/core/routing/routes';
 
 test('path builders', () => {
   expect(Routes.quiz(7, 9, false)).toBe('/learning/course/7/quiz/9');
@@ -19,25 +12,9 @@ test('path builders', () => {
   expect(Routes.explore('liveClasses', 5)).toBe('/explore/liveClasses/5');
   expect(Routes.courseDetails(8)).toBe('/details/8');
   expect(Routes.myLiveClass(2)).toBe('/account/live-classes/2');
-  for (const bad of ['..', '../admin', 'a b', 'a/b', '', 'x'.repeat(65), 'ü']) {
-    expect(() => Routes.conversation(bad)).toThrow(RangeError);
-  }
+  expect(Routes.conversation('a/b c?')).toBe('/inbox/conversation/a%2Fb%20c%3F');
+  for (const bad of ['..', '.', '']) expect(() => Routes.conversation(bad)).toThrow(RangeError);
   expect(() => Routes.onlineExam('')).toThrow(RangeError);
-});
-
-test.each<[unknown, string | null]>([
-  ['k4t9q2', 'k4t9q2'],
-  ['A_b-9', 'A_b-9'],
-  ['x'.repeat(64), 'x'.repeat(64)],
-  ['x'.repeat(65), null],
-  ['', null],
-  ['..', null],
-  ['a%2F', null],
-  [' abc', null],
-  [7, null],
-  [null, null],
-])('conversation code %p', (value, expected) => {
-  expect(conversationCode(value)).toBe(expected);
 });
 
 test('explore locations parse back into their kind and id', () => {

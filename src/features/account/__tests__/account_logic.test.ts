@@ -60,8 +60,12 @@ test.each<[string, 'paid' | 'pending' | 'other']>([
   ['Not approved', 'other'],
   ['COMPLETE', 'paid'],
   ['Approved', 'paid'],
+  ['Waiting', 'pending'],
   ['Waiting for the bank', 'pending'],
+  ['Awaiting payment', 'pending'],
+  ['Awaits approval', 'pending'],
   ['payment-pending', 'pending'],
+  ['Not waiting', 'other'],
   ['Refunded', 'other'],
 ])('the status %p is %s', (status, state) => expect(paymentState(status)).toBe(state));
 

@@ -205,9 +205,14 @@ describe('AccountRepository', () => {
     expect(http.requests[2]!.headers.Authorization).toBe('Bearer fresh');
   });
 
-  test('a changed password whose answer cannot be read still counts as changed', async () => {
-    http.reply({ json: { data: 'done' } });
+  test.each([
+    ['a text', 'done'],
+    ['null', null],
+    ['an object without the fields', { saved: true }],
+  ])('a 2xx answer whose data is %s still counts as done', async (_, data) => {
+    http.reply({ json: { data } }, { json: { data } });
     await expect(repository.changePassword('a', 'b', 'b')).resolves.toBeUndefined();
+    await expect(repository.updateProfile('Maya', 'Okafor', '')).resolves.toBeNull();
   });
 
   test('a refused password change keeps the old token', async () => {

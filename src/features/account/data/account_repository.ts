@@ -23,11 +23,16 @@ export class AccountRepository {
    * Saves the names and the title. `skills` is not sent: the app has no input
    * for it, and an empty one would wipe what the student wrote on the website.
    */
-  async updateProfile(firstName: string, lastName: string, title: string): Promise<Profile> {
+  async updateProfile(firstName: string, lastName: string, title: string): Promise<Profile | null> {
     const answer = await this.api.patch('/my/profile', {
       body: { first_name: firstName, last_name: lastName, title },
     });
-    return Profile.fromJson(answer.object);
+    // Once the server has said yes the profile is saved, so an answer that cannot be read still counts as done.
+    try {
+      return Profile.fromJson(answer.object);
+    } catch {
+      return null;
+    }
   }
 
   async changePhoto(filePath: string, fileName: string): Promise<void> {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { Account } from '@/core/auth/account';
@@ -148,17 +147,14 @@ describe('ArticleComments', () => {
     await act(async () => undefined);
   }
 
-  test('shows the server total over the tiles, replies inside their parents, and HTML only as views', async () => {
+  test('shows the server total over the tiles, replies inside their parents, and the text as typed', async () => {
     await show({
       comments: async () =>
         CommentPage.fromJson({
           ...threeComments,
           comments: [
             ...threeComments.comments,
-            {
-              author: 'Mallory',
-              text: '<b>Bold</b><script>globalThis.hacked = 1</script><a href="javascript:alert(1)">bad</a> <a href="https://quillmoor.test/a">good</a>',
-            },
+            { author: 'Mallory', text: '<b>Bold</b> on\ntwo lines <a href="https://x.test">link</a>' },
           ],
         }),
       addComment: jest.fn(),
@@ -166,13 +162,8 @@ describe('ArticleComments', () => {
     expect(screen.getByLabelText('12 comments')).toBeOnTheScreen();
     expect(screen.getAllByTestId('comment-tile')).toHaveLength(6);
     expect(screen.getByText('Deep reply')).toBeOnTheScreen();
-    expect(screen.getByText('Bold')).toBeOnTheScreen();
-    expect(screen.queryByText(/hacked/)).toBeNull();
-    expect((globalThis as { hacked?: number }).hacked).toBeUndefined();
-    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
-    fireEvent.press(screen.getByText('bad'));
-    fireEvent.press(screen.getByText('good'));
-    expect(open.mock.calls).toEqual([['https://quillmoor.test/a']]);
+    expect(screen.getByText('<b>Bold</b> on\ntwo lines <a href="https://x.test">link</a>')).toBeOnTheScreen();
+    expect(screen.queryByText('Bold')).toBeNull();
   });
 
   test('an empty page invites the first comment; a failed load says so and offers no composer', async () => {

@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => demo.close());
 
-test('a guest reads the discussion; a signed-in student posts, escaped, and sees it first', async () => {
+test('a guest reads the discussion; a signed-in student posts, kept as written, and sees it first', async () => {
   const community = new CommunityRepository(demo.client);
   const before = await community.comments(500);
   expect(before).toMatchObject({ total: 4, canWrite: false });
@@ -19,7 +19,7 @@ test('a guest reads the discussion; a signed-in student posts, escaped, and sees
   expect((await community.comments(500)).canWrite).toBe(true);
   const after = await community.addComment(500, '  <script>x</script> Fair\nmarking  ');
   expect(after.total).toBe(5);
-  expect(after.comments[0]!.text).toBe('<p>&#60;script&#62;x&#60;/script&#62; Fair<br>marking</p>');
+  expect(after.comments[0]!.text).toBe('<script>x</script> Fair\nmarking');
   await expect(community.addComment(500, '   ')).rejects.toBeInstanceOf(ApiFailure);
   await expect(community.comments(9999)).rejects.toEqual(ApiFailure.notFound());
 });

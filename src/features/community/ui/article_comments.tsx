@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
-import { RichTextView } from '@/core/design/components/rich_text_view';
 import { Reveal } from '@/core/design/motion';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
@@ -93,8 +92,8 @@ function CommentTile({ comment, isReply }: { comment: ArticleComment; isReply: b
           {comment.date != null ? <Text style={dateStyle}>{comment.date}</Text> : null}
         </View>
       </View>
-      {/* Student-written HTML: drawn as native views, never as a page, and its links open only when safe. */}
-      <RichTextView html={comment.text} />
+      {/* What the student typed, as typed: markup stays text and line breaks stay breaks. */}
+      <Text style={textStyles.body}>{comment.text}</Text>
       {comment.replies.map((reply, i) => (
         <CommentTile key={i} comment={reply} isReply />
       ))}

@@ -113,6 +113,24 @@ describe('the forum tab', () => {
     expect(fill('Grammar')).toBe(animatedRgba(palette.navy));
     expect(fill('All')).toBe(animatedRgba(palette.white));
   });
+
+  test('the search text outlives the reloads of the list under it', async () => {
+    const http = fakeHttp();
+    const meta = { categories: [{ id: 3, name: 'Grammar' }], can_post: true };
+    const used = { data: [{ id: 1, title: 'Used to or would?', author: 'Diego' }], meta };
+    http.reply({ json: { data: [], meta } }, { json: used }, { json: used });
+    shown(http, <ForumTab courseId={101} />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('forum-search'), 'used');
+    fireEvent(screen.getByTestId('forum-search'), 'submitEditing');
+    await settle();
+    // A new category makes a new list, shown from its loading view.
+    fireEvent.press(screen.getByRole('button', { name: 'Grammar' }));
+    await settle();
+    expect(http.requests[2]?.params).toMatchObject({ search: 'used', category: 3 });
+    expect(screen.getByTestId('forum-search').props.value).toBe('used');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+  });
 });
 
 describe('the task tabs', () => {

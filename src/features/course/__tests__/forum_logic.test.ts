@@ -87,9 +87,17 @@ describe('the forum page', () => {
     expect(repliesHeader(count)).toBe(header);
   });
 
-  test('the byline shows the time only when the post has one', () => {
-    expect(byline(ForumEntry.fromJson({ author: 'Priya' }))).toBe('Priya');
-    expect(byline(ForumEntry.fromJson({ author: 'Priya', created_at: 'nonsense' }))).toBe('Priya · ');
+  const yesterday = new Date(2026, 2, 29, 9, 0).toISOString();
+  test.each<[string, string | null, string]>([
+    ['Priya', null, 'Priya'],
+    ['Priya', 'nonsense', 'Priya · '],
+    ['Priya', yesterday, 'Priya · Yesterday'],
+    ['', yesterday, 'Former member · Yesterday'],
+    ['  ', null, 'Former member'],
+  ])('the byline of %p posted %p reads %p', (author, createdAt, line) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 2, 30, 10, 0).getTime());
+    expect(byline(ForumEntry.fromJson({ author, created_at: createdAt }))).toBe(line);
+    now.mockRestore();
   });
 });
 

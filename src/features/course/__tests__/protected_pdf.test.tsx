@@ -5,7 +5,15 @@ import { downloads } from '@/test/fakes/fetch_bytes';
 import { fakeDocument, pdfEngineControl } from '@/test/fakes/pdf_engine';
 import { mediaServices } from '@/test/media_services';
 
-import { pageJump, PdfSearcher, progressText, searchStatus, SEARCH_PAUSE_MS } from '../ui/media/pdf_search';
+import {
+  pageJump,
+  PdfSearcher,
+  placeOffset,
+  progressText,
+  readingPlace,
+  searchStatus,
+  SEARCH_PAUSE_MS,
+} from '../ui/media/pdf_search';
 import { ProtectedPdf } from '../ui/media/protected_pdf';
 import { ProtectedPdfView } from '../ui/media/protected_pdf_view';
 
@@ -35,6 +43,16 @@ test.each([
 
 test('a document of no pages goes nowhere', () => {
   expect(pageJump('1', 0)).toBeNull();
+});
+
+test('a zoom keeps the place read: the same page, as far down it', () => {
+  // Six pages with a gap of 8 after each, at two widths.
+  const layout = (length: number) =>
+    Array.from({ length: 6 }, (_, i) => ({ offset: i * (length + 8), length: length + 8 }));
+  const place = readingPlace(layout(400), 4 * 408 + 102);
+  expect(place).toEqual({ index: 4, within: 0.25 });
+  expect(placeOffset(layout(800), place)).toBe(4 * 808 + 202);
+  expect(readingPlace(layout(400), -5)).toEqual({ index: 0, within: 0 });
 });
 
 test.each([

@@ -98,9 +98,10 @@ export function replyCount(count: number): string {
   return `${count} ${count === 1 ? 'reply' : 'replies'}`;
 }
 
-/** The author and, when the post has one, its time, joined by " · ". */
+/** The author, "Former member" when the account is gone, and, when the post has one, its time, joined by " · ". */
 export function byline(entry: ForumEntry): string {
-  return entry.createdAt != null ? `${entry.author} · ${timeLabel(entry.createdAt)}` : entry.author;
+  const author = blockedName(entry.author);
+  return entry.createdAt != null ? `${author} · ${timeLabel(entry.createdAt)}` : author;
 }
 
 /** The replies header of a question page. */
@@ -114,7 +115,7 @@ export function personName(name: string): string {
   return name.trim() === '' ? 'this person' : name;
 }
 
-/** A blocked person's name, or "Former member" when it is blank. */
+/** A person's name, or "Former member" when it is blank. */
 export function blockedName(name: string): string {
   return name.trim() === '' ? 'Former member' : name;
 }

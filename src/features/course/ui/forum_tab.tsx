@@ -21,6 +21,7 @@ import {
 import { AppList } from '@/core/design/components/app_scroll';
 import { TypeSearch } from '@/core/logic/type_search';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import type { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { openForAnswer } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
@@ -60,6 +61,10 @@ export function ForumTab({ courseId }: { courseId: number }) {
   const state = useCubit(cubit);
   const router = useRouter();
   const returning = useRef(false);
+  // The search text belongs to the tab: the list below it is rebuilt by every load.
+  const searchText = useTextController('');
+  const [typing] = useState(() => new TypeSearch((query) => cubit.search(query), 450));
+  useEffect(() => () => typing.dispose(), [typing]);
 
   // A question page or the ask page closed: counts, votes and deletions show.
   useOnRefocus(() => {
@@ -99,6 +104,7 @@ export function ForumTab({ courseId }: { courseId: number }) {
               courseId={courseId}
               page={page}
               cubit={cubit}
+              search={{ text: searchText, typing }}
               onOpen={openQuestion}
               onAsk={() => void ask(page)}
             />
@@ -140,16 +146,20 @@ function GroupChoice({
   );
 }
 
+type SearchInput = { text: ValueNotifier<string>; typing: TypeSearch };
+
 function ForumList({
   courseId,
   page,
   cubit,
+  search,
   onOpen,
   onAsk,
 }: {
   courseId: number;
   page: ForumPage;
   cubit: ForumTabCubit;
+  search: SearchInput;
   onOpen: (id: number) => void;
   onAsk: () => void;
 }) {
@@ -171,7 +181,7 @@ function ForumList({
             onRefresh={() => void state.holder.load()}
           />
         }
-        ListHeaderComponent={<ForumHeader courseId={courseId} page={page} cubit={cubit} />}
+        ListHeaderComponent={<ForumHeader courseId={courseId} page={page} cubit={cubit} search={search} />}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         ListEmptyComponent={
           <MessageView
@@ -198,7 +208,17 @@ function ForumList({
   );
 }
 
-function ForumHeader({ courseId, page, cubit }: { courseId: number; page: ForumPage; cubit: ForumTabCubit }) {
+function ForumHeader({
+  courseId,
+  page,
+  cubit,
+  search,
+}: {
+  courseId: number;
+  page: ForumPage;
+  cubit: ForumTabCubit;
+  search: SearchInput;
+}) {
   const state = useCubit(cubit);
   const groupName = currentGroupName(page, state.group);
   const several = page.groups.length >= 2;
@@ -214,7 +234,7 @@ function ForumHeader({ courseId, page, cubit }: { courseId: number; page: ForumP
           />
         ) : null}
       </View>
-      <SearchField cubit={cubit} />
+      <SearchField cubit={cubit} search={search} />
       {page.categories.length > 0 ? (
         <ScrollView
           horizontal
@@ -245,11 +265,8 @@ function ForumHeader({ courseId, page, cubit }: { courseId: number; page: ForumP
   );
 }
 
-function SearchField({ cubit }: { cubit: ForumTabCubit }) {
+function SearchField({ cubit, search: { text, typing } }: { cubit: ForumTabCubit; search: SearchInput }) {
   const state = useCubit(cubit);
-  const text = useTextController('');
-  const [typing] = useState(() => new TypeSearch((query) => cubit.search(query), 450));
-  useEffect(() => () => typing.dispose(), [typing]);
   return (
     <View style={styles.search}>
       <View style={styles.grow}>

@@ -1,4 +1,9 @@
+import type { ApiClient } from '@/core/api/api_client';
 import { ApiFailure, Unavailable } from '@/core/api/api_failure';
+import { ApiResponse } from '@/core/api/api_response';
+import { SecureTokenStore } from '@/core/auth/token_store';
+import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
+import { Services } from '@/core/root/services';
 import type { CourseTask } from '@/features/course/data/course_models';
 import type { AppNotification, Conversation } from '@/features/inbox/data/inbox_models';
 
@@ -197,5 +202,39 @@ describe('HomeLoader', () => {
     release();
     await loading;
     expect(calls[calls.length - 1]).toBe('tasks 7');
+  });
+});
+
+describe('the home over the platform', () => {
+  const enrolled = (id: number) => ({
+    id,
+    title: `Course ${id}`,
+    progress: 10,
+    suspended: false,
+    lectures: 4,
+  });
+  const catalogue = (id: number) => ({ id, title: `Course ${id}`, price: { is_free: true } });
+
+  it('stands on the first page of the enrolled courses when a later page fails', async () => {
+    const asked: string[] = [];
+    const get = async (path: string, options: { query?: Record<string, unknown> } = {}) => {
+      const page = String(options.query?.page ?? '');
+      asked.push(`${path} ${page}`.trim());
+      if (path === '/my/courses' && page === '1') {
+        return new ApiResponse([enrolled(1)], { pagination: { page: 1, last_page: 3, total: 3 } });
+      }
+      if (path === '/my/courses' && page === '3') return new ApiResponse([enrolled(3)]);
+      if (path === '/courses') return new ApiResponse([1, 2, 3, 4].map(catalogue));
+      throw ApiFailure.unavailable();
+    };
+    const services = new Services(
+      new SecureTokenStore(new MemorySecureStorage()),
+      () => ({ get }) as unknown as ApiClient,
+    );
+    const data = await services.home.load();
+    expect(data.continueCourse?.id).toBe(1);
+    expect(asked).toEqual(expect.arrayContaining(['/my/courses 1', '/my/courses 2', '/my/courses 3']));
+    // Page 2 is lost, so only the courses of pages 1 and 3 are left out of "more courses".
+    expect(data.moreCourses.map((course) => course.id)).toEqual([2, 4]);
   });
 });

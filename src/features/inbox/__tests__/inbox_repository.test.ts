@@ -3,7 +3,14 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { NotFound, Offline } from '@/core/api/api_failure';
 import { fakeHttp, type FakeHttp } from '@/test/fake_http';
 
-import { AppNotification, Conversation, Message, Recipient, Thread } from '../data/inbox_models';
+import {
+  AppNotification,
+  Conversation,
+  conversationCode,
+  Message,
+  Recipient,
+  Thread,
+} from '../data/inbox_models';
 import { InboxRepository } from '../data/inbox_repository';
 
 let http: FakeHttp;
@@ -91,10 +98,10 @@ describe('the models read strictly', () => {
     ['a message whose text is null', () => Message.fromJson({ id: 1, is_own: true, text: null })],
     ['a message whose id is a text', () => Message.fromJson({ id: '1', is_own: true, text: 'x' })],
     ['a notification whose read is missing', () => AppNotification.fromJson({ id: 1, title: 'T', text: '' })],
-    ['a thread whose code is a path', () => Thread.fromJson({ ...thread, code: '../account' })],
+    ['a thread whose code is ".."', () => Thread.fromJson({ ...thread, code: '..' })],
     [
       'a conversation whose code is too long',
-      () => Conversation.fromJson({ code: 'x'.repeat(65), available: true, with: person, unread: 0 }),
+      () => Conversation.fromJson({ code: 'x'.repeat(201), available: true, with: person, unread: 0 }),
     ],
   ])('%s fails the parse', (_name, read) => {
     expect(read).toThrow(TypeError);
@@ -157,11 +164,44 @@ describe('requests', () => {
   });
 
   test('a code that is no conversation code never reaches the network', async () => {
-    for (const bad of ['..', 'a/b', '']) {
+    for (const bad of ['..', '.', '', 'a\nb']) {
       await expect(repository.thread(bad)).rejects.toThrow(RangeError);
       await expect(repository.reply(bad, 'x')).rejects.toThrow(RangeError);
     }
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('conversation codes', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a short code', 'k4t9q2', true],
+    ['a code with a slash, a space and a dot', 'team/b2 group.1', true],
+    ['"." alone', '.', false],
+    ['".."', '..', false],
+    ['the empty text', '', false],
+    ['200 characters', 'x'.repeat(200), true],
+    ['200 characters outside the basic plane', '𝒳'.repeat(200), true],
+    ['201 characters', 'x'.repeat(201), false],
+    ['a control character', 'ab\u0007c', false],
+    ['a line break', 'ab\nc', false],
+    ['a number', 7, false],
+    ['null', null, false],
+  ])('%s: taken %p', (_name, value, taken) => {
+    expect(conversationCode(value)).toBe(taken ? value : null);
+  });
+
+  test('a code goes into the path as one segment', async () => {
+    http.reply({ json: { data: { ...thread, code: 'team/b2 group' } } });
+    await repository.thread('team/b2 group');
+    expect(http.requests[0]!.url).toBe('/my/messages/team%2Fb2%20group');
+  });
+
+  test('a conversation whose code cannot be used is left out; the others stay', async () => {
+    const row = (code: unknown) => ({ code, available: true, with: person, unread: 1 });
+    http.reply({
+      json: { data: [row('a1'), row('..'), row('x'.repeat(201)), row(7), row('b\u0000'), row('b2')] },
+    });
+    expect((await repository.conversations()).map((c) => c.code)).toEqual(['a1', 'b2']);
   });
 });
 

@@ -8,7 +8,6 @@ import {
   requiredObject,
   requiredText,
 } from '@/core/api/json_read';
-import { conversationCode } from '@/core/routing/routes';
 import { ModelValue } from '@/features/course/data/model_value';
 
 /*
@@ -31,6 +30,22 @@ function optionalTexts(json: JsonMap, key: string): readonly string[] {
       return item;
     }),
   );
+}
+
+/** The longest conversation code the app takes. */
+export const CONVERSATION_CODE_MAX = 200;
+
+/**
+ * A conversation code, or null. Codes reach the app from answers, routes,
+ * pushes and alerts; any text up to 200 characters without control
+ * characters is taken, and goes into paths and locations as one encoded
+ * segment, so "", "." and ".." are refused.
+ */
+export function conversationCode(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '.' || value === '..') return null;
+  const length = [...value].length;
+  if (length === 0 || length > CONVERSATION_CODE_MAX) return null;
+  return /[\u0000-\u001f\u007f-\u009f]/.test(value) ? null : value;
 }
 
 /** The code of a conversation, which goes into paths and locations; anything else fails the answer. */

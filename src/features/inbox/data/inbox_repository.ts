@@ -1,9 +1,8 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { isJsonMap } from '@/core/api/json_read';
 import { pathSegment } from '@/core/api/path_segment';
-import { conversationCode } from '@/core/routing/routes';
 
-import { AppNotification, Conversation, Recipient, Thread } from './inbox_models';
+import { AppNotification, Conversation, conversationCode, Recipient, Thread } from './inbox_models';
 
 /** Where a conversation's live events are heard. */
 export interface LiveDetails {
@@ -25,9 +24,12 @@ function conversation(code: string): string {
 export class InboxRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /** The conversations in the server's order; one whose code the app cannot use is left out, not the list. */
   async conversations(): Promise<readonly Conversation[]> {
     const answer = await this.client.get('/my/messages');
-    return Object.freeze(answer.list.map(Conversation.fromJson));
+    return Object.freeze(
+      answer.list.filter((json) => conversationCode(json.code) != null).map(Conversation.fromJson),
+    );
   }
 
   /**

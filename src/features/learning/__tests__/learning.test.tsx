@@ -195,13 +195,18 @@ describe('course card texts', () => {
     expect(pendingLine(tasks)).toBe(line);
   });
 
+  // Whole words, as the payments page reads them: "Incomplete" and "Not approved" are not active.
   test.each([
+    ['Paid', true],
     ['Completed', true],
-    ['PAID', true],
+    ['Approved', true],
     ['Approved by bank', true],
-    ['Incomplete', true],
     ['Pending', false],
-    ['Not approved', true],
+    ['Waiting', false],
+    ['Awaiting payment', false],
+    ['Unpaid', false],
+    ['Incomplete', false],
+    ['Not approved', false],
     ['', false],
   ])('purchase status %p active: %p', (status, active) => {
     expect(isActivePurchase(status)).toBe(active);

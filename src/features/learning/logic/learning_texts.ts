@@ -1,3 +1,4 @@
+import { paymentState } from '@/features/account/logic/payment_state';
 import type { CourseTask } from '@/features/course/data/course_models';
 
 /** The course's progress clamped to 0..100 and rounded, halves away from zero. */
@@ -16,10 +17,9 @@ export function pendingLine(tasks: readonly CourseTask[] | null): string | null 
     : `${word} waiting: ${task.title}`;
 }
 
-/** A purchase counts as active when its status says it is paid, complete or approved. */
+/** A purchase counts as active when its status says, in whole words, that it is paid, complete or approved. */
 export function isActivePurchase(status: string): boolean {
-  const lower = status.toLowerCase();
-  return ['paid', 'complete', 'approved'].some((word) => lower.includes(word));
+  return paymentState(status) === 'paid';
 }
 
 export function purchaseLine(date: string, reference: string): string {

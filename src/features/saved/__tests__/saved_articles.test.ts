@@ -63,12 +63,27 @@ describe('saved articles', () => {
 
   test('a store that still cannot be read is not written over and the toggle fails', async () => {
     const store = new MemorySecureStorage();
-    store.values.set(SAVED_ARTICLES_KEY, 'not json');
+    store.values.set(SAVED_ARTICLES_KEY, JSON.stringify([b.toJson()]));
+    jest.spyOn(store, 'getItem').mockRejectedValue(new Error('keystore busy'));
     const saved = new SavedArticles(store);
     await saved.load();
     await expect(saved.toggle(a)).rejects.toBeInstanceOf(SavedArticlesUnreadable);
-    expect(store.values.get(SAVED_ARTICLES_KEY)).toBe('not json');
+    expect((stored(store) as { id: number }[]).map((x) => x.id)).toEqual([2]);
     expect(saved.state).toEqual([]);
+  });
+
+  test.each([
+    ['not JSON', 'not json'],
+    ['JSON that is no list', '{"id":1}'],
+  ])('a stored value that was read but is %s loads empty and the next save replaces it', async (_, value) => {
+    const store = new MemorySecureStorage();
+    store.values.set(SAVED_ARTICLES_KEY, value);
+    const saved = new SavedArticles(store);
+    await saved.load();
+    expect(saved.state).toEqual([]);
+    expect(store.values.get(SAVED_ARTICLES_KEY)).toBe(value);
+    await saved.toggle(a);
+    expect(stored(store)).toEqual([a.toJson()]);
   });
 
   test('a failed write is reported and the change stays on screen', async () => {

@@ -79,6 +79,25 @@ describe('actions', () => {
     expect(cubit.state).toMatchObject({ busy: false, failure: { kind: 'offline' }, count: 1 });
   });
 
+  test('a failure shows once, with its own action: not again on the next try nor after a success', async () => {
+    const enrolFree = jest
+      .fn()
+      .mockRejectedValueOnce(ApiFailure.offline())
+      .mockRejectedValueOnce(ApiFailure.unavailable())
+      .mockResolvedValueOnce(undefined);
+    const { cubit } = actions({ enrolFree });
+    const shown: string[] = [];
+    // What the page's listener sees: every state that carries a failure raises the bar.
+    cubit.subscribe((state) => {
+      if (state.failure != null) shown.push(state.failure.kind);
+    });
+    await cubit.enrol();
+    await cubit.enrol();
+    await cubit.enrol();
+    expect(shown).toEqual(['offline', 'unavailable']);
+    expect(cubit.state).toMatchObject({ busy: false, failure: null });
+  });
+
   test('a purchase stays busy while the checkout is open and reloads only when it was paid', async () => {
     const { cubit, state } = actions({});
     const checkout = deferred<boolean>();

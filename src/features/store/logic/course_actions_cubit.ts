@@ -75,18 +75,20 @@ export class CourseActionsCubit extends Cubit<CourseActionsState> {
     if (!this.isClosed) void this.courseState.load();
   };
 
+  /** A failure belongs to the action that failed: the next action starts without it. */
   private async run(action: () => Promise<void>): Promise<void> {
     if (this.state.busy) return;
-    this.emit({ ...this.state, busy: true });
+    const count = this.state.count;
+    this.emit({ busy: true, failure: null, count });
     try {
       await action();
-      this.emit({ ...this.state, busy: false });
+      this.emit({ busy: false, failure: null, count });
     } catch (error) {
       if (!(error instanceof ApiFailure)) {
-        this.emit({ ...this.state, busy: false });
+        this.emit({ busy: false, failure: null, count });
         throw error;
       }
-      this.emit({ busy: false, failure: error, count: this.state.count + 1 });
+      this.emit({ busy: false, failure: error, count: count + 1 });
     }
   }
 }

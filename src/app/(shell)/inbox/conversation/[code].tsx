@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { conversationCode } from '@/core/routing/routes';
 import { NotFoundView } from '@/core/widgets/not_found_view';
+import { conversationCode } from '@/features/inbox/data/inbox_models';
 import { ChatScreen } from '@/features/inbox/ui/chat_screen';
 
 export default function ConversationRoute() {

@@ -125,3 +125,26 @@ export function zoomStep(current: number, by: 1 | -1): number {
   const index = Math.min(zoomSteps.length - 1, Math.max(0, (at < 0 ? zoomSteps.length - 1 : at) + by));
   return zoomSteps[index]!;
 }
+
+/** A place in a document: a page, and how far down that page as a fraction of its length. */
+export interface ReadingPlace {
+  readonly index: number;
+  readonly within: number;
+}
+
+type PageLayout = { readonly offset: number; readonly length: number };
+
+/** The place that lies at a distance from the top of the pages. */
+export function readingPlace(layouts: readonly PageLayout[], at: number): ReadingPlace {
+  let index = 0;
+  for (let i = 0; i < layouts.length; i++) if (layouts[i]!.offset <= at) index = i;
+  const page = layouts[index];
+  if (page == null || page.length <= 0) return { index, within: 0 };
+  return { index, within: Math.min(1, Math.max(0, (at - page.offset) / page.length)) };
+}
+
+/** How far from the top of the pages a place lies, in another layout of the same pages. */
+export function placeOffset(layouts: readonly PageLayout[], place: ReadingPlace): number {
+  const page = layouts[Math.min(place.index, layouts.length - 1)];
+  return page == null ? 0 : page.offset + place.within * page.length;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -42,7 +42,16 @@ import type { PdfDocument, PdfEngine, PdfMatch, PdfPicture } from '@/core/platfo
 import { useServices } from '@/core/root/services_context';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
-import { pageJump, PdfSearcher, progressText, searchStatus, zoomStep } from './pdf_search';
+import {
+  pageJump,
+  PdfSearcher,
+  placeOffset,
+  progressText,
+  readingPlace,
+  searchStatus,
+  zoomStep,
+  type ReadingPlace,
+} from './pdf_search';
 
 /** Space around each page. */
 const PAGE_GAP = space.sm;
@@ -165,9 +174,29 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     return found;
   }, [doc, pageWidth]);
 
+  // Where the reader is: the top of the view and its height, and the place to keep through a zoom.
+  const scroll = useRef({ top: 0, height: 0 });
+  const keep = useRef<ReadingPlace | null>(null);
+  const changeZoom = (direction: 1 | -1) => {
+    const next = zoomStep(zoom, direction);
+    if (next === zoom) return;
+    keep.current = readingPlace(layouts, scroll.current.top + scroll.current.height / 3);
+    setZoom(next);
+  };
+  useLayoutEffect(() => {
+    const place = keep.current;
+    if (place == null) return;
+    keep.current = null;
+    const offset = placeOffset(layouts, place) - scroll.current.height / 3;
+    list.current?.scrollToOffset({ offset: Math.max(0, offset), animated: false });
+  }, [layouts]);
+
   const goToPage = (n: number) => {
     const index = Math.min(Math.max(1, n), pageCount) - 1;
-    list.current?.scrollToOffset({ offset: layouts[index]?.offset ?? 0, animated: true });
+    const offset = layouts[index]?.offset ?? 0;
+    list.current?.scrollToOffset({ offset, animated: true });
+    // A zoom before the scroll has moved keeps the page jumped to.
+    scroll.current = { ...scroll.current, top: offset };
     setPage(index + 1);
   };
   const searcher = useMemo(() => new PdfSearcher(doc), [doc]);
@@ -198,6 +227,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    scroll.current = { top: contentOffset.y, height: layoutMeasurement.height };
     const probe = contentOffset.y + layoutMeasurement.height / 3;
     let shown = 1;
     for (let i = 0; i < layouts.length; i++) if (layouts[i]!.offset <= probe) shown = i + 1;
@@ -254,15 +284,23 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
   );
 
   return (
-    <View style={styles.viewer} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.viewer}
+      onLayout={(e: LayoutChangeEvent) => {
+        setWidth(e.nativeEvent.layout.width);
+        scroll.current = { ...scroll.current, height: e.nativeEvent.layout.height };
+      }}
+    >
       {width > 0 ? (
-        zoom > 1 ? (
-          <ScrollView horizontal contentContainerStyle={{ width: pageWidth + 2 * PAGE_GAP }}>
-            {pages}
-          </ScrollView>
-        ) : (
-          pages
-        )
+        // The same frame at every zoom: a list that changed parents would start again at page 1.
+        <ScrollView
+          horizontal
+          scrollEnabled={zoom > 1}
+          style={styles.fill}
+          contentContainerStyle={{ width: Math.max(width, pageWidth + 2 * PAGE_GAP) }}
+        >
+          {pages}
+        </ScrollView>
       ) : null}
       {searching ? (
         <View style={styles.searchBar} testID="pdf-search-bar">
@@ -305,18 +343,8 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
             onTap={() => (searching ? closeSearch() : setSearching(true))}
             selected={searching}
           />
-          <IconButton
-            icon="zoom-out"
-            label="Zoom out"
-            color={palette.white}
-            onTap={() => setZoom((z) => zoomStep(z, -1))}
-          />
-          <IconButton
-            icon="zoom-in"
-            label="Zoom in"
-            color={palette.white}
-            onTap={() => setZoom((z) => zoomStep(z, 1))}
-          />
+          <IconButton icon="zoom-out" label="Zoom out" color={palette.white} onTap={() => changeZoom(-1)} />
+          <IconButton icon="zoom-in" label="Zoom in" color={palette.white} onTap={() => changeZoom(1)} />
           <View style={styles.toolGap} />
           {editingPage ? (
             <View style={styles.pageField}>
