@@ -25,21 +25,31 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([head, body, crc]);
 }
 
+/** Paints one pixel into `out` (red, green, blue, 0 to 255). */
+type Painter = (x: number, y: number, out: number[]) => void;
+
 /** A true-colour PNG drawn pixel by pixel; rows use the "sub" filter, which keeps smooth shading small. */
-export function pngPicture(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+export function pngPicture(width: number, height: number, paint: Painter): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
+  const colour = [0, 0, 0];
   for (let y = 0; y < height; y++) {
-    raw[y * stride] = 1;
-    let previous: Rgb = [0, 0, 0];
+    let at = y * stride;
+    raw[at++] = 1;
+    let r0 = 0;
+    let g0 = 0;
+    let b0 = 0;
     for (let x = 0; x < width; x++) {
-      const colour = colourAt(x, y);
-      for (let c = 0; c < 3; c++) {
-        const value = Math.max(0, Math.min(255, Math.round(colour[c]!)));
-        raw[y * stride + 1 + x * 3 + c] = (value - previous[c]! + 256) & 0xff;
-        colour[c] = value;
-      }
-      previous = colour;
+      paint(x, y, colour);
+      const r = clamp(colour[0]!);
+      const g = clamp(colour[1]!);
+      const b = clamp(colour[2]!);
+      raw[at++] = (r - r0) & 0xff;
+      raw[at++] = (g - g0) & 0xff;
+      raw[at++] = (b - b0) & 0xff;
+      r0 = r;
+      g0 = g;
+      b0 = b;
     }
   }
   const header = Buffer.alloc(13);
@@ -55,6 +65,8 @@ export function pngPicture(width: number, height: number, colourAt: (x: number, 
   ]);
 }
 
+const clamp = (value: number) => (value <= 0 ? 0 : value >= 255 ? 255 : Math.round(value));
+
 function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const a = saturation * Math.min(lightness, 1 - lightness);
   const f = (n: number) => {
@@ -64,11 +76,12 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-];
+/** Writes the colour between a and b (t from 0 to 1) into out. */
+function mix(out: number[], a: readonly number[], b: readonly number[], t: number): void {
+  out[0] = a[0]! + (b[0]! - a[0]!) * t;
+  out[1] = a[1]! + (b[1]! - a[1]!) * t;
+  out[2] = a[2]! + (b[2]! - a[2]!) * t;
+}
 
 /** A small steady number from a text, so every picture keeps its look from start to start. */
 function seedOf(text: string): number {
@@ -77,40 +90,55 @@ function seedOf(text: string): number {
   return h;
 }
 
+const BLACK: Rgb = [0, 0, 0];
+const SUN: Rgb = [255, 236, 170];
+const PAGE: Rgb = [248, 244, 232];
+const PAGE_EDGE: Rgb = [214, 206, 188];
+const SPINE: Rgb = [120, 96, 70];
+
 /**
  * A landscape: a sky in the picture's own hue, a sun, two rows of hills and,
  * for books, the shape of an open book in front.
  */
-function scene(width: number, height: number, seed: number, book: boolean) {
+function scene(width: number, height: number, seed: number, book: boolean): Painter {
   const hue = seed % 360;
   const skyTop = hsl(hue, 0.55, 0.32);
   const skyLow = hsl((hue + 40) % 360, 0.6, 0.72);
   const far = hsl((hue + 150) % 360, 0.35, 0.45);
   const near = hsl((hue + 180) % 360, 0.45, 0.28);
-  const sun: Rgb = [255, 236, 170];
   const sunX = width * (0.2 + ((seed >> 9) % 60) / 100);
   const sunY = height * 0.35;
   const sunR = Math.min(width, height) * 0.12;
   const phase = (seed >> 3) % 100;
-  const page: Rgb = [248, 244, 232];
-  const spine: Rgb = [120, 96, 70];
-  return (x: number, y: number): Rgb => {
+  // The hill lines depend on the column only.
+  const nearLine = Float64Array.from(
+    { length: width },
+    (_, x) => 0.78 + 0.06 * Math.sin((x / width) * 7 + phase),
+  );
+  const farLine = Float64Array.from(
+    { length: width },
+    (_, x) => 0.62 + 0.08 * Math.sin((x / width) * 4.3 + phase * 0.7) + 0.03 * Math.sin((x / width) * 13),
+  );
+  const sky = [0, 0, 0];
+  return (x, y, out) => {
     const u = x / width;
     const v = y / height;
     if (book) {
       const cx = Math.abs(u - 0.5);
       const top = 0.55 + cx * 0.18;
-      if (v > top && v < top + 0.3 && cx < 0.36)
-        return cx < 0.006 ? spine : mix(page, [214, 206, 188], cx * 2);
+      if (v > top && v < top + 0.3 && cx < 0.36) {
+        if (cx < 0.006) mix(out, SPINE, SPINE, 0);
+        else mix(out, PAGE, PAGE_EDGE, cx * 2);
+        return;
+      }
     }
-    const nearLine = 0.78 + 0.06 * Math.sin(u * 7 + phase);
-    if (v > nearLine) return mix(near, [0, 0, 0], (v - nearLine) * 0.8);
-    const farLine = 0.62 + 0.08 * Math.sin(u * 4.3 + phase * 0.7) + 0.03 * Math.sin(u * 13);
-    if (v > farLine) return mix(far, near, (v - farLine) * 2);
-    const d = Math.hypot(x - sunX, y - sunY);
-    if (d < sunR) return sun;
-    const sky = mix(skyTop, skyLow, v / 0.7);
-    return d < sunR * 1.6 ? mix(sun, sky, (d - sunR) / (sunR * 0.6)) : sky;
+    if (v > nearLine[x]!) return mix(out, near, BLACK, (v - nearLine[x]!) * 0.8);
+    if (v > farLine[x]!) return mix(out, far, near, (v - farLine[x]!) * 2);
+    const d = Math.sqrt((x - sunX) * (x - sunX) + (y - sunY) * (y - sunY));
+    if (d < sunR) return mix(out, SUN, SUN, 0);
+    mix(sky, skyTop, skyLow, v / 0.7);
+    if (d < sunR * 1.6) mix(out, SUN, sky, (d - sunR) / (sunR * 0.6));
+    else mix(out, sky, sky, 0);
   };
 }
 
