@@ -139,6 +139,7 @@ function exportWebIfChanged() {
     console.log('› The web build is current: no export needed');
     return;
   }
+  console.log('› The web build is missing or older than its sources, lock file or build settings');
   exportWeb();
 }
 
