@@ -108,6 +108,10 @@ test('every explore offer opens, with its picture, and a bundle names courses of
     }
     if (kind === 'books') await checkPictures(items.map((item) => item.cover_url));
     if (kind === 'bundles' || kind === 'articles') await checkPictures(items.map((item) => item.image_url));
+    if (kind === 'articles') {
+      const banners = items.flatMap((item) => (item.banner_url == null ? [] : [item.banner_url]));
+      await checkPictures(banners.map((banner) => new URL(String(banner), demo.platform.url).toString()));
+    }
   }
   const about = (await demo.client.get('/info/about')).object;
   await checkPictures(about.photos as unknown[]);

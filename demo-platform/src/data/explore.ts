@@ -85,8 +85,8 @@ export const articles: Json[] = Array.from({ length: 15 }, (_, i) => ({
   category: ['Classroom', 'Careers', 'Online teaching'][i % 3],
   summary: 'Ideas you can use in your next lesson.',
   image_url: null,
-  // Banners are addresses on the demo site that answer nothing, so the app shows its fallback.
-  banner_url: i % 2 === 0 ? `/media/banners/article-${500 + i}.jpg` : null,
+  // Banners are paths on the demo site, which the app resolves against it; the others show their picture.
+  banner_url: i % 2 === 0 ? `/media/pictures/article-${500 + i}.png` : null,
   date: `${(i % 27) + 1} Nov 2026`,
   views: i * 37,
   body_html: '<p>Start with something the class can win.</p>',
