@@ -73,7 +73,7 @@ export const demoBundles: {
     title: 'Business English bundle',
     active: false,
     validity: 'valid',
-    courses: [3001],
+    courses: [3002],
     exams: [],
   },
   { id: 804, title: 'Weekend workshop bundle', active: true, validity: 'renewing', courses: [], exams: [] },
