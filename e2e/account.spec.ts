@@ -131,12 +131,12 @@ test('payments show each status in its colour, and the receipts open on the webs
 test('the wishlist lists the available courses only', async ({ page }) => {
   await openHub(page);
   await page.getByRole('button', { name: 'Wishlist' }).click();
-  await expect(page.getByText('Business English: Meetings and Emails')).toBeVisible();
+  await expect(page.getByText('Business Emails')).toBeVisible();
   await expect(page.getByText('Course', { exact: true })).toBeVisible();
   await expect(page.getByText(/withdrawn/)).toHaveCount(0);
   await expectAccessible(page, 'the wishlist');
-  await page.getByText('Business English: Meetings and Emails').click();
-  await expect(page).toHaveURL(/\/details\/102$/);
+  await page.getByText('Business Emails').click();
+  await expect(page).toHaveURL(/\/details\/203$/);
 });
 
 test('deleting the account lands on sign-in, where its password no longer works', async ({

@@ -1,5 +1,6 @@
 // Shared steps of the project's scripts: install what is missing, find a browser.
 const { execFileSync, spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -62,12 +63,84 @@ function ensureChromium() {
   process.exit(1);
 }
 
-/** Exports the web build into dist/. */
+const STAMP = path.join(root, 'dist', '.build-stamp');
+
+/** Exports the web build into dist/, stamped with what it was made from. */
 function exportWeb() {
   console.log('› Exporting the web build');
+  fs.rmSync(STAMP, { force: true });
   // --clear: the seal key is inlined at build time, and a cached transform would keep an old one.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
   preloadFonts(path.join(root, 'dist'));
+  fs.writeFileSync(STAMP, `${buildDigest()}\n`);
 }
 
-module.exports = { root, env, run, ensureInstalled, ensureChromium, exportWeb };
+// What the web build is made from: sources, settings files and the lock file. Tests are left out,
+// and so is the document reader's engine, which the export itself writes from installed packages.
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'plugins',
+  'public',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'scripts/common.js',
+  'scripts/pdf_engine.js',
+  'scripts/preload_fonts.js',
+  'scripts/release_site.cjs',
+  'demo-platform/keys.cjs',
+];
+const NOT_INPUTS = new Set(['__tests__', 'pdf-engine', '.DS_Store']);
+
+function addFiles(hash, relative) {
+  const full = path.join(root, relative);
+  if (!fs.existsSync(full)) return;
+  const stat = fs.statSync(full);
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(full).sort()) {
+      if (!NOT_INPUTS.has(name)) addFiles(hash, path.join(relative, name));
+    }
+    return;
+  }
+  hash.update(`${relative.split(path.sep).join('/')}\0`);
+  hash.update(fs.readFileSync(full));
+  hash.update('\0');
+}
+
+/** A digest of everything the web build is made from, build settings (and the demo's seal key) included. */
+function buildDigest() {
+  const hash = crypto.createHash('sha256');
+  for (const input of BUILD_INPUTS) addFiles(hash, input);
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`);
+  hash.update(settings.join('\n'));
+  if (!process.env.EXPO_PUBLIC_QUILLMOOR_SEAL_KEY) {
+    const { ensureDemoKeys } = require('../demo-platform/keys.cjs');
+    hash.update(`demo key ${ensureDemoKeys().publicKeyBase64}`);
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the web build only when its inputs changed since the last export into dist/. */
+function exportWebIfChanged() {
+  const digest = buildDigest();
+  const current =
+    fs.existsSync(path.join(root, 'dist', 'index.html')) &&
+    fs.existsSync(STAMP) &&
+    fs.readFileSync(STAMP, 'utf8').trim() === digest;
+  if (current) {
+    console.log('› The web build is current: no export needed');
+    return;
+  }
+  console.log('› The web build is missing or older than its sources, lock file or build settings');
+  exportWeb();
+}
+
+module.exports = { root, env, run, ensureInstalled, ensureChromium, exportWeb, exportWebIfChanged };

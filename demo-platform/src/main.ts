@@ -1,7 +1,15 @@
 import path from 'node:path';
 
-import { DEMO_PASSWORD } from './data/accounts';
+import { DEMO_PASSWORD, demoAccounts } from './data/accounts';
 import { startDemoPlatform } from './server';
+
+/** What each demo account shows a newcomer. */
+const SIGN_INS: Record<number, string> = {
+  1: 'a student with courses, bundles, books and payments',
+  2: 'a new student who owns nothing yet',
+  3: 'an account whose e-mail address is not confirmed',
+  9: 'a trainer',
+};
 
 function flag(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -16,10 +24,9 @@ async function main() {
     quiet: process.argv.includes('--quiet'),
   });
   console.log(`Quillmoor demo platform on ${platform.url}`);
-  console.log(`  open ${platform.url}/ in a browser`);
-  console.log(
-    `  sign in as student@quillmoor.test (with courses) or newcomer@quillmoor.test, password ${DEMO_PASSWORD}`,
-  );
+  console.log(`  open ${platform.url}/ in a browser and sign in with the password ${DEMO_PASSWORD} as:`);
+  for (const account of demoAccounts())
+    console.log(`    ${account.email.padEnd(26)} ${SIGN_INS[account.id] ?? ''}`);
   const stop = () => {
     void platform.close().then(() => process.exit(0));
   };

@@ -18,12 +18,16 @@ export interface Upload {
   file: UploadedFile | null;
 }
 
-/** Reads a multipart body with one file, cut and marked past `maxBytes`; null when it is no multipart body. */
+/**
+ * Reads a multipart body with one file, cut and marked past `maxBytes`; null when it is no multipart body.
+ * A file of exactly `maxBytes` is whole and not too large.
+ */
 export function readUpload(ctx: Ctx, maxBytes: number): Promise<Upload | null> {
   return new Promise((resolve) => {
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: maxBytes } });
+      // busboy marks a file as cut once it reaches its limit, so the limit sits one byte past ours.
+      parser = busboy({ headers: ctx.req.headers, limits: { files: 1, fileSize: maxBytes + 1 } });
     } catch {
       resolve(null);
       return;
@@ -48,7 +52,11 @@ export function readUpload(ctx: Ctx, maxBytes: number): Promise<Upload | null> {
       upload.file = file;
     });
     parser.on('close', () => {
-      if (upload.file) upload.file.bytes = Buffer.concat(chunks);
+      if (upload.file) {
+        const bytes = Buffer.concat(chunks);
+        upload.file.bytes = bytes.subarray(0, maxBytes);
+        upload.file.tooLarge = upload.file.tooLarge || bytes.length > maxBytes;
+      }
       resolve(upload);
     });
     parser.on('error', () => resolve(null));

@@ -90,9 +90,10 @@ export const demoPurchases: Record<number, DemoPurchase[]> = {
 
 export const demoWishlists: Record<number, DemoWish[]> = {
   1: [
-    { course_id: 102, available: true, title: 'Business English: Meetings and Emails' },
+    { course_id: 203, available: true, title: 'Business Emails' },
+    // A course taken off the catalogue: its store page is gone.
     { course_id: 105, available: false, title: 'Exam Skills: Writing Task 2 (withdrawn)' },
-    { course_id: 104, available: true },
+    { course_id: 205, available: true },
   ],
   2: [{ course_id: 105, available: false, title: 'Exam Skills: Writing Task 2 (withdrawn)' }],
 };

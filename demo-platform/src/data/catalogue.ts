@@ -1,6 +1,7 @@
 /**
  * The demo catalogue: 60 courses made from a few word lists, so that search,
- * paging, free and discounted courses all have something to show.
+ * paging, free and discounted courses all have something to show, and the
+ * store pages of the upcoming courses that have one.
  */
 
 export interface CatalogueLesson {
@@ -75,7 +76,33 @@ function planFor(id: number, index: number): CatalogueCourse['sections'] {
   }));
 }
 
+/** The store pages of upcoming courses: their ids are the upcoming courses' own. */
+export const UPCOMING_STORE_PAGES = [
+  { id: 261, title: 'Level 5 TEFL Diploma', category: 'Teacher training', price: 890, trainer: 0 },
+  { id: 262, title: 'Business English Intensive', category: 'Business English', price: 149, trainer: 2 },
+] as const;
+
 export function demoCatalogue(): CatalogueCourse[] {
+  return [...generated(), ...UPCOMING_STORE_PAGES.map(upcomingPage)];
+}
+
+function upcomingPage(page: (typeof UPCOMING_STORE_PAGES)[number]): CatalogueCourse {
+  return {
+    id: page.id,
+    title: page.title,
+    category: page.category,
+    summary: `A ${page.category.toLowerCase()} course in groups that start through the year.`,
+    level: null,
+    hours: '120',
+    price: page.price,
+    was: null,
+    sections: planFor(page.id, 0),
+    faqs: [],
+    trainer: TRAINERS[page.trainer]!,
+  };
+}
+
+function generated(): CatalogueCourse[] {
   return Array.from({ length: 60 }, (_, i) => {
     const [topic, category] = TOPICS[i % TOPICS.length]!;
     const part = Math.floor(i / TOPICS.length) + 1;
@@ -110,6 +137,3 @@ export function demoCatalogue(): CatalogueCourse[] {
     };
   });
 }
-
-/** The courses each demo account is enrolled in from the start (by account id). */
-export const demoCatalogueEnrolments: Record<number, number[]> = { 1: [201] };

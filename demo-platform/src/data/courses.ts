@@ -1,7 +1,8 @@
 /**
  * The demo courses of student@quillmoor.test: a General English course near
- * its end and an IELTS writing course just begun. Files are named here and
- * turned into addresses on the demo site when answered.
+ * its end and an IELTS writing course just begun, and the short course every
+ * other owned course opens as. Files are named here and turned into addresses
+ * on the demo site when answered.
  */
 
 /** An address on the demo site: a file under /files/ or a page. */
@@ -83,8 +84,6 @@ export interface DemoGroupFile {
 export interface DemoCourse {
   id: number;
   title: string;
-  /** The accounts enrolled. */
-  students: number[];
   sections: DemoSection[];
   completed: number[];
   currentLessonId: number | null;
@@ -139,7 +138,6 @@ export const ANSWER_MAX_BYTES = 100 * 1048576;
 const generalEnglish = (): DemoCourse => ({
   id: 101,
   title: 'General English B1: Everyday Conversations',
-  students: [1],
   currentLessonId: 503,
   completed: [1101, 1102, 1103, 501, 1104, 1105, 1106, 502, 1107, 1108, 1109, 1110, 1116, 1117, 1118, 1120],
   sections: [
@@ -589,7 +587,6 @@ const generalEnglish = (): DemoCourse => ({
 const ieltsWriting = (): DemoCourse => ({
   id: 102,
   title: 'IELTS Academic Writing',
-  students: [1],
   currentLessonId: null,
   completed: [1201],
   sections: [
@@ -765,7 +762,6 @@ const BANK_TYPES = ['text', 'video', 'quiz', 'pdf', 'text'] as const;
 const grammarBank = (): DemoCourse => ({
   id: 103,
   title: 'Grammar Bank: 400 Short Lessons',
-  students: [1],
   currentLessonId: null,
   completed: [],
   sections: Array.from({ length: BANK_SECTIONS }, (_, s) => ({
@@ -790,4 +786,81 @@ const grammarBank = (): DemoCourse => ({
 
 export function demoCourses(): DemoCourse[] {
   return [generalEnglish(), ieltsWriting(), grammarBank()];
+}
+
+/** A lesson of a course's plan, as the store page lists it. */
+export interface PlannedLesson {
+  id: number;
+  title: string;
+  type: string;
+  duration?: string;
+}
+
+const SHORT_PLAN = (id: number): { id: number; title: string; lessons: PlannedLesson[] }[] =>
+  ['Getting started', 'Building the skill'].map((title, s) => ({
+    id: id * 10 + s,
+    title,
+    lessons: (['video', 'text', 'document'] as const).map((type, l) => ({
+      id: id * 100 + s * 10 + l,
+      title: `${['Watch', 'Read', 'Practise with the pack'][l]}: part ${s + 1}`,
+      type,
+      duration: type === 'video' ? '4 min' : '10 min',
+    })),
+  }));
+
+function shortLesson(planned: PlannedLesson, courseTitle: string): DemoLesson {
+  const base = { id: planned.id, title: planned.title, duration: planned.duration };
+  switch (planned.type) {
+    case 'video':
+      return { ...base, type: 'video', content: { kind: 'video', url: file(CLIP) } };
+    case 'document':
+      return {
+        ...base,
+        type: 'pdf',
+        content: { kind: 'file', url: file(READING_PACK), file_kind: 'pdf', mime: 'application/pdf' },
+      };
+    default:
+      // Quizzes of the store's plan are self-checks here: the quiz bank holds only the full courses' quizzes.
+      return {
+        ...base,
+        type: 'text',
+        content: {
+          kind: 'text',
+          html:
+            `<p>Welcome to <strong>${courseTitle.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)}</strong>.</p>` +
+            '<p>Read the short text aloud, then write three sentences of your own with its new words.</p>',
+        },
+      };
+  }
+}
+
+/**
+ * The short course an owned course without a full one opens as: the store's
+ * plan when it has one, else two units of three lessons. `completedShare` of
+ * the lessons (0 to 1) are done already.
+ */
+export function shortCourse(
+  id: number,
+  title: string,
+  plan: { id: number; title: string; lessons: PlannedLesson[] }[],
+  completedShare = 0,
+): DemoCourse {
+  const sections = (plan.length > 0 ? plan : SHORT_PLAN(id)).map((section) => ({
+    id: section.id,
+    title: section.title,
+    isOpen: true,
+    lessons: section.lessons.map((lesson) => shortLesson(lesson, title)),
+  }));
+  const lessons = sections.flatMap((section) => section.lessons);
+  const done = lessons.slice(0, Math.round(lessons.length * completedShare)).map((lesson) => lesson.id);
+  return {
+    id,
+    title,
+    sections,
+    completed: done,
+    currentLessonId: null,
+    tasks: [],
+    folders: [],
+    files: [],
+  };
 }

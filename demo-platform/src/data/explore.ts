@@ -1,6 +1,11 @@
 // Demo offers of every explore kind, each spread over two pages or more (ten a page).
+// Pictures are added when answered, as addresses on the demo site.
+
+import { demoCatalogue } from './catalogue';
 
 type Json = Record<string, unknown>;
+
+const catalogue = demoCatalogue();
 
 const EXAM_FAMILIES = ['Cambridge Teaching Knowledge Test', 'Academic Writing Exam', 'Speaking Test'];
 const PARTS = ['Module 1', 'Module 2', 'Module 3', 'Level 1', 'Level 2'];
@@ -66,7 +71,11 @@ export const bundles: Json[] = Array.from({ length: 12 }, (_, i) => ({
   saving: i % 2 === 0 ? `£${40 + i}` : null,
   purchased: false,
   details_html: '<p>Everything you need for your first teaching job.</p>',
-  courses: Array.from({ length: (i % 3) + 1 }, (_, c) => ({ title: `Course ${c + 1}` })),
+  // Catalogue courses, which the bundle gives its buyer.
+  courses: Array.from({ length: (i % 3) + 1 }, (_, c) => {
+    const course = catalogue[(i * 3 + c) % 59]!;
+    return { id: course.id, title: course.title };
+  }),
   exams: i % 2 === 0 ? [{ title: 'Academic Writing Exam Module 1' }] : [],
 }));
 
@@ -76,8 +85,8 @@ export const articles: Json[] = Array.from({ length: 15 }, (_, i) => ({
   category: ['Classroom', 'Careers', 'Online teaching'][i % 3],
   summary: 'Ideas you can use in your next lesson.',
   image_url: null,
-  // Banners are addresses on the demo site that answer nothing, so the app shows its fallback.
-  banner_url: i % 2 === 0 ? `/media/banners/article-${500 + i}.jpg` : null,
+  // Banners are paths on the demo site, which the app resolves against it; the others show their picture.
+  banner_url: i % 2 === 0 ? `/media/pictures/article-${500 + i}.png` : null,
   date: `${(i % 27) + 1} Nov 2026`,
   views: i * 37,
   body_html: '<p>Start with something the class can win.</p>',
@@ -120,7 +129,8 @@ function isoDay(offsetDays: number): string {
 export function upcomingCourses(): Json[] {
   return [
     {
-      id: 1,
+      // Upcoming courses with a store page carry its catalogue id.
+      id: 261,
       title: 'Level 5 TEFL Diploma',
       category: 'Teacher training',
       has_details: true,
@@ -169,7 +179,7 @@ export function upcomingCourses(): Json[] {
       groups: [{ name: null, starts_on: isoDay(14), delivery: 'online', availability: 'limited' }],
     },
     {
-      id: 3,
+      id: 262,
       title: 'Business English Intensive',
       category: 'Business English',
       has_details: true,

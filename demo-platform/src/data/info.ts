@@ -58,7 +58,7 @@ export const demoAbout = {
   vision: 'A region where anyone can learn and teach English with confidence.',
   mission: ['Train teachers to a high international standard.', 'Keep courses open to working adults.'],
   aims: ['Practical courses', 'Recognised certificates', 'Support from real trainers'],
-  photos: [3, 4],
+  photos: [1, 2],
   statistics: { students: 12400, courses: 86, instructors: 42, services: 9, partner_schools: 17 },
 };
 

@@ -6,7 +6,6 @@ export interface DemoListCourse {
   progress: number;
   suspended: boolean;
   lectures: number;
-  image: string | null;
 }
 
 const TOPICS = [
@@ -31,7 +30,6 @@ export function demoListCourses(count: number, firstId = 3001): DemoListCourse[]
     // One paused course and one finished one near the start of the list.
     suspended: i === 1,
     lectures: 6 + (i % 9),
-    image: i % 3 === 0 ? 'classroom.jpg' : null,
   })).map((course, i) => (i === 2 ? { ...course, progress: 100 } : course));
 }
 
@@ -39,7 +37,6 @@ export interface DemoBook {
   id: number;
   title: string;
   author: string | null;
-  cover: string | null;
   file: string;
 }
 
@@ -48,19 +45,26 @@ export const demoBooks: DemoBook[] = [
     id: 701,
     title: 'Grammar guide',
     author: 'Quillmoor trainers',
-    cover: 'classroom.jpg',
     file: 'grammar-guide.pdf',
   },
-  { id: 702, title: 'Reading pack: short stories', author: null, cover: null, file: 'reading-pack.pdf' },
+  { id: 702, title: 'Reading pack: short stories', author: null, file: 'reading-pack.pdf' },
 ];
 
-export const demoBundles = [
+/** The demo student's own bundles; `courses` are course ids, of the course room or the catalogue. */
+export const demoBundles: {
+  id: number;
+  title: string;
+  active: boolean;
+  validity: string;
+  courses: number[];
+  exams: { title: string }[];
+}[] = [
   {
     id: 801,
     title: 'Exam success bundle',
     active: true,
     validity: 'valid',
-    courses: [{ id: 101, title: 'General English B1: Everyday Conversations', image: 'classroom.jpg' }],
+    courses: [101],
     exams: [{ title: 'IELTS Academic mock exam' }],
   },
   { id: 802, title: 'Summer speaking bundle', active: true, validity: 'expire', courses: [], exams: [] },
@@ -69,7 +73,7 @@ export const demoBundles = [
     title: 'Business English bundle',
     active: false,
     validity: 'valid',
-    courses: [{ id: 3001, title: 'Email writing for work', image: null }],
+    courses: [3002],
     exams: [],
   },
   { id: 804, title: 'Weekend workshop bundle', active: true, validity: 'renewing', courses: [], exams: [] },

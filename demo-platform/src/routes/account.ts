@@ -1,19 +1,10 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import {
-  demoFootprints,
-  demoOtherDevices,
-  demoPhoto,
-  demoPurchases,
-  demoTitles,
-  demoWishlists,
-  type DemoFootprint,
-  type DemoPurchase,
-  type DemoWish,
-} from '../data/account';
+import { demoFootprints, demoOtherDevices, demoPhoto, demoTitles, type DemoFootprint } from '../data/account';
 import { bearerToken, fail, invalid, notFound, ok, text, type Ctx, type Reply } from '../http';
 import { readUpload } from '../multipart';
+import { paymentsOf, wishlistOf } from '../owned';
 import type { DemoRegistry } from '../registry';
 import type { DemoAccount, DemoStore } from '../store';
 
@@ -44,8 +35,6 @@ interface AccountArea {
   /** Device details by the token the device holds. */
   devices: Map<string, DeviceMeta>;
   nextDeviceId: number;
-  purchases: Map<number, DemoPurchase[]>;
-  wishlists: Map<number, DemoWish[]>;
 }
 
 function seed(store: DemoStore): AccountArea {
@@ -53,8 +42,6 @@ function seed(store: DemoStore): AccountArea {
     extras: new Map(),
     devices: new Map(),
     nextDeviceId: 1,
-    purchases: new Map(Object.entries(demoPurchases).map(([id, list]) => [Number(id), [...list]])),
-    wishlists: new Map(Object.entries(demoWishlists).map(([id, list]) => [Number(id), [...list]])),
   };
   // The two demo students are signed in on two more devices each.
   for (const account of store.accounts.filter((a) => a.id === 1 || a.id === 2)) {
@@ -273,10 +260,14 @@ export function registerAccount(registry: DemoRegistry): void {
 
   router.mine('GET', '/my/purchases', (ctx) => {
     const kind = ctx.query.get('kind');
-    const all = areaOf(ctx.store).purchases.get(ctx.account!.id) ?? [];
-    return ok(all.filter((p) => !kind || p.kind === kind).map(({ kind: _kind, ...purchase }) => purchase));
+    const all = paymentsOf(ctx.store, ctx.account!.id);
+    return ok(
+      all
+        .filter((p) => !kind || p.kind === kind)
+        .map(({ kind: _kind, item: _item, ...purchase }) => purchase),
+    );
   });
-  router.mine('GET', '/my/wishlist', (ctx) => ok(areaOf(ctx.store).wishlists.get(ctx.account!.id) ?? []));
+  router.mine('GET', '/my/wishlist', (ctx) => ok(wishlistOf(ctx.store, ctx.account!.id)));
 
   router.mine('GET', '/my/account/deletion', (ctx) =>
     ok({ can_delete: ctx.account!.trainer !== true, ...footprint(ctx.account!) }),

@@ -2,6 +2,7 @@ import {
   ANSWER_EXTENSIONS,
   ANSWER_MAX_BYTES,
   demoCourses,
+  shortCourse,
   type DemoContent,
   type DemoCourse,
   type DemoLesson,
@@ -9,9 +10,11 @@ import {
   type DemoTask,
   type SiteRef,
 } from '../data/courses';
+import { demoCatalogue } from '../data/catalogue';
 import { fail, invalid, notFound, ok, type Ctx, type Reply } from '../http';
 import { readUpload } from '../multipart';
 import type { DemoRegistry } from '../registry';
+import { listedCourse, ownedIds, owns } from '../owned';
 import type { DemoStore } from '../store';
 import { quizOverviewFor } from './quiz';
 
@@ -52,26 +55,56 @@ export function idParam(value: string | null | undefined): number | null {
   return value != null && /^\d{1,9}$/.test(value) ? Number(value) : null;
 }
 
+const catalogue = demoCatalogue();
+
 /**
- * The course of the path when the signed-in student is enrolled in it. A
- * course of someone else answers 404, as if it did not exist.
+ * The course room of a course: a full demo course, or the short course a
+ * catalogue or list-only course opens as, made on first use. Null when no
+ * such course exists.
+ */
+export function courseRoom(store: DemoStore, id: number): DemoCourse | null {
+  const area = areaIn(store);
+  const found = area.courses.find((c) => c.id === id);
+  if (found) return found;
+  const sold = catalogue.find((c) => c.id === id);
+  const listed = listedCourse(store, id);
+  const made = sold
+    ? shortCourse(id, sold.title, sold.sections)
+    : listed
+      ? shortCourse(id, listed.title, [], listed.progress / 100)
+      : null;
+  if (made) area.courses.push(made);
+  return made;
+}
+
+/**
+ * The course of the path when the signed-in student owns it. A course of
+ * someone else answers 404, as if it did not exist.
  */
 export function enrolledCourse(ctx: Ctx): DemoCourse | null {
   const id = idParam(ctx.params.course);
-  const course = areaOf(ctx).courses.find((c) => c.id === id);
-  return course && ctx.account && course.students.includes(ctx.account.id) ? course : null;
+  if (id == null || !ctx.account || !owns(ctx.store, ctx.account.id, 'course', id)) return null;
+  return courseRoom(ctx.store, id);
 }
 
-/** The courses the signed-in student is enrolled in, as the course list shows them. */
+/** The courses the signed-in student owns, newest first, as the course list shows them. */
 export function myCourseList(ctx: Ctx) {
-  return areaOf(ctx)
-    .courses.filter((course) => ctx.account != null && course.students.includes(ctx.account.id))
-    .map((course) => ({
-      id: course.id,
-      title: course.title,
-      progress: progressJson(course).percent,
-      lectures: lessonsOf(course).length,
-    }));
+  return ownedIds(ctx.store, ctx.account!.id, 'course').flatMap((id) => {
+    const listed = listedCourse(ctx.store, id);
+    if (listed) return [listed];
+    const course = courseRoom(ctx.store, id);
+    return course
+      ? [
+          {
+            id: course.id,
+            title: course.title,
+            progress: progressJson(course).percent,
+            suspended: false,
+            lectures: lessonsOf(course).length,
+          },
+        ]
+      : [];
+  });
 }
 
 export const fileUrl = (site: string, name: string) => `${site}/files/${encodeURIComponent(name)}`;

@@ -1,25 +1,40 @@
 import { exploreKinds, upcomingCourses } from '../data/explore';
+import { pictureUrl } from '../files/pictures';
 import { notFound, ok, paged, type Ctx } from '../http';
+import { owns, paidFor } from '../owned';
 import type { DemoRegistry } from '../registry';
 import { fileUrl } from './course';
-import { keptBooks } from './learning';
-import { paidItems } from './store';
 
 type Json = Record<string, unknown>;
 
-/** One item as the signed-in student sees it: what was paid for shows as bought. */
+/** An item with its picture on the demo site. */
+function withPicture(ctx: Ctx, path: string, item: Json): Json {
+  const id = Number(item.id);
+  switch (path) {
+    case 'books':
+      return { ...item, cover_url: pictureUrl(ctx.site, 'book', id) };
+    case 'bundles':
+      return { ...item, image_url: pictureUrl(ctx.site, 'bundle', id) };
+    case 'articles':
+      return { ...item, image_url: pictureUrl(ctx.site, 'article', id) };
+    default:
+      return item;
+  }
+}
+
+/** One item as the signed-in student sees it: what they own shows as bought. */
 function asSeenBy(ctx: Ctx, path: string, item: Json): Json {
   const account = ctx.account;
   if (account == null) return item;
-  const paid = (kind: string) => paidItems(ctx.store, account.id, kind).has(Number(item.id));
+  const id = Number(item.id);
   switch (path) {
     case 'live-classes':
-      return { ...item, purchased: item.purchased === true || paid('live_class') };
+      return { ...item, purchased: item.purchased === true || owns(ctx.store, account.id, 'live_class', id) };
     case 'bundles':
-      return { ...item, purchased: item.purchased === true || paid('bundle') };
+      return { ...item, purchased: item.purchased === true || owns(ctx.store, account.id, 'bundle', id) };
     case 'books': {
-      const kept = keptBooks(ctx.store, account.id).has(Number(item.id));
-      return item.can_read === true || paid('ebook')
+      const kept = owns(ctx.store, account.id, 'ebook', id);
+      return item.can_read === true || paidFor(ctx.store, account.id, 'ebook', id)
         ? { ...item, can_read: true, in_my_learning: kept, file_url: fileUrl(ctx.site, 'grammar-guide.pdf') }
         : item;
     }
@@ -37,11 +52,14 @@ export function registerExplore(registry: DemoRegistry): void {
       const found = search
         ? items.filter((item) => String(item.title).toLowerCase().includes(search))
         : items;
-      return paged(found, ctx.query);
+      return paged(
+        found.map((item) => withPicture(ctx, path, item)),
+        ctx.query,
+      );
     });
     router.open('GET', `/${path}/:id`, (ctx) => {
       const item = items.find((entry) => String(entry.id) === ctx.params.id);
-      return item ? ok(asSeenBy(ctx, path, item)) : notFound();
+      return item ? ok(asSeenBy(ctx, path, withPicture(ctx, path, item))) : notFound();
     });
   }
   router.open('GET', '/upcoming-courses', () => ok(upcomingCourses()));

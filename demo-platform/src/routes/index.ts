@@ -1,3 +1,4 @@
+import { registerPictures } from '../files/pictures';
 import { registerFiles } from '../files/serve';
 import { DemoRegistry } from '../registry';
 import { registerAccount } from './account';
@@ -35,6 +36,7 @@ export function demoRegistry(): DemoRegistry {
     .register(registerStore)
     .register(registerWebHandoff)
     .register(registerFiles)
+    .register(registerPictures)
     .register(registerVideoService)
     .register(registerAccount)
     .register(registerExplore)

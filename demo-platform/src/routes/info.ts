@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { demoAbout, demoAccreditations, demoApplicationNote, demoContact, demoFaq } from '../data/info';
 import { jpegPicture } from '../files/formats';
+import { pictureUrl } from '../files/pictures';
 import { invalid, ok, text, type Ctx, type Reply } from '../http';
 import { readUpload } from '../multipart';
 import type { DemoRegistry } from '../registry';
@@ -140,7 +141,7 @@ export function registerInfo(registry: DemoRegistry): void {
     ),
   );
   router.open('GET', '/info/about', (ctx) =>
-    ok({ ...demoAbout, photos: demoAbout.photos.map((n) => picture(ctx.site, n)) }),
+    ok({ ...demoAbout, photos: demoAbout.photos.map((n) => pictureUrl(ctx.site, 'about', n)) }),
   );
   router.open('GET', '/info/contact', (ctx) =>
     ok({ ...demoContact, form_available: areaOf(ctx.store).formAvailable }),

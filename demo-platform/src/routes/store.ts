@@ -1,5 +1,8 @@
-import { demoCatalogue, demoCatalogueEnrolments, type CatalogueCourse } from '../data/catalogue';
+import { demoCatalogue, type CatalogueCourse } from '../data/catalogue';
+import { books, bundles, liveClasses } from '../data/explore';
 import { fail, invalid, notFound, ok, paged, type Ctx, type Reply } from '../http';
+import { pictureUrl } from '../files/pictures';
+import { grant, owns, ownedIds, recordPayment, setWished, wishlistOf, type OwnedKind } from '../owned';
 import type { DemoRegistry } from '../registry';
 import type { DemoStore } from '../store';
 
@@ -8,7 +11,7 @@ type OrderStatus = 'CREATED' | 'APPROVED' | 'CANCELLED' | 'COMPLETED';
 interface DemoOrder {
   id: string;
   accountId: number;
-  kind: string;
+  kind: OwnedKind;
   itemId: number;
   title: string;
   amount: string;
@@ -17,8 +20,6 @@ interface DemoOrder {
 
 interface StoreArea {
   courses: CatalogueCourse[];
-  enrolments: Map<number, Set<number>>;
-  wishlists: Map<number, Set<number>>;
   orders: Map<string, DemoOrder>;
   nextOrder: number;
   /** What confirm answers: the real outcome, or "PENDING" as the provider may answer for a while. */
@@ -30,21 +31,11 @@ interface StoreArea {
 const areaOf = (store: DemoStore) =>
   store.area<StoreArea>('store', () => ({
     courses: demoCatalogue(),
-    enrolments: new Map(
-      Object.entries(demoCatalogueEnrolments).map(([id, list]) => [Number(id), new Set(list)]),
-    ),
-    wishlists: new Map(),
     orders: new Map(),
     nextOrder: 1001,
     confirmAnswer: 'real',
     failNext: null,
   }));
-
-const setOf = (map: Map<number, Set<number>>, accountId: number) => {
-  let set = map.get(accountId);
-  if (!set) map.set(accountId, (set = new Set()));
-  return set;
-};
 
 const pounds = (amount: number) => `£${amount}`;
 const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -67,7 +58,7 @@ function summaryJson(course: CatalogueCourse, site: string) {
     short_description: course.summary,
     level: course.level,
     hours: course.hours,
-    image_url: course.id % 5 === 0 ? null : `${site}/covers/${course.id}.svg`,
+    image_url: pictureUrl(site, 'course', course.id),
   };
 }
 
@@ -89,7 +80,7 @@ function detailsJson(course: CatalogueCourse, site: string) {
         is_free_preview: lesson.preview,
       })),
     })),
-    instructors: [course.trainer],
+    instructors: [{ ...course.trainer, photo_url: pictureUrl(site, 'trainer', course.trainer.id) }],
     faqs: course.faqs.map((faq) => ({ question: faq.question, answer_html: faq.answerHtml })),
     application_url: null,
   };
@@ -100,13 +91,13 @@ function courseOf(ctx: Ctx): CatalogueCourse | undefined {
   return areaOf(ctx.store).courses.find((c) => c.id === id);
 }
 
-function stateJson(area: StoreArea, accountId: number, course: CatalogueCourse) {
-  const enrolled = setOf(area.enrolments, accountId).has(course.id);
+function stateJson(store: DemoStore, accountId: number, course: CatalogueCourse) {
+  const enrolled = owns(store, accountId, 'course', course.id);
   const free = course.price === 0;
   return {
     is_enrolled: enrolled,
     is_free: free,
-    is_wishlisted: setOf(area.wishlists, accountId).has(course.id),
+    is_wishlisted: wishlistOf(store, accountId).some((wish) => wish.course_id === course.id),
     can_enrol_free: free && !enrolled,
     can_checkout: !free && !enrolled,
     can_wishlist: !enrolled,
@@ -167,31 +158,54 @@ function decide(store: DemoStore, query: URLSearchParams, site: string): Reply {
 const RETURN_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Back to Quillmoor</title></head><body style="font-family:sans-serif;margin:2rem"><p>You can close this window.</p></body></html>';
 
-const CHECKOUT_KINDS = new Set(['course', 'bundle', 'ebook', 'live_class']);
+/** The explore offers each checkout kind but courses sells, with their titles and prices. */
+const OFFERS: Record<Exclude<OwnedKind, 'course'>, Record<string, unknown>[]> = {
+  bundle: bundles,
+  ebook: books,
+  live_class: liveClasses,
+};
 
-/** The items of one checkout kind ("bundle", "ebook", "live_class") that an account has paid for. */
-export function paidItems(store: DemoStore, accountId: number, kind: string): Set<number> {
-  const paid = [...areaOf(store).orders.values()].filter(
-    (order) => order.accountId === accountId && order.kind === kind && order.status === 'COMPLETED',
-  );
-  return new Set(paid.map((order) => order.itemId));
+const isCheckoutKind = (kind: string): kind is OwnedKind => kind === 'course' || Object.hasOwn(OFFERS, kind);
+
+/** The payments page's word for a checkout kind. */
+const PAYMENT_KINDS = {
+  course: 'course',
+  bundle: 'bundle',
+  ebook: 'book',
+  live_class: 'live_class',
+} as const;
+
+const today = () =>
+  new Date().toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+
+/** A paid order gives the student its item (a bundle its courses too) and a line on the payments page. */
+function complete(store: DemoStore, order: DemoOrder): void {
+  order.status = 'COMPLETED';
+  grant(store, order.accountId, order.kind, order.itemId);
+  if (order.kind === 'bundle') {
+    const bundle = bundles.find((b) => b.id === order.itemId);
+    for (const course of (bundle?.courses ?? []) as { id: number }[])
+      grant(store, order.accountId, 'course', course.id);
+  }
+  recordPayment(store, order.accountId, {
+    reference: order.id,
+    title: order.title,
+    status: 'Paid',
+    amount: order.amount,
+    date: today(),
+    kind: PAYMENT_KINDS[order.kind],
+    item: { kind: order.kind, id: order.itemId },
+  });
 }
 
 /** The store: the catalogue, a course's store page, enrolment, the wishlist switch and checkout. */
 export function registerStore(registry: DemoRegistry): void {
   const router = registry.api;
-
-  registry.prefix('/covers/', (_req, store, pathname) => {
-    const id = Number(/^\/covers\/(\d+)\.svg$/.exec(pathname)?.[1]);
-    const course = areaOf(store).courses.find((c) => c.id === id);
-    if (!course) return { status: 404, contentType: 'text/plain', raw: 'Not found' };
-    const hue = (id * 47) % 360;
-    return {
-      status: 200,
-      contentType: 'image/svg+xml',
-      raw: `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="hsl(${hue},55%,38%)"/><text x="40" y="200" font-family="sans-serif" font-size="44" fill="#fff">${escape(course.title)}</text></svg>`,
-    };
-  });
 
   router.open('GET', '/courses', (ctx) => {
     const words = (ctx.query.get('query') ?? '').trim().toLowerCase();
@@ -211,14 +225,14 @@ export function registerStore(registry: DemoRegistry): void {
 
   router.mine('GET', '/courses/:course/state', (ctx) => {
     const course = courseOf(ctx);
-    return course ? ok(stateJson(areaOf(ctx.store), ctx.account!.id, course)) : notFound();
+    return course ? ok(stateJson(ctx.store, ctx.account!.id, course)) : notFound();
   });
 
   router.mine('POST', '/courses/:course/enrol', (ctx) => {
     const course = courseOf(ctx);
     if (!course) return notFound();
     if (course.price !== 0) return fail(409, 'not_free', 'This course is not free.');
-    setOf(areaOf(ctx.store).enrolments, ctx.account!.id).add(course.id);
+    grant(ctx.store, ctx.account!.id, 'course', course.id);
     return ok({ enrolled: true });
   });
 
@@ -226,9 +240,7 @@ export function registerStore(registry: DemoRegistry): void {
     router.mine(method, '/my/wishlist/:course', (ctx) => {
       const course = courseOf(ctx);
       if (!course) return notFound();
-      const list = setOf(areaOf(ctx.store).wishlists, ctx.account!.id);
-      if (method === 'PUT') list.add(course.id);
-      else list.delete(course.id);
+      setWished(ctx.store, ctx.account!.id, course, method === 'PUT');
       return ok({ is_wishlisted: method === 'PUT' });
     });
   }
@@ -237,24 +249,30 @@ export function registerStore(registry: DemoRegistry): void {
     const area = areaOf(ctx.store);
     const planned = plannedFailure(area);
     if (planned) return planned;
-    if (!CHECKOUT_KINDS.has(ctx.params.kind!)) return notFound();
+    const kind = ctx.params.kind!;
+    if (!isCheckoutKind(kind)) return notFound();
     const itemId = Number(ctx.params.item);
-    let title = `Item ${itemId}`;
-    let amount = '£25';
-    if (ctx.params.kind === 'course') {
+    let title: string;
+    let amount: string;
+    if (kind === 'course') {
       const course = area.courses.find((c) => c.id === itemId);
       if (!course) return notFound();
-      if (setOf(area.enrolments, ctx.account!.id).has(course.id)) {
-        return fail(409, 'already_owned', 'You already own this course.');
-      }
       title = course.title;
       amount = pounds(course.price);
+    } else {
+      const offer = OFFERS[kind].find((item) => item.id === itemId);
+      if (!offer) return notFound();
+      title = String(offer.title);
+      amount = typeof offer.price === 'string' ? offer.price : '£25';
+    }
+    if (owns(ctx.store, ctx.account!.id, kind, itemId)) {
+      return fail(409, 'already_owned', 'You already own this item.');
     }
     const id = `ORD-${area.nextOrder++}`;
     area.orders.set(id, {
       id,
       accountId: ctx.account!.id,
-      kind: ctx.params.kind!,
+      kind,
       itemId,
       title,
       amount,
@@ -270,10 +288,7 @@ export function registerStore(registry: DemoRegistry): void {
     const order = area.orders.get(ctx.params.order!);
     if (!order || order.accountId !== ctx.account!.id) return notFound();
     if (area.confirmAnswer === 'PENDING') return ok({ status: 'PENDING' });
-    if (order.status === 'APPROVED') {
-      order.status = 'COMPLETED';
-      if (order.kind === 'course') setOf(area.enrolments, order.accountId).add(order.itemId);
-    }
+    if (order.status === 'APPROVED') complete(ctx.store, order);
     return ok({ status: order.status });
   });
 
@@ -299,6 +314,6 @@ export function registerStore(registry: DemoRegistry): void {
   }));
   registry.control('POST /store/enrolled', (store, body) => {
     const account = store.accountByEmail(typeof body.email === 'string' ? body.email : '');
-    return { courses: account ? [...setOf(areaOf(store).enrolments, account.id)] : [] };
+    return { courses: account ? [...ownedIds(store, account.id, 'course')] : [] };
   });
 }

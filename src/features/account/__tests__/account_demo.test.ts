@@ -88,9 +88,9 @@ test('signing another device out; payments in every state; the wishlist as kept'
     'QM-24060',
   ]);
   expect((await account.wishlist()).map((w) => [w.courseId, w.available])).toEqual([
-    [102, true],
+    [203, true],
     [105, false],
-    [104, true],
+    [205, true],
   ]);
 });
 
