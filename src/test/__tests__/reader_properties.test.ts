@@ -168,16 +168,23 @@ describe('readers over arbitrary JSON', () => {
     );
   });
 
-  test('Paged never offers more pages for a number no page can be', () => {
+  test('Paged gives whole pages from 1 up to a last page of at least 1, and no negative total', () => {
+    const pageNumber = fc.oneof(oddNumber, fc.integer({ min: -(2 ** 53 - 1), max: 2 ** 53 - 1 }));
     fc.assert(
-      fc.property(oddNumber, oddNumber, (page, last) => {
+      fc.property(pageNumber, pageNumber, pageNumber, (page, last, total) => {
         let paged: Paged<unknown>;
         try {
-          paged = Paged.from(new ApiResponse([], { pagination: { page, last_page: last } }), (m) => m);
+          paged = Paged.from(new ApiResponse([], { pagination: { page, last_page: last, total } }), (m) => m);
         } catch (error) {
           return error instanceof TypeError;
         }
-        return Number.isSafeInteger(paged.page) && Number.isSafeInteger(paged.lastPage);
+        return (
+          Number.isSafeInteger(paged.page) &&
+          Number.isSafeInteger(paged.lastPage) &&
+          paged.page >= 1 &&
+          paged.page <= paged.lastPage &&
+          paged.total >= 0
+        );
       }),
       RUNS,
     );
