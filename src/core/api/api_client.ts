@@ -94,7 +94,13 @@ function fieldsOf(value: unknown): Record<string, string[]> {
   if (!isJsonMap(value)) return {};
   const out: Record<string, string[]> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = Array.isArray(item) ? item.map(textForm) : [textForm(item)];
+    // defineProperty: a field named "__proto__" stays a field.
+    Object.defineProperty(out, key, {
+      value: Array.isArray(item) ? item.map(textForm) : [textForm(item)],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }
