@@ -204,7 +204,7 @@ export class QuizQuestion {
       Object.freeze(maps(json.choices).map(QuizChoice.fromJson)),
       strings(json.matching_left),
       strings(json.matching_right),
-      lenientInt(json.blank_count) ?? 0,
+      blankCountOf(json.blank_count),
       strings(json.blank_tokens),
       json.saved_answer === undefined ? null : json.saved_answer,
       QuizMedia.list(json.media),
@@ -214,6 +214,15 @@ export class QuizQuestion {
       flag(audio.ready) ? optionalText(audio, 'saved_url') : null,
     );
   }
+}
+
+/** More blanks than any prompt holds; a count beyond it is a broken answer, not that many fields. */
+export const MAX_BLANKS = 100;
+
+function blankCountOf(value: unknown): number {
+  const count = Math.max(0, lenientInt(value) ?? 0);
+  if (count > MAX_BLANKS) throw new TypeError(`blank_count ${count} is beyond ${MAX_BLANKS}.`);
+  return count;
 }
 
 /** One attempt of a course quiz or an online exam. */
