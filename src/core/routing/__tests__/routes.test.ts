@@ -22,7 +22,8 @@ test('path builders', () => {
   for (const bad of ['..', '../admin', 'a b', 'a/b', '', 'x'.repeat(65), 'ü']) {
     expect(() => Routes.conversation(bad)).toThrow(RangeError);
   }
-  expect(() => Routes.onlineExam('')).toThrow(RangeError);
+  for (const bad of ['', '.', '..', 'a\ud800', '\udc00b'])
+    expect(() => Routes.onlineExam(bad)).toThrow(RangeError);
 });
 
 test.each<[unknown, string | null]>([

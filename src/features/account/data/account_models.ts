@@ -7,6 +7,7 @@ import {
   requiredText,
   type JsonMap,
 } from '@/core/api/json_read';
+import { isPathSegment } from '@/core/api/path_segment';
 import { ModelValue } from '@/features/course/data/model_value';
 
 /*
@@ -186,6 +187,12 @@ export class ExamAttempt extends ModelValue {
 }
 
 /** An online exam of the student. */
+function slugOf(json: JsonMap): string {
+  const slug = requiredText(json, 'slug');
+  if (!isPathSegment(slug)) throw new TypeError('slug is not a path segment.');
+  return slug;
+}
+
 export class OnlineExam extends ModelValue {
   protected readonly typeName = 'OnlineExam';
 
@@ -205,7 +212,7 @@ export class OnlineExam extends ModelValue {
     const attempt = optionalObject(json, 'latest_attempt');
     return new OnlineExam(
       requiredInt(json, 'id'),
-      requiredText(json, 'slug'),
+      slugOf(json),
       requiredText(json, 'title'),
       optionalInt(json, 'duration_minutes'),
       optionalInt(json, 'attempt_count') ?? 0,
