@@ -8,6 +8,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { isOpenableAddress } from '@/core/config/safe_address';
 import { textStyles, type AppTextStyle } from '../text_styles';
+import { boundHtmlDepth, type DomNode } from './rich_text_depth';
 
 const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
 
@@ -29,6 +30,7 @@ const domVisitors = {
     const own = element.attribs.style?.trim() ?? '';
     element.attribs.style = own === '' ? extra : `${own.replace(/;?$/, ';')} ${extra}`;
   },
+  onDocument: (document: DomNode) => boundHtmlDepth(document),
 };
 
 /** What a tap on a link does: web addresses open in the in-app browser, others nothing. */
