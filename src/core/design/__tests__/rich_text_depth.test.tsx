@@ -20,7 +20,10 @@ describe('deeply nested HTML', () => {
   test.each([
     ['2,000 levels of lists', `${'<ul><li>'.repeat(1000)}deep words`],
     ['2,000 bold tags', `${'<b>'.repeat(2000)}deep words`],
-    ['2,000 closed levels with text on the way', `${'<div>x '.repeat(2000)}deep words${'</div>'.repeat(2000)}`],
+    [
+      '2,000 closed levels with text on the way',
+      `${'<div>x '.repeat(2000)}deep words${'</div>'.repeat(2000)}`,
+    ],
   ])('%s renders, cut, with its text', (_name, html) => {
     const view = render(<RichTextView html={`<p>Start</p>${html}`} />);
     expect(screen.getByText('Start')).toBeOnTheScreen();
