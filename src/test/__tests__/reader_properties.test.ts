@@ -6,8 +6,9 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { ApiResponse, Paged } from '@/core/api/api_response';
 import { isJsonMap, type JsonMap } from '@/core/api/json_read';
 import { Account } from '@/core/auth/account';
-import { CourseOutline, CourseTask, GroupFiles } from '@/features/course/data/course_models';
-import { ForumPage, ForumThread } from '@/features/course/data/forum';
+import { OnlineExam } from '@/features/account/data/account_models';
+import { CourseOutline, CourseTask, GroupFiles, OutlineProgress } from '@/features/course/data/course_models';
+import { ForumEntry, ForumPage, ForumThread } from '@/features/course/data/forum';
 import { Lesson } from '@/features/course/data/lesson';
 import { ExamEntry, ExamResult } from '@/features/online_exam/data/online_exam_models';
 import { Answer } from '@/features/quiz/data/answers';
@@ -188,6 +189,39 @@ describe('readers over arbitrary JSON', () => {
       }),
       RUNS,
     );
+  });
+});
+
+describe('counts', () => {
+  test.each<[string, () => unknown, unknown]>([
+    [
+      'forum replies and votes',
+      () => ForumEntry.fromJson({ reply_count: -3, votes: '-2' }),
+      { replyCount: 0, votes: 0 },
+    ],
+    [
+      'lesson totals',
+      () => OutlineProgress.fromJson({ completed_lessons: -1, total_lessons: -12, percent: -5 }),
+      { completed: 0, total: 0, percent: -5 },
+    ],
+    [
+      'exam attempts and duration',
+      () => OnlineExam.fromJson({ id: 1, slug: 'b2', title: 'B2', attempt_count: -4, duration_minutes: -45 }),
+      { attemptCount: 0, durationMinutes: 0 },
+    ],
+    ['an exam entry duration', () => ExamEntry.fromJson({ duration_minutes: -1 }), { durationMinutes: 0 }],
+    [
+      'quiz questions, time and attempts left',
+      () => QuizOverview.fromJson({ question_count: -7, duration_seconds: -60, attempts_remaining: -1 }),
+      { questionCount: 0, durationSeconds: 0, attemptsRemaining: 0 },
+    ],
+    [
+      'no limit stays no limit',
+      () => QuizOverview.fromJson({}),
+      { durationSeconds: null, attemptsRemaining: null },
+    ],
+  ])('below 0 read as 0: %s (progress as sent)', (_name, read, expected) => {
+    expect(read()).toMatchObject(expected as object);
   });
 });
 

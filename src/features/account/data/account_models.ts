@@ -1,4 +1,5 @@
 import {
+  count,
   optionalInt,
   optionalObject,
   optionalText,
@@ -214,8 +215,8 @@ export class OnlineExam extends ModelValue {
       requiredInt(json, 'id'),
       slugOf(json),
       requiredText(json, 'title'),
-      optionalInt(json, 'duration_minutes'),
-      optionalInt(json, 'attempt_count') ?? 0,
+      count(optionalInt(json, 'duration_minutes')),
+      count(optionalInt(json, 'attempt_count') ?? 0),
       attempt == null ? null : ExamAttempt.fromJson(attempt),
     );
   }

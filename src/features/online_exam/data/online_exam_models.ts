@@ -1,4 +1,5 @@
 import {
+  count,
   isJsonMap,
   jsonInteger,
   optionalObject,
@@ -68,7 +69,7 @@ export class ExamEntry {
       textOrEmpty(json.instructions_html),
       textOrEmpty(json.disclaimer_html),
       json.mode === 'secure',
-      jsonInteger(json.duration_minutes),
+      count(jsonInteger(json.duration_minutes)),
       optionalTextForm(json.total_score),
       optionalTextForm(json.passing_score),
       json.code_required === true,

@@ -1,4 +1,5 @@
 import {
+  count,
   flag,
   isJsonMap,
   isoDateTime,
@@ -33,11 +34,11 @@ export class QuizOverview {
   static fromJson(json: JsonMap): QuizOverview {
     const latest = json.latest_attempt;
     return new QuizOverview(
-      lenientInt(json.question_count) ?? 0,
+      count(lenientInt(json.question_count) ?? 0),
       flag(json.can_attempt),
       optionalText(json, 'total_marks'),
-      lenientInt(json.duration_seconds),
-      lenientInt(json.attempts_remaining),
+      count(lenientInt(json.duration_seconds)),
+      count(lenientInt(json.attempts_remaining)),
       isJsonMap(latest) ? LatestAttempt.fromJson(latest) : null,
     );
   }
