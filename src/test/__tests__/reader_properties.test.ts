@@ -1,11 +1,15 @@
 import crypto from 'node:crypto';
 
+import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { createElement } from 'react';
 
+import { resolveAddress } from '@/core/api/address';
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiResponse, Paged } from '@/core/api/api_response';
 import { isJsonMap, type JsonMap } from '@/core/api/json_read';
 import { Account } from '@/core/auth/account';
+import { RichTextView } from '@/core/design/components/rich_text_view';
 import { OnlineExam } from '@/features/account/data/account_models';
 import { CourseOutline, CourseTask, GroupFiles, OutlineProgress } from '@/features/course/data/course_models';
 import { ForumEntry, ForumPage, ForumThread } from '@/features/course/data/forum';
@@ -192,6 +196,89 @@ describe('readers over arbitrary JSON', () => {
   });
 });
 
+describe('addresses', () => {
+  const SITE = 'https://platform.example';
+  // Pieces that parsers read differently: slashes both ways, blanks and controls, schemes, hosts, user parts.
+  const piece = fc.constantFrom(
+    '/',
+    '\\',
+    '//',
+    ' ',
+    '\t',
+    '\n',
+    '\r',
+    '\u0000',
+    '\u001f',
+    'https:',
+    'http:',
+    'HTTPS://',
+    'javascript:',
+    'evil.test',
+    'platform.example',
+    '@',
+    ':443',
+    ':8080',
+    '.',
+    '..',
+    '%2e',
+    '?',
+    '#',
+    'a.png',
+    '%00',
+  );
+  const address = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
+
+  test('the bearer goes along only where the fetched address lies on the site', async () => {
+    const http = fakeHttp({ site: SITE });
+    await http.tokens.write('tok');
+    await fc.assert(
+      fc.asyncProperty(address, async (raw) => {
+        const resolved = resolveAddress(raw, SITE);
+        const media = await http.client.mediaRequest(raw);
+        if (resolved == null) return media == null;
+        const fetched = new URL(media!.url);
+        const bearer = media!.headers.Authorization != null;
+        return (
+          media!.url === resolved.href &&
+          bearer === resolved.own &&
+          (!bearer || (fetched.origin === SITE && fetched.username === '' && fetched.password === ''))
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('HTML nesting', () => {
+  const tag = fc.constantFrom('b', 'i', 'span', 'div', 'p', 'ul', 'li', 'ol', 'blockquote', 'a', 'em');
+  const nesting = fc.record({
+    tags: fc.array(tag, { minLength: 1, maxLength: 8 }),
+    depth: fc.oneof(fc.integer({ min: 1, max: 60 }), fc.integer({ min: 500, max: 3000 })),
+    closed: fc.boolean(),
+  });
+
+  test('any depth of nested tags renders, with its innermost text', () => {
+    fc.assert(
+      fc.property(nesting, ({ tags, depth, closed }) => {
+        const names = Array.from({ length: depth }, (_, i) => tags[i % tags.length]!);
+        const html = `${names.map((n) => `<${n}>`).join('')}innermost${
+          closed
+            ? names
+                .reverse()
+                .map((n) => `</${n}>`)
+                .join('')
+            : ''
+        }`;
+        const view = render(createElement(RichTextView, { html }));
+        const shown = screen.queryByText(/innermost/) != null;
+        view.unmount();
+        return shown;
+      }),
+      { numRuns: 12 },
+    );
+  });
+});
+
 describe('counts', () => {
   test.each<[string, () => unknown, unknown]>([
     [
@@ -220,7 +307,7 @@ describe('counts', () => {
       () => QuizOverview.fromJson({}),
       { durationSeconds: null, attemptsRemaining: null },
     ],
-  ])('below 0 read as 0: %s (progress as sent)', (_name, read, expected) => {
+  ])('%s below 0 read as 0', (_name, read, expected) => {
     expect(read()).toMatchObject(expected as object);
   });
 });
