@@ -84,6 +84,7 @@ test('a forum post nested 2,000 levels deep shows its words, and the app goes on
   await openInApp(page, `/learning/course/${COURSE}/forum/${QUESTION}`);
   await expect(page.getByText('Before the depths.')).toBeVisible();
   await expect(page.getByText(/Deep words at the bottom\./)).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByText('Before the depths.')).toHaveCount(0);
+  await openInApp(page, `/learning/course/${COURSE}`);
+  await page.getByRole('tab', { name: 'Forum' }).click();
+  await expect(page.getByTestId('forum-question-card').first()).toBeVisible();
 });

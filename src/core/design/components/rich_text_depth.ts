@@ -1,9 +1,10 @@
 /**
  * The deepest element nesting handed to the HTML renderer. Its tree builders
  * recurse, and a few thousand levels of hostile markup would overflow the
- * stack on either platform; real content stays far below this.
+ * stack on either platform; and past about six nested lists the indents
+ * alone leave a phone's text no width. Real content stays below this.
  */
-export const MAX_HTML_DEPTH = 32;
+export const MAX_HTML_DEPTH = 12;
 
 /** The part of a parsed DOM node this pass reads and rewires. */
 export type DomNode = {
