@@ -88,3 +88,22 @@ test('a forum post nested 2,000 levels deep shows its words, and the app goes on
   await page.getByRole('tab', { name: 'Forum' }).click();
   await expect(page.getByTestId('forum-question-card').first()).toBeVisible();
 });
+
+test("an embedded page from the app's own origin cannot reach the app", async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await openInApp(page, `/learning/course/${COURSE}/lesson/1109`);
+  const frame = page.locator('iframe[title="Embedded page"]');
+  await expect(frame).toBeVisible();
+  expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin');
+  const inside = page.frameLocator('iframe[title="Embedded page"]').locator('body');
+  await expect(inside).not.toBeEmpty();
+  const reach = await inside.evaluate(() => {
+    try {
+      return String(window.parent.localStorage.length);
+    } catch {
+      return 'refused';
+    }
+  });
+  expect(reach).toBe('refused');
+});
