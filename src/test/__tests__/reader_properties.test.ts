@@ -14,6 +14,7 @@ import { OnlineExam } from '@/features/account/data/account_models';
 import { CourseOutline, CourseTask, GroupFiles, OutlineProgress } from '@/features/course/data/course_models';
 import { ForumEntry, ForumPage, ForumThread } from '@/features/course/data/forum';
 import { Lesson } from '@/features/course/data/lesson';
+import { Conversation } from '@/features/inbox/data/inbox_models';
 import { ExamEntry, ExamResult } from '@/features/online_exam/data/online_exam_models';
 import { Answer } from '@/features/quiz/data/answers';
 import { QuizAttempt, QuizOverview } from '@/features/quiz/data/quiz_models';
@@ -301,6 +302,12 @@ describe('counts', () => {
       'quiz questions, time and attempts left',
       () => QuizOverview.fromJson({ question_count: -7, duration_seconds: -60, attempts_remaining: -1 }),
       { questionCount: 0, durationSeconds: 0, attemptsRemaining: 0 },
+    ],
+    [
+      'unread messages of a conversation',
+      () =>
+        Conversation.fromJson({ code: 'k4t9q2', available: true, with: { id: 1, name: 'Ana' }, unread: -2 }),
+      { unread: 0 },
     ],
     [
       'no limit stays no limit',
