@@ -95,6 +95,14 @@ describe('ProtectedImage', () => {
     expect(next.props.source).toMatchObject([{ uri: 'https://cdn.example/b.jpg' }]);
   });
 
+  test('an address that leads nowhere fetchable shows the failure, and nothing is fetched', async () => {
+    const bad = withServices('javascript:alert(1)', Promise.resolve());
+    await bad.ready;
+    render(bad.view);
+    expect(await screen.findByText('The picture could not load')).toBeTruthy();
+    expect(screen.queryByTestId('protected-image')).toBeNull();
+  });
+
   test.each([
     ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
     [' //evil.test/a.jpg', 'https://evil.test/a.jpg'],
