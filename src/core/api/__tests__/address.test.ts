@@ -50,7 +50,7 @@ describe('one reading of an address', () => {
     expect(resolveAddress(address, SITE)).toEqual({ href, own, apiPath });
   });
 
-  test.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'https://', 'http://[::'])(
+  test.each(['javascript:alert(1)', 'file:///secret.txt', 'data:text/html,x', 'https://', 'http://[::'])(
     '%j leads nowhere fetchable',
     (address) => expect(resolveAddress(address, SITE)).toBeNull(),
   );
@@ -86,7 +86,7 @@ describe('the client uses that reading', () => {
   test('an address that leads nowhere fails as a server fault before anything is sent', async () => {
     const http = fakeHttp({ site: SITE });
     await expect(http.client.get('javascript:alert(1)')).rejects.toMatchObject({ kind: 'server' });
-    await expect(http.client.download('file:///etc/passwd', '/tmp/x')).rejects.toMatchObject({
+    await expect(http.client.download('file:///secret.txt', 'cache/x')).rejects.toMatchObject({
       kind: 'server',
     });
     expect(http.requests).toHaveLength(0);
