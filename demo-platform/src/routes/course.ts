@@ -41,7 +41,7 @@ interface LessonReport {
   completed?: boolean;
 }
 
-const areaIn = (store: DemoStore) =>
+export const areaIn = (store: DemoStore) =>
   store.area<CoursesArea>('courses', () => ({
     courses: demoCourses(),
     answers: new Map(),
@@ -124,7 +124,7 @@ function contentJson(site: string, content: DemoContent): Record<string, unknown
   );
 }
 
-const lessonsOf = (course: DemoCourse) => course.sections.flatMap((s) => s.lessons);
+export const lessonsOf = (course: DemoCourse) => course.sections.flatMap((s) => s.lessons);
 
 function progressJson(course: DemoCourse) {
   const total = lessonsOf(course).length;

@@ -7,6 +7,7 @@ import { registerComments } from './comments';
 import { registerCourse } from './course';
 import { registerExplore } from './explore';
 import { registerForum } from './forum';
+import { registerHostileContent } from './hostile_content';
 import { registerInbox } from './inbox';
 import { registerInfo } from './info';
 import { registerLearning } from './learning';
@@ -42,5 +43,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerExplore)
     .register(registerInfo)
     .register(registerReviews)
-    .register(registerComments);
+    .register(registerComments)
+    .register(registerHostileContent);
 }

@@ -1,7 +1,8 @@
 import JSStack from 'expo-router/js-stack';
 
 import { appStackOptions } from '@/core/routing/stack_options';
+import { pageLayout } from '@/core/widgets/page_boundary';
 
 export default function SignInLayout() {
-  return <JSStack screenOptions={appStackOptions} />;
+  return <JSStack screenOptions={appStackOptions} screenLayout={pageLayout} />;
 }

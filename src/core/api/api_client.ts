@@ -10,17 +10,21 @@ import axios, {
 } from 'axios';
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
-import { config, isPlatformAddress } from '../config/config';
+import { config } from '../config/config';
 import { clock, type TimerHandle } from '../logic/clock';
 import { downloadToFile } from '../platform/file_download';
 import { DownloadNoAnswer, type FileDownloader } from '../platform/file_download_port';
 import { AppUpdate } from '../update/app_update';
+import { resolveAddress, type ResolvedAddress } from './address';
 import { ApiFailure } from './api_failure';
 import { ApiResponse } from './api_response';
 import { depthWithin, isJsonMap, textForm, type JsonMap } from './json_read';
 import { ApiSeal } from './api_seal';
 
 export type Query = Record<string, unknown>;
+
+/** A media address as a view fetches it, with the headers that go along. */
+export type MediaRequest = { url: string; headers: Record<string, string> };
 
 /** A multipart form as the platform's HTTP layer takes it. */
 export type MultipartForm = FormData;
@@ -90,7 +94,13 @@ function fieldsOf(value: unknown): Record<string, string[]> {
   if (!isJsonMap(value)) return {};
   const out: Record<string, string[]> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = Array.isArray(item) ? item.map(textForm) : [textForm(item)];
+    // defineProperty: a field named "__proto__" stays a field.
+    Object.defineProperty(out, key, {
+      value: Array.isArray(item) ? item.map(textForm) : [textForm(item)],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }
@@ -305,21 +315,16 @@ export class ApiClient {
     return headers;
   }
 
-  /**
-   * The full address of a call. "//host/x" names another host (the HTTP
-   * library reads it so), so it takes the site's scheme and is treated as
-   * absolute rather than as a path of the API.
-   */
-  private resolve(pathOrAddress: string): string {
-    if (/^https?:/i.test(pathOrAddress)) return pathOrAddress;
-    if (pathOrAddress.startsWith('//'))
-      return `${/^[a-z]+:/i.exec(this.site)?.[0] ?? 'https:'}${pathOrAddress}`;
-    return `${this.base}${pathOrAddress}`;
+  /** An address as the fetch will read it; one that leads nowhere fetchable fails before anything is sent. */
+  private resolve(pathOrAddress: string): ResolvedAddress {
+    const resolved = resolveAddress(pathOrAddress, this.site);
+    if (resolved == null) throw ApiFailure.server('');
+    return resolved;
   }
 
   /** The bearer header, read afresh, for an address on the platform's own origin only. */
-  private async auth(address: string): Promise<Record<string, string>> {
-    if (!isPlatformAddress(this.resolve(address), this.site)) return {};
+  private async auth(address: ResolvedAddress): Promise<Record<string, string>> {
+    if (!address.own) return {};
     const token = await this.tokens.read();
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
@@ -337,7 +342,8 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     // Made before the watchdog starts: the first call of a launch may wait for the key's wrapping.
     await this.sealed();
-    const headers = await this.auth(path);
+    const address = this.resolve(path);
+    const headers = await this.auth(address);
     if (limits.signal?.aborted) throw ApiFailure.offline();
     const silenceMs = limits.silenceMs ?? config.timeouts.receiveMs;
     const sendMs = limits.sendMs ?? silenceMs;
@@ -361,7 +367,8 @@ export class ApiClient {
     try {
       answer = await this.http.request({
         ...request,
-        url: path.startsWith('//') ? this.resolve(path) : path,
+        // A plain API path goes as it is, joined to the base; anything else as the address it resolved to.
+        url: address.apiPath ?? address.href,
         headers: { ...request.headers, ...headers },
         signal: stop.signal,
         onUploadProgress: (event) => {
@@ -435,15 +442,16 @@ export class ApiClient {
     options: { onProgress?: (fraction: number) => void } = {},
   ): Promise<string | null> {
     const { onProgress } = options;
+    const target = this.resolve(address);
     const headers = {
       ...BASE_HEADERS,
       ...(await this.appHeaders()),
-      ...(await this.auth(address)),
+      ...(await this.auth(target)),
     };
     let answer;
     try {
       answer = await this.downloader({
-        url: this.resolve(address),
+        url: target.href,
         path: filePath,
         headers,
         timeoutMs: config.timeouts.downloadReceiveMs,
@@ -469,7 +477,19 @@ export class ApiClient {
   }
 
   /** The bearer header for media that a view fetches itself, only for the platform's own origin. */
-  mediaHeaders(address: string): Promise<Record<string, string>> {
-    return this.auth(address);
+  async mediaHeaders(address: string): Promise<Record<string, string>> {
+    const resolved = resolveAddress(address, this.site);
+    return resolved == null ? {} : this.auth(resolved);
+  }
+
+  /**
+   * What a media view fetches: the resolved address, never the raw text, with
+   * the bearer header when that address is the platform's. Null for an
+   * address that leads nowhere fetchable.
+   */
+  async mediaRequest(address: string): Promise<MediaRequest | null> {
+    const resolved = resolveAddress(address, this.site);
+    if (resolved == null) return null;
+    return { url: resolved.href, headers: await this.auth(resolved) };
   }
 }

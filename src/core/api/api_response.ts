@@ -29,7 +29,11 @@ export class ApiResponse {
   }
 }
 
-/** One page of a list, with its paging from `meta.pagination`. */
+/**
+ * One page of a list, with its paging from `meta.pagination`. Pages count
+ * from 1, the last page is at least 1 and a page is never past the last, so
+ * a loop over the following pages always ends.
+ */
 export class Paged<T> {
   constructor(
     readonly items: readonly T[],
@@ -48,6 +52,8 @@ export class Paged<T> {
       if (whole == null) throw new TypeError(`pagination.${key} is not a whole number.`);
       return whole;
     };
-    return new Paged(items, read('page', 1), read('last_page', 1), read('total', items.length));
+    const lastPage = Math.max(1, read('last_page', 1));
+    const page = Math.min(Math.max(1, read('page', 1)), lastPage);
+    return new Paged(items, page, lastPage, Math.max(0, read('total', items.length)));
   }
 }

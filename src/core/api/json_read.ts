@@ -104,6 +104,11 @@ export function lenientInt(value: unknown, options: { trim?: boolean } = {}): nu
   return decimalInt(options.trim ? text.trim() : text);
 }
 
+/** A count as shown: one below 0 reads as 0; nothing stays nothing. */
+export function count<T extends number | null>(value: T): T {
+  return (value != null && value < 0 ? 0 : value) as T;
+}
+
 // ---- flags, lists, dates ---------------------------------------------------
 
 /** Only JSON true is true. */

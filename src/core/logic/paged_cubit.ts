@@ -50,11 +50,12 @@ export class PagedCubit<T> extends Cubit<PagedState<T>> {
     const run = this.generation;
     this.emit(new PagedReady(current.items, current.page, true, true));
     try {
-      const next = await this.fetch(current.page + 1);
+      const asked = current.page + 1;
+      const next = await this.fetch(asked);
       if (run === this.generation) {
-        this.emit(
-          new PagedReady([...current.items, ...next.items], next.page, next.page < next.lastPage, false),
-        );
+        // An answer that names an earlier page still counts as the one asked for, so paging always moves on.
+        const page = Math.max(next.page, asked);
+        this.emit(new PagedReady([...current.items, ...next.items], page, page < next.lastPage, false));
       }
     } catch {
       if (run === this.generation) this.emit(new PagedReady(current.items, current.page, true, false));

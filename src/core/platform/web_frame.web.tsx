@@ -1,6 +1,7 @@
 import { createElement, useEffect, useEffectEvent, useImperativeHandle, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { config } from '../config/config';
 import { BRIDGE_NAME, type WebFrameProps } from './web_frame_port';
 
 /** The marker of a script text the host sends into a page of ours. */
@@ -16,6 +17,35 @@ function bridgeShim(hostOrigin: string): string {
     (0, eval)(event.data.${SCRIPT_KEY});
   });
 })();</script>`;
+}
+
+const OPEN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+const SHUT_SANDBOX = 'allow-scripts allow-forms allow-presentation';
+
+/**
+ * The sandbox of a page at an address. A page from the app's own origin (or
+ * the site's) runs without its origin: with it, its scripts could reach the
+ * app's window and its stored token. Pages from elsewhere keep theirs, as
+ * their players need their own storage.
+ */
+export function frameSandbox(url: string, ownOrigins: readonly string[]): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return SHUT_SANDBOX;
+  }
+  return origin === 'null' || ownOrigins.includes(origin) ? SHUT_SANDBOX : OPEN_SANDBOX;
+}
+
+function ownOrigins(): string[] {
+  const origins = [window.location.origin];
+  try {
+    origins.push(new URL(config.site).origin);
+  } catch {
+    // A site setting that is no address adds nothing.
+  }
+  return origins;
 }
 
 function withShim(html: string, baseUrl: string): string {
@@ -76,7 +106,7 @@ export function WebFrame({
       : {
           src: source.url,
           referrerPolicy: 'origin',
-          sandbox: 'allow-scripts allow-same-origin allow-forms allow-presentation',
+          sandbox: frameSandbox(source.url, ownOrigins()),
         };
   const attributes = {
     ...kind,

@@ -20,6 +20,7 @@ import { useCubit } from '../logic/use_cubit';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { redirectFor } from '../routing/routes';
 import { appStackOptions } from '../routing/stack_options';
+import { pageLayout } from '../widgets/page_boundary';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppRoot } from './app_root';
 import { Services } from './services';
@@ -87,7 +88,7 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
               <AppUpdateGate>
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
-                    <JSStack screenOptions={appStackOptions}>
+                    <JSStack screenOptions={appStackOptions} screenLayout={pageLayout}>
                       <JSStack.Screen name="(shell)" options={{ animation: 'none' }} />
                     </JSStack>
                   ) : null}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import type { MediaRequest } from '../api/api_client';
 import { useServices } from '../root/services_context';
 import { LoadingView, MessageView } from './state_view';
 
@@ -29,15 +30,16 @@ export function ProtectedImage({
   accessibilityLabel,
 }: ProtectedImageProps) {
   const { api } = useServices();
-  const [headers, setHeaders] = useState<Record<string, string> | null>(null);
+  // The address as resolved for this `url`; the raw text itself is never fetched.
+  const [source, setSource] = useState<{ for: string; request: MediaRequest | null } | null>(null);
   // The address whose load failed: a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   useEffect(() => {
     let current = true;
-    api.mediaHeaders(url).then(
-      (found) => {
-        if (current) setHeaders(found);
+    api.mediaRequest(url).then(
+      (request) => {
+        if (current) setSource({ for: url, request });
       },
       // Without a header map the loading box stays.
       () => undefined,
@@ -47,19 +49,20 @@ export function ProtectedImage({
     };
   }, [api, url]);
 
-  const failed = failedUrl === url;
-  if (fallback !== undefined && (headers == null || failed)) return <>{fallback}</>;
-  if (headers == null) {
+  const request = source?.for === url ? source.request : undefined;
+  const failed = failedUrl === url || request === null;
+  if (fallback !== undefined && (request === undefined || failed)) return <>{fallback}</>;
+  if (request === undefined) {
     return (
       <View style={styles.loading}>
         <LoadingView />
       </View>
     );
   }
-  if (failed) return <MessageView title="The picture could not load" />;
+  if (failed || request == null) return <MessageView title="The picture could not load" />;
   const picture = (
     <Image
-      source={{ uri: url, headers }}
+      source={{ uri: request.url, headers: request.headers }}
       style={fill ? styles.fill : styles.picture}
       contentFit={fill ? 'cover' : 'contain'}
       onError={() => setFailedUrl(url)}

@@ -1,14 +1,20 @@
 import crypto from 'node:crypto';
 
+import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { createElement } from 'react';
 
+import { resolveAddress } from '@/core/api/address';
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiResponse, Paged } from '@/core/api/api_response';
 import { isJsonMap, type JsonMap } from '@/core/api/json_read';
 import { Account } from '@/core/auth/account';
-import { CourseOutline, CourseTask, GroupFiles } from '@/features/course/data/course_models';
-import { ForumPage, ForumThread } from '@/features/course/data/forum';
+import { RichTextView } from '@/core/design/components/rich_text_view';
+import { OnlineExam } from '@/features/account/data/account_models';
+import { CourseOutline, CourseTask, GroupFiles, OutlineProgress } from '@/features/course/data/course_models';
+import { ForumEntry, ForumPage, ForumThread } from '@/features/course/data/forum';
 import { Lesson } from '@/features/course/data/lesson';
+import { Conversation } from '@/features/inbox/data/inbox_models';
 import { ExamEntry, ExamResult } from '@/features/online_exam/data/online_exam_models';
 import { Answer } from '@/features/quiz/data/answers';
 import { QuizAttempt, QuizOverview } from '@/features/quiz/data/quiz_models';
@@ -168,19 +174,148 @@ describe('readers over arbitrary JSON', () => {
     );
   });
 
-  test('Paged never offers more pages for a number no page can be', () => {
+  test('Paged gives whole pages from 1 up to a last page of at least 1, and no negative total', () => {
+    const pageNumber = fc.oneof(oddNumber, fc.integer({ min: -(2 ** 53 - 1), max: 2 ** 53 - 1 }));
     fc.assert(
-      fc.property(oddNumber, oddNumber, (page, last) => {
+      fc.property(pageNumber, pageNumber, pageNumber, (page, last, total) => {
         let paged: Paged<unknown>;
         try {
-          paged = Paged.from(new ApiResponse([], { pagination: { page, last_page: last } }), (m) => m);
+          paged = Paged.from(new ApiResponse([], { pagination: { page, last_page: last, total } }), (m) => m);
         } catch (error) {
           return error instanceof TypeError;
         }
-        return Number.isSafeInteger(paged.page) && Number.isSafeInteger(paged.lastPage);
+        return (
+          Number.isSafeInteger(paged.page) &&
+          Number.isSafeInteger(paged.lastPage) &&
+          paged.page >= 1 &&
+          paged.page <= paged.lastPage &&
+          paged.total >= 0
+        );
       }),
       RUNS,
     );
+  });
+});
+
+describe('addresses', () => {
+  const SITE = 'https://platform.example';
+  // Pieces that parsers read differently: slashes both ways, blanks and controls, schemes, hosts, user parts.
+  const piece = fc.constantFrom(
+    '/',
+    '\\',
+    '//',
+    ' ',
+    '\t',
+    '\n',
+    '\r',
+    '\u0000',
+    '\u001f',
+    'https:',
+    'http:',
+    'HTTPS://',
+    'javascript:',
+    'evil.test',
+    'platform.example',
+    '@',
+    ':443',
+    ':8080',
+    '.',
+    '..',
+    '%2e',
+    '?',
+    '#',
+    'a.png',
+    '%00',
+  );
+  const address = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
+
+  test('the bearer goes along only where the fetched address lies on the site', async () => {
+    const http = fakeHttp({ site: SITE });
+    await http.tokens.write('tok');
+    await fc.assert(
+      fc.asyncProperty(address, async (raw) => {
+        const resolved = resolveAddress(raw, SITE);
+        const media = await http.client.mediaRequest(raw);
+        if (resolved == null) return media == null;
+        const fetched = new URL(media!.url);
+        const bearer = media!.headers.Authorization != null;
+        return (
+          media!.url === resolved.href &&
+          bearer === resolved.own &&
+          (!bearer || (fetched.origin === SITE && fetched.username === '' && fetched.password === ''))
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('HTML nesting', () => {
+  const tag = fc.constantFrom('b', 'i', 'span', 'div', 'p', 'ul', 'li', 'ol', 'blockquote', 'a', 'em');
+  const nesting = fc.record({
+    tags: fc.array(tag, { minLength: 1, maxLength: 8 }),
+    depth: fc.oneof(fc.integer({ min: 1, max: 60 }), fc.integer({ min: 500, max: 3000 })),
+    closed: fc.boolean(),
+  });
+
+  test('any depth of nested tags renders, with its innermost text', () => {
+    fc.assert(
+      fc.property(nesting, ({ tags, depth, closed }) => {
+        const names = Array.from({ length: depth }, (_, i) => tags[i % tags.length]!);
+        const html = `${names.map((n) => `<${n}>`).join('')}innermost${
+          closed
+            ? names
+                .reverse()
+                .map((n) => `</${n}>`)
+                .join('')
+            : ''
+        }`;
+        const view = render(createElement(RichTextView, { html }));
+        const shown = screen.queryByText(/innermost/) != null;
+        view.unmount();
+        return shown;
+      }),
+      { numRuns: 12 },
+    );
+  });
+});
+
+describe('counts', () => {
+  test.each<[string, () => unknown, unknown]>([
+    [
+      'forum replies and votes',
+      () => ForumEntry.fromJson({ reply_count: -3, votes: '-2' }),
+      { replyCount: 0, votes: 0 },
+    ],
+    [
+      'lesson totals',
+      () => OutlineProgress.fromJson({ completed_lessons: -1, total_lessons: -12, percent: -5 }),
+      { completed: 0, total: 0, percent: -5 },
+    ],
+    [
+      'exam attempts and duration',
+      () => OnlineExam.fromJson({ id: 1, slug: 'b2', title: 'B2', attempt_count: -4, duration_minutes: -45 }),
+      { attemptCount: 0, durationMinutes: 0 },
+    ],
+    ['an exam entry duration', () => ExamEntry.fromJson({ duration_minutes: -1 }), { durationMinutes: 0 }],
+    [
+      'quiz questions, time and attempts left',
+      () => QuizOverview.fromJson({ question_count: -7, duration_seconds: -60, attempts_remaining: -1 }),
+      { questionCount: 0, durationSeconds: 0, attemptsRemaining: 0 },
+    ],
+    [
+      'unread messages of a conversation',
+      () =>
+        Conversation.fromJson({ code: 'k4t9q2', available: true, with: { id: 1, name: 'Ana' }, unread: -2 }),
+      { unread: 0 },
+    ],
+    [
+      'no limit stays no limit',
+      () => QuizOverview.fromJson({}),
+      { durationSeconds: null, attemptsRemaining: null },
+    ],
+  ])('%s below 0 read as 0', (_name, read, expected) => {
+    expect(read()).toMatchObject(expected as object);
   });
 });
 

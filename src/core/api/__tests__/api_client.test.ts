@@ -585,6 +585,12 @@ describe('Paged.from', () => {
     ['no pagination', {}, [1, 1, 2]],
     ['pagination with reals', { pagination: { page: 2.0, last_page: 3.9, total: 25 } }, [2, 3, 25]],
     ['pagination not an object', { pagination: 'x' }, [1, 1, 2]],
+    ['page 0', { pagination: { page: 0, last_page: 3 } }, [1, 3, 2]],
+    ['a negative page', { pagination: { page: -1000, last_page: 1 } }, [1, 1, 2]],
+    ['the most negative page', { pagination: { page: -(2 ** 53 - 1), last_page: 4 } }, [1, 4, 2]],
+    ['a page past the last is the last', { pagination: { page: 9, last_page: 3 } }, [3, 3, 2]],
+    ['last page 0 or below is 1', { pagination: { page: 1, last_page: -5 } }, [1, 1, 2]],
+    ['a negative total is 0', { pagination: { total: -7 } }, [1, 1, 0]],
   ])('%s', (_name, meta, [page, lastPage, total]) => {
     const paged = Paged.from(new ApiResponse([{ id: 1 }, { id: 2 }], meta), item);
     expect([paged.page, paged.lastPage, paged.total]).toEqual([page, lastPage, total]);

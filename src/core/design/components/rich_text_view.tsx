@@ -9,6 +9,7 @@ import { Linking, useWindowDimensions } from 'react-native';
 import { isOpenableAddress } from '@/core/config/safe_address';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { textStyles, type AppTextStyle } from '../text_styles';
+import { boundHtmlDepth, type DomNode } from './rich_text_depth';
 
 const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
 
@@ -30,6 +31,7 @@ const domVisitors = {
     const own = element.attribs.style?.trim() ?? '';
     element.attribs.style = own === '' ? extra : `${own.replace(/;?$/, ';')} ${extra}`;
   },
+  onDocument: (document: DomNode) => boundHtmlDepth(document),
 };
 
 export const LINK_FAILED = 'This link could not open.';

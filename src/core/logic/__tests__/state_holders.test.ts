@@ -141,6 +141,18 @@ describe('PagedCubit', () => {
     expect(seen.filter((s) => s instanceof PagedLoading)).toHaveLength(2);
   });
 
+  test('a server that answers page 1 to every ask still moves on, and stops at the last page', async () => {
+    const asked: number[] = [];
+    const cubit = new PagedCubit<number>(async (n) => {
+      asked.push(n);
+      return page([n], 1, 3);
+    });
+    await cubit.load();
+    for (let i = 0; i < 5; i++) await cubit.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+    expect((cubit.state as PagedReady<number>).hasMore).toBe(false);
+  });
+
   test('a first page failing with a non-ApiFailure is a ServerFault', async () => {
     const cubit = new PagedCubit<number>(() => Promise.reject(new RangeError('x')));
     await cubit.load();

@@ -14,7 +14,8 @@ test('path builders', () => {
   expect(Routes.myLiveClass(2)).toBe('/account/live-classes/2');
   expect(Routes.conversation('a/b c?')).toBe('/inbox/conversation/a%2Fb%20c%3F');
   for (const bad of ['..', '.', '']) expect(() => Routes.conversation(bad)).toThrow(RangeError);
-  expect(() => Routes.onlineExam('')).toThrow(RangeError);
+  for (const bad of ['', '.', '..', 'a\ud800', '\udc00b'])
+    expect(() => Routes.onlineExam(bad)).toThrow(RangeError);
 });
 
 test('explore locations parse back into their kind and id', () => {

@@ -111,11 +111,23 @@ describe('ProtectedImage', () => {
     expect(next.props.source).toMatchObject([{ uri: 'https://cdn.example/b.jpg' }]);
   });
 
-  test('a picture elsewhere is fetched without the token', async () => {
-    const other = withServices('https://cdn.example/a.jpg', Promise.resolve());
+  test('an address that leads nowhere fetchable shows the failure, and nothing is fetched', async () => {
+    const bad = withServices('javascript:alert(1)', Promise.resolve());
+    await bad.ready;
+    render(bad.view);
+    expect(await screen.findByText('The picture could not load')).toBeTruthy();
+    expect(screen.queryByTestId('protected-image')).toBeNull();
+  });
+
+  test.each([
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    [' //evil.test/a.jpg', 'https://evil.test/a.jpg'],
+  ])('a picture elsewhere (%j) is fetched at its resolved address without the token', async (url, uri) => {
+    const other = withServices(url, Promise.resolve());
     await other.ready;
     render(other.view);
     const image = await screen.findByTestId('protected-image');
+    expect(image.props.source).toMatchObject([{ uri }]);
     expect(JSON.stringify(image.props.source)).not.toContain('Bearer');
   });
 });

@@ -253,4 +253,10 @@ describe('AccountRepository', () => {
     http.reply({ json: { data: { items: [] } } });
     await expect(repository.wishlist()).rejects.toBeInstanceOf(TypeError);
   });
+
+  test('an exam whose slug can be no path is left out of the list', async () => {
+    const slugs = ['..', '.', '', 'x\ud800y', 7, null, 'b2 mock/2'];
+    http.reply({ json: { data: [exam, ...slugs.map((slug, i) => ({ ...exam, id: 10 + i, slug }))] } });
+    expect((await repository.exams()).map((e) => e.slug)).toEqual(['b2-mock', 'b2 mock/2']);
+  });
 });

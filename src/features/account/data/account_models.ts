@@ -1,4 +1,5 @@
 import {
+  count,
   optionalInt,
   optionalObject,
   optionalText,
@@ -7,6 +8,7 @@ import {
   requiredText,
   type JsonMap,
 } from '@/core/api/json_read';
+import { isPathSegment } from '@/core/api/path_segment';
 import { ModelValue } from '@/features/course/data/model_value';
 
 /*
@@ -186,6 +188,12 @@ export class ExamAttempt extends ModelValue {
 }
 
 /** An online exam of the student. */
+function slugOf(json: JsonMap): string {
+  const slug = requiredText(json, 'slug');
+  if (!isPathSegment(slug)) throw new TypeError('slug is not a path segment.');
+  return slug;
+}
+
 export class OnlineExam extends ModelValue {
   protected readonly typeName = 'OnlineExam';
 
@@ -205,10 +213,10 @@ export class OnlineExam extends ModelValue {
     const attempt = optionalObject(json, 'latest_attempt');
     return new OnlineExam(
       requiredInt(json, 'id'),
-      requiredText(json, 'slug'),
+      slugOf(json),
       requiredText(json, 'title'),
-      optionalInt(json, 'duration_minutes'),
-      optionalInt(json, 'attempt_count') ?? 0,
+      count(optionalInt(json, 'duration_minutes')),
+      count(optionalInt(json, 'attempt_count') ?? 0),
       attempt == null ? null : ExamAttempt.fromJson(attempt),
     );
   }

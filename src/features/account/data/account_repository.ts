@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { idSegment } from '@/core/api/path_segment';
 import { isJsonMap } from '@/core/api/json_read';
+import { idSegment, isPathSegment } from '@/core/api/path_segment';
 import type { SecureTokenStore } from '@/core/auth/token_store';
 import { readUploadFile } from '@/core/platform/upload_file';
 import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
@@ -74,8 +74,11 @@ export class AccountRepository {
     return (await this.api.get('/my/wishlist')).list.map(WishlistItem.fromJson);
   }
 
+  /** The student's exams; one whose slug cannot be a path is left out, as it could never open. */
   async exams(): Promise<readonly OnlineExam[]> {
-    return (await this.api.get('/my/exams')).list.map(OnlineExam.fromJson);
+    return (await this.api.get('/my/exams')).list
+      .filter((json) => isPathSegment(json.slug))
+      .map(OnlineExam.fromJson);
   }
 
   async deletionPreview(): Promise<DeletionPreview> {

@@ -97,7 +97,7 @@ function deferred<T>() {
 function setUp(courses: Record<string, jest.Mock>) {
   const services = {
     courses,
-    api: { mediaHeaders: jest.fn(async () => ({})) },
+    api: { mediaRequest: jest.fn(async (url: string) => ({ url, headers: {} })) },
     fileOpener: { open: jest.fn() },
   } as unknown as Services;
   const Course = () => {

@@ -32,9 +32,9 @@ function show(props: FilePlayerProps, inLesson = true) {
 const player = () => madePlayers[0]!;
 
 test('a network video asks the bearer for its address, shows the loader until ready, then plays and reports watching', async () => {
-  const { mediaHeaders, watched } = show({ url: 'http://127.0.0.1:8787/files/clip.webm' });
+  const { mediaRequest, watched } = show({ url: 'http://127.0.0.1:8787/files/clip.webm' });
   await flush();
-  expect(mediaHeaders).toHaveBeenCalledWith('http://127.0.0.1:8787/files/clip.webm');
+  expect(mediaRequest).toHaveBeenCalledWith('http://127.0.0.1:8787/files/clip.webm');
   expect(player().source).toEqual({
     kind: 'network',
     url: 'http://127.0.0.1:8787/files/clip.webm',
@@ -58,7 +58,7 @@ test('a network video asks the bearer for its address, shows the loader until re
 });
 
 test('a local file asks no headers and reports no watching, even inside a lesson', async () => {
-  const { mediaHeaders, watched } = show({
+  const { mediaRequest, watched } = show({
     localPath: 'file:///cache/answer.m4a',
     url: 'https://x.test/a',
     audioOnly: true,
@@ -69,7 +69,7 @@ test('a local file asks no headers and reports no watching, even inside a lesson
   fireEvent.press(screen.getByRole('button', { name: 'Play' }));
   await flush();
   act(() => player().set({ playing: true, position: 3 }));
-  expect(mediaHeaders).not.toHaveBeenCalled();
+  expect(mediaRequest).not.toHaveBeenCalled();
   expect(watched).not.toHaveBeenCalled();
   // Audio: no picture and no watermark.
   expect(screen.queryByTestId('video-watermark')).toBeNull();

@@ -133,9 +133,9 @@ describe('the reader', () => {
   }
 
   test('fetches with the bearer, shows the ring while downloading, and the toolbar only once open', async () => {
-    const { mediaHeaders } = open();
+    const { mediaRequest } = open();
     await act(async () => undefined);
-    expect(mediaHeaders).toHaveBeenCalledTimes(1);
+    expect(mediaRequest).toHaveBeenCalledTimes(1);
     expect(downloads[0]).toMatchObject({
       url: 'http://127.0.0.1:8787/files/book.pdf',
       headers: { Authorization: 'Bearer t-1' },

@@ -16,6 +16,10 @@ test.each<[string, string | null]>([
   ['youtube.com/watch?v=qM7bTf3kR2w', null],
   ['https://player.vimeo.com/video/271836450', null],
   ['https://www.youtube.com.evil.test/watch?v=qM7bTf3kR2w', null],
+  ['https://youtube.www.com/watch?v=qM7bTf3kR2w', null],
+  ['https://m.youtube.www.com/watch?v=qM7bTf3kR2w', null],
+  ['https://youtu.www.be/Lp3xW9aZk0Q', null],
+  ['https://www.www.youtube.com/watch?v=qM7bTf3kR2w', null],
   ['https://www.youtube.com/watch?v=' + 'a'.repeat(21), null],
   ['not a link', null],
 ])('%s gives %s', (link, id) => {

@@ -1,4 +1,5 @@
 import {
+  count,
   type JsonMap,
   optionalInt,
   optionalObject,
@@ -52,8 +53,8 @@ export class OutlineProgress extends ModelValue {
 
   static fromJson(json: JsonMap): OutlineProgress {
     return new OutlineProgress(
-      requiredInt(json, 'completed_lessons'),
-      requiredInt(json, 'total_lessons'),
+      count(requiredInt(json, 'completed_lessons')),
+      count(requiredInt(json, 'total_lessons')),
       requiredInt(json, 'percent'),
     );
   }

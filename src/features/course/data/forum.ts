@@ -1,4 +1,12 @@
-import { jsonInteger, lenientInt, maps, optionalText, textOrEmpty, type JsonMap } from '@/core/api/json_read';
+import {
+  count,
+  jsonInteger,
+  lenientInt,
+  maps,
+  optionalText,
+  textOrEmpty,
+  type JsonMap,
+} from '@/core/api/json_read';
 
 // The forum's answers are read leniently: a missing or mistyped value becomes
 // its default rather than failing the page.
@@ -46,9 +54,9 @@ export class ForumEntry {
       intOrZero(json.author_id),
       textOrEmpty(json.author),
       textOrEmpty(json.body_html),
-      intOrZero(json.votes),
+      count(intOrZero(json.votes)),
       optionalText(json, 'title'),
-      intOrZero(json.reply_count),
+      count(intOrZero(json.reply_count)),
       optionalText(json, 'created_at'),
       jsonInteger(json.category_id),
     );

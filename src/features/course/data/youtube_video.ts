@@ -45,7 +45,8 @@ export function youtubeVideoId(link: string): string | null {
   if (!match) return null;
   const [, , authority, path = '', query] = match;
   if (authority == null) return null;
-  const host = hostOf(authority).replace('www.', '');
+  // Whole hosts only: "www." is dropped at the start, never inside a look-alike.
+  const host = hostOf(authority).replace(/^www\./, '');
   const segments = segmentsOf(path);
   let candidate: string | undefined;
   if (WATCH_HOSTS.has(host)) {

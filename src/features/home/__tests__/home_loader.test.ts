@@ -4,6 +4,8 @@ import { ApiResponse } from '@/core/api/api_response';
 import { SecureTokenStore } from '@/core/auth/token_store';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
 import { Services } from '@/core/root/services';
+import { LearningRepository } from '@/features/learning/data/learning_repository';
+import { fakeHttp } from '@/test/fake_http';
 import type { CourseTask } from '@/features/course/data/course_models';
 import type { AppNotification, Conversation } from '@/features/inbox/data/inbox_models';
 
@@ -129,6 +131,30 @@ describe('HomeLoader', () => {
     });
     const data = await new HomeLoader(s).load();
     expect(data.moreCourses.map((c) => c.id)).toEqual([5, 6, 7, 8, 9, 10]);
+  });
+
+  it.each([
+    [-1000, 1],
+    [-(2 ** 53 - 1), 3],
+    [0, 2],
+  ])('a course list answering page %d of %d asks for each page at most once', async (page, last) => {
+    const http = fakeHttp();
+    const learning = new LearningRepository(http.client);
+    http.reply(
+      ...Array.from({ length: 60 }, () => ({
+        json: { data: [], meta: { pagination: { page, last_page: last } } },
+      })),
+    );
+    const { sources: s } = sources({
+      myCourses: async () => {
+        const paged = await learning.myCourses();
+        return { ...paged, items: paged.items.map((c) => ({ ...c, name: c.title })) };
+      },
+    });
+    await new HomeLoader(s).load();
+    const asked = http.requests.map((r) => String(r.params?.page ?? r.url));
+    expect(asked).toHaveLength(last);
+    expect(new Set(asked).size).toBe(last);
   });
 
   it('asks for no tasks without a course to continue', async () => {

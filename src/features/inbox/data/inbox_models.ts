@@ -1,4 +1,5 @@
 import {
+  count,
   type JsonMap,
   optionalObject,
   optionalText,
@@ -203,7 +204,7 @@ export class Conversation extends ModelValue {
       codeOf(json),
       requiredFlag(json, 'available'),
       Person.fromJson(requiredObject(json, 'with')),
-      requiredInt(json, 'unread'),
+      count(requiredInt(json, 'unread')),
       latest != null ? LatestMessage.fromJson(latest) : null,
     );
   }

@@ -30,7 +30,7 @@ function optionalObject(value: unknown): JsonMap | null {
 function count(value: unknown): number {
   if (value == null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new PollFault();
-  return Math.trunc(value);
+  return Math.max(0, Math.trunc(value));
 }
 
 function textOrDefault(value: unknown, fallback: string): string {

@@ -43,7 +43,7 @@ function setUp(first: ExamEntry, repository: Partial<ExamEntryServices['reposito
       verify: jest.fn(),
       previousPhoto: jest.fn(async () => false),
       start: jest.fn(async (slug, values, photo) => {
-        calls.push({ slug, values: { ...values }, photo });
+        calls.push({ slug, values: Object.fromEntries(values), photo });
         return attempt;
       }),
       ...repository,
@@ -184,10 +184,10 @@ describe('the details', () => {
       editing: true,
       busy: false,
       error: CHECK_DETAILS,
-      fieldErrors: {
-        email: 'E-mail must be a valid e-mail address.',
-        student_photo: 'Your photo is required.',
-      },
+      fieldErrors: new Map([
+        ['email', 'E-mail must be a valid e-mail address.'],
+        ['student_photo', 'Your photo is required.'],
+      ]),
     });
   });
 
@@ -202,7 +202,7 @@ describe('the details', () => {
         start: jest.fn(async () => Promise.reject(failure)),
       });
       await cubit.begin();
-      expect(form()).toMatchObject({ busy: false, fieldErrors: {}, error: line });
+      expect(form()).toMatchObject({ busy: false, fieldErrors: new Map(), error: line });
     },
   );
 });
@@ -259,6 +259,39 @@ describe('one check before every start', () => {
     cubit.code.set('AB12');
     await cubit.verify();
     expect(form()).toMatchObject({ busy: false, error: null });
+  });
+});
+
+describe('server field names that are also object keys', () => {
+  const names = ['constructor', 'toString', 'hasOwnProperty', '__proto__'];
+  // JSON.parse, as the answer is read: "__proto__" is an own key there.
+  const json = {
+    fields: names.map((name) => ({ name, label: name, required: true })),
+    prefill: JSON.parse('{"__proto__": "kept", "toString": "typed before"}') as JsonMap,
+  };
+
+  test('build the entry, keep their prefill, send their values and show their messages', async () => {
+    const refusal = new Invalid(
+      'The given data was invalid.',
+      JSON.parse('{"__proto__":["Bad."],"constructor":["No."]}'),
+    );
+    const { cubit, form, calls } = setUp(entry(json), {
+      start: jest.fn(async (slug, values, photo) => {
+        calls.push({ slug, values: Object.fromEntries(values), photo });
+        throw refusal;
+      }),
+    });
+    expect(names.map((name) => cubit.controller(name).value)).toEqual(['', 'typed before', '', 'kept']);
+    for (const name of names) cubit.controller(name).set(`${name}!`);
+    await cubit.begin();
+    expect(Object.entries(calls[0]!.values)).toEqual(names.map((name) => [name, `${name}!`]));
+    expect(form().fieldErrors).toEqual(
+      new Map([
+        ['__proto__', 'Bad.'],
+        ['constructor', 'No.'],
+      ]),
+    );
+    expect(form().fieldErrors.get('toString')).toBeUndefined();
   });
 });
 

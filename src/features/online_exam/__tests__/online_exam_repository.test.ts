@@ -35,7 +35,12 @@ describe('models', () => {
       new ExamField('age', 'age', 'number', true),
       new ExamField('city', 'Town', 'text', false),
     ]);
-    expect(entry.prefill).toEqual({ age: '30', city: 'York' });
+    expect(entry.prefill).toEqual(
+      new Map([
+        ['age', '30'],
+        ['city', 'York'],
+      ]),
+    );
     expect(ExamEntry.fromJson({}).fields).toEqual([]);
     expect(() => ExamEntry.fromJson({ prefill: ['x'] })).toThrow(TypeError);
   });
@@ -117,11 +122,11 @@ describe('on the demo platform', () => {
       canStart: false,
       durationMinutes: 45,
     });
-    await expect(repository.start('b2-reading-mock', {}, null)).rejects.toBeInstanceOf(ApiFailure);
+    await expect(repository.start('b2-reading-mock', new Map(), null)).rejects.toBeInstanceOf(ApiFailure);
     await expect(repository.verify('b2-reading-mock', 'READ-B2-0000')).rejects.toBeInstanceOf(Invalid);
     const verified = await repository.verify('b2-reading-mock', '  READ-B2-0327 ');
     expect(verified).toMatchObject({ codeVerified: true, canStart: true });
-    const attempt = await repository.start('b2-reading-mock', {}, null);
+    const attempt = await repository.start('b2-reading-mock', new Map(), null);
     expect(attempt).toMatchObject({ quizId: 801, state: AttemptState.inProgress });
     expect((await repository.entry('b2-reading-mock')).attemptInProgress).toBe(attempt.id);
   });
@@ -131,19 +136,21 @@ describe('on the demo platform', () => {
     expect(entry.fields.map((f) => f.type)).toEqual(['text', 'email', 'tel', 'number', 'file']);
     expect(entry.previousPhoto).toBe(false);
     expect(await repository.previousPhoto('placement-test-2027', '/cache/photo.jpg')).toBe(false);
-    const values = { full_name: '  Maya Okafor ', email: 'student@quillmoor.test', phone: '', age: '29' };
+    const values = new Map(
+      Object.entries({ full_name: '  Maya Okafor ', email: 'student@quillmoor.test', phone: '', age: '29' }),
+    );
     const refused = repository.start('placement-test-2027', values, null);
     await expect(refused).rejects.toBeInstanceOf(Invalid);
     const attempt = await repository.start('placement-test-2027', values, '/cache/photo.jpg');
     expect(attempt.oneQuestionAtATime).toBe(true);
     const again = await repository.entry('placement-test-2027');
-    expect(again.prefill.full_name).toBe('Maya Okafor');
+    expect(again.prefill.get('full_name')).toBe('Maya Okafor');
     expect(await repository.previousPhoto('placement-test-2027', '/cache/photo.jpg')).toBe(true);
     expect(demo.downloads.get('/cache/photo.jpg')?.length).toBe(4);
   });
 
   test('a secure attempt counts leaves and is submitted after the fourth; its result shows', async () => {
-    const attempt = await repository.start('ielts-speaking-proctored', {}, null);
+    const attempt = await repository.start('ielts-speaking-proctored', new Map(), null);
     expect(attempt.secure).toBe(true);
     const source = new OnlineExamSource(repository, attempt);
     expect(await source.open()).toBe(attempt);

@@ -100,7 +100,10 @@ test('start waits for the photo and the rules, and a refusal shows under the fie
   await act(() => fireEvent.press(button('Start the exam')));
   expect(start).toHaveBeenCalledWith(
     'placement',
-    { full_name: 'Ana Ruiz', email: 'ana@' },
+    new Map([
+      ['full_name', 'Ana Ruiz'],
+      ['email', 'ana@'],
+    ]),
     'file:///cache/me.jpg',
   );
   expect(screen.getByText('E-mail must be a valid e-mail address.')).toBeTruthy();
@@ -123,7 +126,7 @@ test('an open attempt resumes into the quiz page, which ends on the result page'
   );
   expect(screen.getByText('Welcome back')).toBeTruthy();
   await act(() => fireEvent.press(button('Continue the exam')));
-  expect(start).toHaveBeenCalledWith('placement', {}, null);
+  expect(start).toHaveBeenCalledWith('placement', new Map(), null);
   expect(screen.getByText('quiz page: Placement')).toBeTruthy();
   expect(
     await screen.findByText('Thank you. Quillmoor will mark your exam and you will see the result here.'),

@@ -1,4 +1,5 @@
 import {
+  count,
   isJsonMap,
   jsonInteger,
   optionalObject,
@@ -47,7 +48,8 @@ export class ExamEntry {
     readonly fields: readonly ExamField[],
     /** The exam cannot be entered while this holds. */
     readonly fieldsNeedReview: boolean,
-    readonly prefill: Readonly<Record<string, string>>,
+    /** By field name; a map, since the names are the server's and may be any text. */
+    readonly prefill: ReadonlyMap<string, string>,
     /** A photo from an earlier attempt can be downloaded. */
     readonly previousPhoto: boolean,
     readonly canStart: boolean,
@@ -56,9 +58,9 @@ export class ExamEntry {
   ) {}
 
   static fromJson(json: JsonMap): ExamEntry {
-    const prefill: Record<string, string> = {};
+    const prefill = new Map<string, string>();
     for (const [key, value] of Object.entries(optionalObject(json, 'prefill') ?? {})) {
-      prefill[key] = textOrEmpty(value);
+      prefill.set(key, textOrEmpty(value));
     }
     return new ExamEntry(
       textOrEmpty(json.slug),
@@ -67,14 +69,14 @@ export class ExamEntry {
       textOrEmpty(json.instructions_html),
       textOrEmpty(json.disclaimer_html),
       json.mode === 'secure',
-      jsonInteger(json.duration_minutes),
+      count(jsonInteger(json.duration_minutes)),
       optionalTextForm(json.total_score),
       optionalTextForm(json.passing_score),
       json.code_required === true,
       json.code_verified === true,
       Object.freeze(Array.isArray(json.fields) ? json.fields.filter(isJsonMap).map(ExamField.fromJson) : []),
       json.fields_need_review === true,
-      Object.freeze(prefill),
+      prefill,
       json.previous_photo === true,
       json.can_start === true,
       jsonInteger(json.attempt_in_progress),

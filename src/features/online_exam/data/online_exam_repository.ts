@@ -51,11 +51,11 @@ export class OnlineExamRepository {
   /** Starts or resumes the attempt; every given value is sent trimmed, empty ones too. */
   async start(
     slug: string,
-    values: Readonly<Record<string, string>>,
+    values: ReadonlyMap<string, string>,
     photoPath: string | null,
   ): Promise<QuizAttempt> {
     const form = new FormData();
-    for (const [name, value] of Object.entries(values)) form.append(name, value.trim());
+    for (const [name, value] of values) form.append(name, value.trim());
     if (photoPath != null)
       appendFile(form, 'student_photo', await this.readFile(photoPath, 'photo.jpg'), 'photo.jpg');
     return QuizAttempt.fromJson((await this.client.upload(`${examPath(slug)}/start`, form)).object);

@@ -24,8 +24,8 @@ export type EntryForm = {
   /** A code check or start is in flight. */
   readonly busy: boolean;
   readonly error: string | null;
-  /** The first server message per field. */
-  readonly fieldErrors: Readonly<Record<string, string>>;
+  /** The first server message per field, by the server's field name. */
+  readonly fieldErrors: ReadonlyMap<string, string>;
 };
 
 export type ExamEntryState =
@@ -109,7 +109,7 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
       rulesAccepted: false,
       busy: false,
       error: null,
-      fieldErrors: {},
+      fieldErrors: new Map(),
     });
     this.prepare(entry);
   }
@@ -149,7 +149,7 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
   private prepare(entry: ExamEntry): void {
     for (const field of textFields(entry)) {
       if (!this.controllers.has(field.name))
-        this.controllers.set(field.name, new ValueNotifier(entry.prefill[field.name] ?? ''));
+        this.controllers.set(field.name, new ValueNotifier(entry.prefill.get(field.name) ?? ''));
     }
     const editing = textFields(entry).some((f) => f.required && this.value(f) === '');
     this.update({ entry, editing });
@@ -254,9 +254,9 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
   async begin(resume = false): Promise<void> {
     const form = this.allowed(resume ? 'resume' : 'start');
     if (!form) return;
-    const values: Record<string, string> = {};
-    if (!resume) for (const field of textFields(form.entry)) values[field.name] = this.value(field);
-    this.update({ busy: true, error: null, fieldErrors: {} });
+    const values = new Map<string, string>();
+    if (!resume) for (const field of textFields(form.entry)) values.set(field.name, this.value(field));
+    this.update({ busy: true, error: null, fieldErrors: new Map() });
     try {
       const attempt = await this.services.repository.start(
         form.entry.slug,
@@ -266,9 +266,9 @@ export class ExamEntryCubit extends Cubit<ExamEntryState> {
       if (this.form) this.emit({ kind: 'started', attempt, title: form.entry.title });
     } catch (error) {
       if (error instanceof Invalid && Object.values(error.fields).some((m) => m.length > 0)) {
-        const fieldErrors: Record<string, string> = {};
+        const fieldErrors = new Map<string, string>();
         for (const [name, messages] of Object.entries(error.fields)) {
-          if (messages[0] != null) fieldErrors[name] = messages[0];
+          if (messages[0] != null) fieldErrors.set(name, messages[0]);
         }
         this.update({ busy: false, fieldErrors, editing: true, error: CHECK_DETAILS });
       } else {

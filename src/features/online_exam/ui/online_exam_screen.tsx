@@ -320,7 +320,7 @@ function optional(field: ExamField): string {
 }
 
 function PhotoRow({ cubit, form, field }: { cubit: ExamEntryCubit; form: EntryForm; field: ExamField }) {
-  const error = form.fieldErrors[PHOTO_FIELD];
+  const error = form.fieldErrors.get(PHOTO_FIELD);
   return (
     <View style={styles.photoRow}>
       <View style={styles.avatar}>
@@ -404,7 +404,7 @@ function DetailsForm({
             {...walk(field.name)}
             controller={cubit.controller(field.name)}
             label={optional(field)}
-            errorText={form.fieldErrors[field.name] ?? null}
+            errorText={form.fieldErrors.get(field.name) ?? null}
             keyboardType={keyboardOf(field.type)}
             autoCapitalize={field.type === 'text' ? 'words' : 'none'}
             onChanged={() => cubit.typed()}

@@ -29,6 +29,46 @@ test('blank tokens become bold numbers with a line; plain text of the pickers', 
   expect(plainText('<p>Fine,&nbsp;<b>thanks</b>.</p>\n')).toBe('Fine, thanks .');
 });
 
+describe('numbering blanks in one pass', () => {
+  const numbersIn = (html: string) =>
+    [...html.matchAll(/<b>\((\d+)\) ______<\/b>/g)].map((m) => Number(m[1]));
+  const prompt = (n: number, token: (k: number) => string) =>
+    `<p>${Array.from({ length: n }, (_, k) => `word ${token(k)}`).join(' ')}.</p>`;
+
+  test.each([
+    ['one blank', 1],
+    ['two blanks', 2],
+    ['18 blanks', 18],
+    ['25 blanks', 25],
+  ])('%s sharing the token the numbering writes', (_name, n) => {
+    const html = prompt(n, () => '___');
+    const started = performance.now();
+    const out = numberBlanks(
+      html,
+      Array.from({ length: n }, () => '___'),
+    );
+    expect(performance.now() - started).toBeLessThan(n);
+    expect(numbersIn(out)).toEqual(Array.from({ length: n }, (_, k) => k + 1));
+    expect(out.length).toBeLessThan(html.length + n * 20);
+  });
+
+  test('25 blanks take well under a millisecond each', () => {
+    jest.useRealTimers();
+    const html = prompt(25, () => '___');
+    const tokens = Array.from({ length: 25 }, () => '___');
+    numberBlanks(html, tokens);
+    const started = performance.now();
+    for (let i = 0; i < 10; i++) numberBlanks(html, tokens);
+    expect((performance.now() - started) / 10).toBeLessThan(25 * 0.2);
+  });
+
+  test('distinct tokens: every place of a token takes its number, a longer token is not cut by a shorter', () => {
+    const out = numberBlanks('<p>T1 and T10, T1 again; a.b a-b</p>', ['T1', 'T10', 'a.b']);
+    expect(numbersIn(out)).toEqual([1, 2, 1, 3]);
+    expect(out).toContain('a-b');
+  });
+});
+
 test('blank fields are numbered, start from the saved texts, and two quick edits both survive', async () => {
   const source = quiz({
     id: 1,

@@ -31,6 +31,14 @@ describe('readers', () => {
     expect(QuizOverview.fromJson({ question_count: value }).questionCount).toBe(expected);
   });
 
+  test.each([
+    [-4, 0],
+    [0, 0],
+    [100, 100],
+  ])('blank_count %d gives %d fields', (value, expected) => {
+    expect(question({ blank_count: value }).blankCount).toBe(expected);
+  });
+
   test('optional numbers stay empty; flags need the JSON boolean', () => {
     const overview = QuizOverview.fromJson({ can_attempt: 'true', attempts_remaining: 'x' });
     expect(overview).toMatchObject({ canAttempt: false, attemptsRemaining: null, durationSeconds: null });
@@ -45,7 +53,9 @@ describe('readers', () => {
     ['total_marks', () => QuizOverview.fromJson({ total_marks: 10 })],
     ['a latest score', () => QuizOverview.fromJson({ latest_attempt: { score: 7 } })],
     ['a media url', () => QuizAttempt.fromJson({ questions: [{ media: [{ kind: 'image', url: 5 }] }] })],
-  ])('%s that is no text fails the parse', (_, parse) => {
+    ['a blank count past any prompt', () => question({ blank_count: 101 })],
+    ['a blank count of millions', () => question({ blank_count: '5000000' })],
+  ])('%s fails the parse', (_, parse) => {
     expect(parse).toThrow(TypeError);
   });
 

@@ -1,4 +1,5 @@
 import {
+  count,
   flag,
   isJsonMap,
   isoDateTime,
@@ -33,11 +34,11 @@ export class QuizOverview {
   static fromJson(json: JsonMap): QuizOverview {
     const latest = json.latest_attempt;
     return new QuizOverview(
-      lenientInt(json.question_count) ?? 0,
+      count(lenientInt(json.question_count) ?? 0),
       flag(json.can_attempt),
       optionalText(json, 'total_marks'),
-      lenientInt(json.duration_seconds),
-      lenientInt(json.attempts_remaining),
+      count(lenientInt(json.duration_seconds)),
+      count(lenientInt(json.attempts_remaining)),
       isJsonMap(latest) ? LatestAttempt.fromJson(latest) : null,
     );
   }
@@ -204,7 +205,7 @@ export class QuizQuestion {
       Object.freeze(maps(json.choices).map(QuizChoice.fromJson)),
       strings(json.matching_left),
       strings(json.matching_right),
-      lenientInt(json.blank_count) ?? 0,
+      blankCountOf(json.blank_count),
       strings(json.blank_tokens),
       json.saved_answer === undefined ? null : json.saved_answer,
       QuizMedia.list(json.media),
@@ -214,6 +215,15 @@ export class QuizQuestion {
       flag(audio.ready) ? optionalText(audio, 'saved_url') : null,
     );
   }
+}
+
+/** More blanks than any prompt holds; a count beyond it is a broken answer, not that many fields. */
+export const MAX_BLANKS = 100;
+
+function blankCountOf(value: unknown): number {
+  const count = Math.max(0, lenientInt(value) ?? 0);
+  if (count > MAX_BLANKS) throw new TypeError(`blank_count ${count} is beyond ${MAX_BLANKS}.`);
+  return count;
 }
 
 /** One attempt of a course quiz or an online exam. */

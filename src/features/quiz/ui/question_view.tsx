@@ -49,13 +49,33 @@ export function refusedSaveText(question: QuizQuestion, problem: SaveProblem): s
   return `${formProblem(problem.failure)} ${next}`;
 }
 
-/** The prompt with each blank's token shown as its bold number and a line to fill. */
+/**
+ * The prompt with each blank's token shown as its bold number and a line to
+ * fill, in one pass over the prompt as given (a replacement is never read
+ * again). Where several blanks share one token, its occurrences take their
+ * numbers in turn; the last of them keeps any further occurrences.
+ */
 export function numberBlanks(html: string, tokens: readonly string[]): string {
-  let out = html;
+  const numbers = new Map<string, number[]>();
   tokens.forEach((token, k) => {
-    if (token !== '') out = out.split(token).join(` <b>(${k + 1}) ______</b> `);
+    if (token === '') return;
+    const list = numbers.get(token);
+    if (list) list.push(k + 1);
+    else numbers.set(token, [k + 1]);
   });
-  return out;
+  if (numbers.size === 0) return html;
+  // Longest first, so a token that starts another one never cuts it short.
+  const pattern = [...numbers.keys()]
+    .sort((a, b) => b.length - a.length)
+    .map((token) => token.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('|');
+  const seen = new Map<string, number>();
+  return html.replace(new RegExp(pattern, 'g'), (token) => {
+    const list = numbers.get(token)!;
+    const turn = seen.get(token) ?? 0;
+    seen.set(token, turn + 1);
+    return ` <b>(${list[Math.min(turn, list.length - 1)]!}) ______</b> `;
+  });
 }
 
 /** An HTML text as plain words, for the matching pickers. */

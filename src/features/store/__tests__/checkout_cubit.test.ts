@@ -120,6 +120,7 @@ test.each<[string, unknown, unknown]>([
   ['no order id', undefined, APPROVE],
   ['an empty order id', '', APPROVE],
   ['an order id of ".."', '..', APPROVE],
+  ['an order id with half a surrogate pair', 'ORD-\ud800', APPROVE],
   ['a fractional order id', 12.5, APPROVE],
   ['an order id as an object', { id: 1 }, APPROVE],
   ['no approval address', 'ORD-1', undefined],

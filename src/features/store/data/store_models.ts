@@ -1,4 +1,5 @@
 import {
+  count,
   optionalInt,
   optionalList,
   optionalText,
@@ -177,7 +178,7 @@ export class CourseDetails extends ModelValue {
       optionalText(json, 'category'),
       optionalText(json, 'level'),
       optionalText(json, 'hours'),
-      optionalInt(json, 'lesson_count') ?? 0,
+      count(optionalInt(json, 'lesson_count') ?? 0),
       optionalText(json, 'image_url'),
       CoursePrice.fromJson(requiredObject(json, 'price')),
       textList(json, 'outcomes'),

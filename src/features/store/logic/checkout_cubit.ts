@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ApiFailure, Conflict, Invalid, Unavailable } from '@/core/api/api_failure';
 import { isJsonMap } from '@/core/api/json_read';
-import { idSegment, pathSegment } from '@/core/api/path_segment';
+import { idSegment, isPathSegment, pathSegment } from '@/core/api/path_segment';
 import { config } from '@/core/config/config';
 import { isOpenableAddress } from '@/core/config/safe_address';
 import { Cubit } from '@/core/logic/cubit';
@@ -66,12 +66,9 @@ export class BadOrder extends Error {
   }
 }
 
-/** The order id as a path segment: a non-empty text or a whole number, nothing else. */
+/** The order id as a path segment: a text that can be one, or a whole number, nothing else. */
 export function orderId(value: unknown): string {
-  if (typeof value === 'string' && value !== '') {
-    pathSegment(value);
-    return value;
-  }
+  if (isPathSegment(value)) return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return idSegment(value);
   throw new BadOrder();
 }

@@ -35,6 +35,7 @@ import {
   useSystemInsets,
   type IconName,
 } from '@/core/design';
+import type { MediaRequest } from '@/core/api/api_client';
 import { AppList } from '@/core/design/components/app_scroll';
 import { fetchBytes } from '@/core/platform/fetch_bytes';
 import { PdfEngineHost } from '@/core/platform/pdf_engine';
@@ -66,15 +67,19 @@ type Opening =
  */
 export function ProtectedPdfView({ url }: { url: string }) {
   const { api } = useServices();
-  const [headers, setHeaders] = useState<Record<string, string> | null>(null);
+  const [request, setRequest] = useState<MediaRequest | null>(null);
   const [engine, setEngine] = useState<PdfEngine | null>(null);
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const [opening, setOpening] = useState<Opening>({ kind: 'downloading', fraction: null });
 
   useEffect(() => {
     let current = true;
-    api.mediaHeaders(url).then(
-      (found) => current && setHeaders(found),
+    api.mediaRequest(url).then(
+      (found) => {
+        if (!current) return;
+        if (found == null) setOpening({ kind: 'failed' });
+        else setRequest(found);
+      },
       () => current && setOpening({ kind: 'failed' }),
     );
     return () => {
@@ -85,9 +90,9 @@ export function ProtectedPdfView({ url }: { url: string }) {
   }, []);
 
   useEffect(() => {
-    if (headers == null) return;
+    if (request == null) return;
     let current = true;
-    const download = fetchBytes(url, headers, (received, total) => {
+    const download = fetchBytes(request.url, request.headers, (received, total) => {
       if (current) setOpening({ kind: 'downloading', fraction: total ? received / total : null });
     });
     download.bytes.then(
@@ -102,8 +107,7 @@ export function ProtectedPdfView({ url }: { url: string }) {
       current = false;
       download.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [headers]);
+  }, [request]);
 
   useEffect(() => {
     if (!engine || !bytes) return;
@@ -123,7 +127,7 @@ export function ProtectedPdfView({ url }: { url: string }) {
     };
   }, [engine, bytes]);
 
-  if (headers == null && opening.kind !== 'failed') return <LoadingView />;
+  if (request == null && opening.kind !== 'failed') return <LoadingView />;
   return (
     <View style={styles.fill} testID="pdf-reader">
       <PdfEngineHost onReady={setEngine} onFailed={() => setOpening({ kind: 'failed' })} />

@@ -63,9 +63,13 @@ export function FilePlayer({ url, localPath, audioOnly = false }: FilePlayerProp
       if (localPath != null) {
         player = createMediaPlayer({ kind: 'file', path: localPath });
       } else {
-        const headers = await api.mediaHeaders(url ?? '');
+        const request = await api.mediaRequest(url ?? '');
         if (!mounted.current) return;
-        player = createMediaPlayer({ kind: 'network', url: url ?? '', headers });
+        if (request == null) {
+          setFailed(true);
+          return;
+        }
+        player = createMediaPlayer({ kind: 'network', url: request.url, headers: request.headers });
       }
       try {
         await player.initialise();
