@@ -43,7 +43,7 @@ test('choose e-books in Explore, search a book and open it', async ({ page }) =>
   await field.pressSequentially('phonics', { delay: 60 });
   await expect(grid.getByText(/^Phonics/).first()).toBeVisible();
   await expect(grid.getByText('Grammar for Teachers', { exact: true })).toHaveCount(0);
-  expect(searches).toEqual(['', '', 'phonics']);
+  await expect.poll(() => searches).toEqual(['', '', 'phonics']);
   await expectAccessible(page, 'explore: e-books searched');
 
   await grid
