@@ -9,7 +9,7 @@ import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { TypeSearch } from '@/core/logic/type_search';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
@@ -28,11 +28,7 @@ const CatalogueContext = createContext<CatalogueCubit | null>(null);
  */
 export function CatalogueBranch({ children }: { children: ReactNode }) {
   const { catalogue } = useServices();
-  const cubit = useOwnCubit(() => {
-    const made = new CatalogueCubit(catalogue);
-    void made.load();
-    return made;
-  });
+  const cubit = useOwnCubit(() => new CatalogueCubit(catalogue), firstLoad);
   return <CatalogueContext.Provider value={cubit}>{children}</CatalogueContext.Provider>;
 }
 

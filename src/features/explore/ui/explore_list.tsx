@@ -6,7 +6,7 @@ import { palette, space } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { PagedCubit } from '@/core/logic/paged_cubit';
 import { TypeSearch } from '@/core/logic/type_search';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
@@ -65,8 +65,9 @@ type ResultsProps = { kind: ExploreKind; query: string; BundleCard: BundleCardVi
 function Results({ kind, query, BundleCard }: ResultsProps) {
   const { explore } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(() =>
-    started(new PagedCubit<ExploreItem>((page) => explore.list(kind, { page, search: query }))),
+  const cubit = useOwnCubit(
+    () => new PagedCubit<ExploreItem>((page) => explore.list(kind, { page, search: query })),
+    firstLoad,
   );
   const state = useCubit(cubit);
   switch (state.kind) {

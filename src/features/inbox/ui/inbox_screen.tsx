@@ -19,7 +19,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { radius, slantTransform, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
@@ -45,11 +45,7 @@ const TABS = ['Messages', 'Notifications'] as const;
 const FAB_ROOM = 88;
 
 function useLoadedCubit<T>(fetch: () => Promise<T>): LoadCubit<T> {
-  return useOwnCubit(() => {
-    const cubit = new LoadCubit(fetch);
-    void cubit.load();
-    return cubit;
-  });
+  return useOwnCubit(() => new LoadCubit(fetch), firstLoad);
 }
 
 /** The root of the Inbox branch: conversations and notifications, with their unread counts. */

@@ -22,7 +22,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { nameInitial } from '@/core/logic/name_initial';
 import { PagedCubit } from '@/core/logic/paged_cubit';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import type { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
@@ -168,7 +168,7 @@ type ReviewsListProps = {
 /** The platform's reviews page by page, under the invitation to share one. */
 export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
   const { reviews } = useServices();
-  const cubit = useOwnCubit(() => started(new PagedCubit((page) => reviews.list({ page }))));
+  const cubit = useOwnCubit(() => new PagedCubit((page) => reviews.list({ page })), firstLoad);
   const state = useCubit(cubit);
   useEffect(() => hostNearEnd?.addListener(() => void cubit.loadMore()), [hostNearEnd, cubit]);
 

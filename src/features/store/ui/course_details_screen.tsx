@@ -16,7 +16,7 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit, type LoadState } from '@/core/logic/load_cubit';
-import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
@@ -100,16 +100,8 @@ export function CourseDetailsScreen({
   reviewsList?: ReviewsTabView;
 }) {
   const { store } = useServices();
-  const details = useOwnCubit(() => {
-    const made = new LoadCubit(() => store.details(courseId));
-    void made.load();
-    return made;
-  });
-  const state = useOwnCubit(() => {
-    const made = new LoadCubit(() => store.state(courseId));
-    void made.load();
-    return made;
-  });
+  const details = useOwnCubit(() => new LoadCubit(() => store.details(courseId)), firstLoad);
+  const state = useOwnCubit(() => new LoadCubit(() => store.state(courseId)), firstLoad);
   const actions = useOwnCubit(() => new CourseActionsCubit(store, courseId, state));
   const [page] = useState<Page>(() => ({ courseId, state, actions }));
   const bar = useMessageBar();
