@@ -67,13 +67,13 @@ export function completesByTime(content: AnyLessonContent): boolean {
   }
 }
 
-/** A lesson page's completion tracker, set up as its content kind asks. */
+/** A lesson page's completion tracker, set up as its content kind asks; `begin` starts it. */
 export function progressFor(courses: CourseRepository, courseId: number, lesson: Lesson): LessonProgress {
-  const progress = new LessonProgress(lesson.isCompleted, () =>
-    courses.setCompleted(courseId, lesson.id, true),
+  return new LessonProgress(
+    lesson.isCompleted,
+    () => courses.setCompleted(courseId, lesson.id, true),
+    completesByTime(lesson.content),
   );
-  if (completesByTime(lesson.content) && !lesson.isCompleted) progress.openedFor();
-  return progress;
 }
 
 /** A link lesson opens only web addresses, as links in lesson texts do. */
@@ -102,7 +102,11 @@ export function LessonScreen({ courseId, lessonId }: { courseId: number; lessonI
       void applyFullScreen(false);
     };
   }, [fullScreen]);
-  useEffect(() => () => progress?.dispose(), [progress]);
+  // Made in a state update, which must start nothing; its wait starts here.
+  useEffect(() => {
+    progress?.begin();
+    return () => progress?.dispose();
+  }, [progress]);
 
   return (
     <PlayerFullScreen flag={fullScreen}>
