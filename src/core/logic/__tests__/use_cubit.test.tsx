@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode, Suspense, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { clock } from '@/core/logic/clock';
@@ -29,7 +29,9 @@ describe('useOwnCubit', () => {
     const heard: number[] = [];
     function Screen() {
       const cubit = useOwnCubit(() => new Counter());
-      owned = cubit;
+      useEffect(() => {
+        owned = cubit;
+      });
       const state = useCubit(cubit);
       useCubitListener(cubit, (next) => heard.push(next.n));
       return <Text>{`count ${state.n}`}</Text>;
@@ -114,20 +116,23 @@ describe('work starts once the screen is mounted', () => {
     ],
   ];
 
-  test.each(frames)('%s: one load, one poll, and nothing left running once the screen goes', async (_, frame) => {
-    const view = render(frame(<PollingScreen />));
-    await act(async () => {});
-    expect(await view.findByText('polls 0')).toBeTruthy();
-    const started = Poller.all.filter((p) => p.loads > 0);
-    expect(started).toHaveLength(1);
-    expect(started[0]!.loads).toBe(1);
-    expect(Poller.running).toBe(1);
-    act(() => jest.advanceTimersByTime(2000));
-    expect(view.getByText('polls 2')).toBeTruthy();
+  test.each(frames)(
+    '%s: one load, one poll, and nothing left running once the screen goes',
+    async (_, frame) => {
+      const view = render(frame(<PollingScreen />));
+      await act(async () => {});
+      expect(await view.findByText('polls 0')).toBeTruthy();
+      const started = Poller.all.filter((p) => p.loads > 0);
+      expect(started).toHaveLength(1);
+      expect(started[0]!.loads).toBe(1);
+      expect(Poller.running).toBe(1);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(view.getByText('polls 2')).toBeTruthy();
 
-    view.unmount();
-    await act(async () => {});
-    expect(started[0]!.isClosed).toBe(true);
-    expect(Poller.running).toBe(0);
-  });
+      view.unmount();
+      await act(async () => {});
+      expect(started[0]!.isClosed).toBe(true);
+      expect(Poller.running).toBe(0);
+    },
+  );
 });
