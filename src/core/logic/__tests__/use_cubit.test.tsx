@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { clock } from '@/core/logic/clock';
@@ -103,7 +103,7 @@ describe('work starts once the screen is mounted', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const frames: [string, (screen: ReactNode) => ReactNode][] = [
+  const frames: [string, (screen: ReactElement) => ReactElement][] = [
     ['strict mode', (screen) => <StrictMode>{screen}</StrictMode>],
     [
       'a first render thrown away by a suspending sibling',
