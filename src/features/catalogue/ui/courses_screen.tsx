@@ -13,7 +13,7 @@ import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
-import { pagedListProps } from '@/core/widgets/paged_list';
+import { usePagedList } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { CourseSummary } from '../data/course_summary';
@@ -102,6 +102,12 @@ function SearchField({ cubit }: { cubit: CatalogueCubit }) {
 
 function CourseList({ state, cubit }: { state: CatalogueReady; cubit: CatalogueCubit }) {
   const router = useRouter();
+  const paging = usePagedList({
+    hasMore: state.hasMore,
+    loadingMore: state.loadingMore,
+    onMore: () => void cubit.loadMore(),
+    onRefresh: () => void cubit.load(),
+  });
   return (
     <AppList<CourseSummary>
       data={state.courses as CourseSummary[]}
@@ -111,11 +117,7 @@ function CourseList({ state, cubit }: { state: CatalogueReady; cubit: CatalogueC
           <CourseCard course={item} onTap={() => router.push(Routes.courseDetails(item.id))} />
         </Reveal>
       )}
-      {...pagedListProps({
-        loadingMore: state.loadingMore,
-        onMore: () => void cubit.loadMore(),
-        onRefresh: () => void cubit.load(),
-      })}
+      {...paging}
       contentContainerStyle={styles.list}
       testID="catalogue-list"
     />

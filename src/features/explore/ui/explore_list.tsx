@@ -10,7 +10,7 @@ import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
-import { pagedListProps } from '@/core/widgets/paged_list';
+import { usePagedList } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 import { TextField, useTextController } from '@/core/widgets/text_field';
 
@@ -70,6 +70,12 @@ function Results({ kind, query, BundleCard }: ResultsProps) {
     firstLoad,
   );
   const state = useCubit(cubit);
+  const paging = usePagedList({
+    hasMore: state.kind === 'ready' && state.hasMore,
+    loadingMore: state.kind === 'ready' && state.loadingMore,
+    onMore: () => void cubit.loadMore(),
+    onRefresh: () => void cubit.load(),
+  });
   switch (state.kind) {
     case 'loading':
       return <LoadingView />;
@@ -87,11 +93,6 @@ function Results({ kind, query, BundleCard }: ResultsProps) {
     );
   }
   const open = (item: ExploreItem) => router.push(Routes.explore(kind.name, item.id));
-  const paging = pagedListProps({
-    loadingMore: state.loadingMore,
-    onMore: () => void cubit.loadMore(),
-    onRefresh: () => void cubit.load(),
-  });
   if (kind === ExploreKind.books) {
     return (
       <BookGrid

@@ -23,7 +23,7 @@ import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
-import { nearListEnd } from '@/core/widgets/paged_list';
+import { EndReach } from '@/core/widgets/paged_list';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { CourseDetails, CourseState, DetailsLesson } from '../data/store_models';
@@ -128,9 +128,11 @@ export function CourseDetailsScreen({
 function Details({ details, ReviewsTab }: { details: CourseDetails; ReviewsTab?: ReviewsTabView }) {
   const [tab, setTab] = useState(0);
   const [reviewsNearEnd] = useState(() => new ValueNotifier(0));
+  // Each scroll to the reviews' end asks once for their next page.
+  const [reviewsEnd] = useState(() => new EndReach());
   const tiles = factTiles(details);
   const onScroll = (event: NativeScrollEvent) => {
-    if (tab === 3 && nearListEnd(event)) {
+    if (tab === 3 && reviewsEnd.entered(event)) {
       reviewsNearEnd.set(reviewsNearEnd.value + 1);
     }
   };
