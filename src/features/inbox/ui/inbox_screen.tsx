@@ -60,7 +60,7 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   const [index, setIndex] = useState<number>(initialTab);
   const counts = inboxCounts(conversationsState, notificationsState);
   const mounted = useRef(true);
-  const chatOpened = useRef(false);
+  const listPageOpened = useRef(false);
   const barRoom = useBottomBarRoom();
   const listRoom = { paddingBottom: barRoom + FAB_ROOM };
 
@@ -78,13 +78,13 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   }, [pulse, conversations, notifications]);
 
   useOnRefocus(() => {
-    if (!chatOpened.current) return;
-    chatOpened.current = false;
+    if (!listPageOpened.current) return;
+    listPageOpened.current = false;
     void conversations.load();
   });
 
   const openChat = (code: string) => {
-    chatOpened.current = true;
+    listPageOpened.current = true;
     router.push(Routes.conversation(code));
   };
 
@@ -123,7 +123,11 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
         icon={index === 0 ? 'edit-outline' : 'done-all'}
         onPressed={
           index === 0
-            ? () => router.push(Routes.newMessage)
+            ? () => {
+                // A conversation started there belongs in the list on the way back.
+                listPageOpened.current = true;
+                router.push(Routes.newMessage);
+              }
             : canMarkAll
               ? () =>
                   void markAllRead(
