@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
 
 test('choose e-books in Explore, search a book and open it', async ({ page }) => {
+  const api = recordApi(page);
   const searches: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -23,6 +24,8 @@ test('choose e-books in Explore, search a book and open it', async ({ page }) =>
   await expect(grid.getByText('Grammar for Teachers', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/explore_books.png' });
   await expectAccessible(page, 'explore: e-books');
+  api.expectEachOnce('explore: e-books');
+  api.opening();
 
   // Scrolling to the end of the first page brings the second.
   const pages: string[] = [];
@@ -45,6 +48,8 @@ test('choose e-books in Explore, search a book and open it', async ({ page }) =>
   await expect(grid.getByText('Grammar for Teachers', { exact: true })).toHaveCount(0);
   expect(searches).toEqual(['', '', 'phonics']);
   await expectAccessible(page, 'explore: e-books searched');
+  api.expectEachOnce('explore: e-books searched');
+  api.opening();
 
   await grid
     .getByText(/^Phonics/)

@@ -86,6 +86,8 @@ export function recordApi(page: Page) {
     all: () => [...all],
     /** The requests of the current opening. */
     calls: () => [...calls],
+    /** How often one request was sent in the current opening. */
+    count: (call: string) => calls.filter((c) => c === call).length,
     opening() {
       calls = [];
     },
