@@ -58,6 +58,44 @@ test('choose e-books in Explore, search a book and open it', async ({ page }) =>
   await expect(page).toHaveURL(/\/explore\/books\/\d+$/);
 });
 
+test('a next page that fails asks nothing more until the grid is scrolled to its end again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByRole('tab', { name: 'E-books', exact: true }).click();
+  const grid = page.getByTestId('book-grid');
+  await expect(grid.getByText('Grammar for Teachers', { exact: true })).toBeVisible();
+  const pages: string[] = [];
+  page.on('request', (asked) => {
+    const url = new URL(asked.url());
+    if (url.pathname === '/api/v1/books') pages.push(url.searchParams.get('page') ?? '');
+  });
+  await control(request, 'POST', '/trouble', { mode: 'status', status: 500, path: '/books', times: 1 });
+
+  await grid.hover();
+  for (let i = 0; i < 12 && pages.length === 0; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  expect(pages).toEqual(['2']);
+  // Staying at the end, the failed page is not asked again.
+  await page.waitForTimeout(2000);
+  expect(pages).toEqual(['2']);
+
+  // Up, and back down to the end: it is asked once more, and arrives.
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(300);
+  for (let i = 0; i < 12 && (await grid.getByText('Classroom English Vol. 4').count()) === 0; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(grid.getByText('Classroom English Vol. 4', { exact: true })).toBeVisible();
+  expect(pages).toEqual(['2', '2']);
+});
+
 test('a search without results says so; bundles have no search', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
