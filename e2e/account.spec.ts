@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { jpegPicture } from '../demo-platform/src/files/formats';
-import { control, expectAccessible, PASSWORD, signIn } from './support';
+import { control, expectAccessible, PASSWORD, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -21,9 +21,8 @@ const background = (page: Page, testId: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
-test('the hub: who is signed in, every group, and a new name after the app starts again', async ({
-  page,
-}) => {
+test('the hub: who is signed in, every group, and the name saved on the profile page', async ({ page }) => {
+  const api = recordApi(page);
   await openHub(page);
   await expect(page.getByText('student@quillmoor.test')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MY ACCOUNT' })).toBeVisible();
@@ -31,6 +30,8 @@ test('the hub: who is signed in, every group, and a new name after the app start
   await expect(page.getByTestId('hub-avatar').getByTestId('protected-image')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/account-hub.png', fullPage: true });
   await expectAccessible(page, 'the account hub');
+  api.expectEachOnce('the account hub');
+  api.opening();
 
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
@@ -38,11 +39,13 @@ test('the hub: who is signed in, every group, and a new name after the app start
   await page.getByLabel('Title (optional)').fill('Night manager');
   await page.screenshot({ path: 'test-results/screens/account-profile.png' });
   await expectAccessible(page, 'the profile page');
+  api.expectEachOnce('the profile page');
+  api.opening();
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Profile saved')).toBeVisible();
-  // The hub keeps the session's name until the app starts again.
+  // Back on the hub, the saved name shows; after a new start too.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: /^Maya/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Marisol/ })).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/learning$/);
   await page.getByRole('tab', { name: 'Account' }).click();

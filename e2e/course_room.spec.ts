@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -28,12 +28,15 @@ const reports = async (page: Page) =>
 test('the course room: resume, read a text lesson to done, a PDF lesson and the next one', async ({
   page,
 }) => {
+  const api = recordApi(page);
   await openCourse(page, 101);
   await expect(
     page.getByRole('heading', { name: 'General English B1: Everyday Conversations' }),
   ).toBeVisible();
   await expect(page.getByText('16 of 24 lessons')).toBeVisible();
   await expectAccessible(page, 'course outline');
+  api.expectEachOnce('course outline');
+  api.opening();
 
   // The card names the current lesson, the quiz of Unit 3, whose section starts open.
   const resume = page.getByRole('button', { name: /^CONTINUE WHERE YOU STOPPED\s*Quiz: Making plans/ });
@@ -44,6 +47,8 @@ test('the course room: resume, read a text lesson to done, a PDF lesson and the 
   await expect(page.getByText('Last result')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Take it again' })).toBeVisible();
   await expectAccessible(page, 'quiz lesson');
+  api.expectEachOnce('quiz lesson');
+  api.opening();
   await page.goBack();
   await expect(page).toHaveURL(/\/learning\/course\/101$/);
 
@@ -53,6 +58,8 @@ test('the course room: resume, read a text lesson to done, a PDF lesson and the 
   await expect(page).toHaveURL(/\/lesson\/1121$/);
   await expect(page.getByText('The night train leaves at ten')).toBeVisible();
   await expectAccessible(page, 'text lesson');
+  api.expectEachOnce('text lesson');
+  api.opening();
   await expect(page.getByTestId('lesson-done')).toBeVisible({ timeout: 10_000 });
   expect(await reports(page)).toContainEqual({
     call: 'complete',
@@ -74,6 +81,8 @@ test('the course room: resume, read a text lesson to done, a PDF lesson and the 
   await expect(page).toHaveURL(/\/lesson\/1118$/);
   await expect(page.getByTestId('pdf-picture-1')).toBeVisible();
   await expectAccessible(page, 'document lesson');
+  api.expectEachOnce('document lesson');
+  api.opening();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page).toHaveURL(/\/lesson\/1119$/);
   await expect(page.getByText('Open the text file')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, openInApp, signIn } from './support';
+import { control, expectAccessible, openInApp, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -13,6 +13,7 @@ async function openItem(page: Page, location: string) {
 }
 
 test('open an article, save it, find it in the Saved tab and comment on it', async ({ page }) => {
+  const api = recordApi(page);
   await openItem(page, '/explore/articles/500');
   await expect(page.getByRole('heading', { name: 'Ten warm-up games (1)' })).toBeVisible();
   await expect(page.getByText('Start with something the class can win.')).toBeVisible();
@@ -20,6 +21,8 @@ test('open an article, save it, find it in the Saved tab and comment on it', asy
   await expect(page.getByText('Will do, thanks!')).toBeVisible();
   await expect(page.getByLabel('4 comments')).toBeVisible();
   await expectAccessible(page, 'article');
+  api.expectEachOnce('article');
+  api.opening();
 
   await page.getByRole('button', { name: 'Add to My learning' }).click();
   await expect(page.getByRole('button', { name: 'In My learning' })).toBeVisible();
@@ -44,6 +47,8 @@ test('open an article, save it, find it in the Saved tab and comment on it', asy
   await expect(page.getByLabel('5 comments')).toBeVisible();
   await expect(field).toHaveValue('');
   await expectAccessible(page, 'article after a comment');
+  api.expectEachOnce('article after a comment');
+  api.opening();
 });
 
 test('buy a live class through the approval page; the page then offers My live classes', async ({ page }) => {

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { control, expectAccessible, openInApp, signIn } from './support';
+import { control, expectAccessible, openInApp, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
 
 test('Explore, Exams: a family opens its page, and one of its exams its details', async ({ page }) => {
+  const api = recordApi(page);
   await signIn(page);
   await page.getByRole('tab', { name: 'Explore' }).click();
   await expect(page).toHaveURL(/\/courses$/);
@@ -14,6 +15,8 @@ test('Explore, Exams: a family opens its page, and one of its exams its details'
   await expect(page.getByText('Choose an exam family')).toBeVisible();
   await expect(page.getByRole('button', { name: /options?$/ })).toHaveCount(3);
   await expectAccessible(page, 'exam families');
+  api.expectEachOnce('exam families');
+  api.opening();
 
   await page.getByRole('button', { name: 'Academic Writing Exam 5 options' }).click();
   await expect(page.getByTestId('top-bar-title')).toHaveText('Academic Writing Exam');

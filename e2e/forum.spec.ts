@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, openInApp, signIn } from './support';
+import { control, expectAccessible, openInApp, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -15,8 +15,11 @@ async function openForum(page: Page) {
 }
 
 test('ask a question with a mention; it comes first in the list', async ({ page }) => {
+  const api = recordApi(page);
   await openForum(page);
   await expectAccessible(page, 'the forum tab');
+  api.expectEachOnce('the forum tab');
+  api.opening();
   await page.getByRole('button', { name: 'Ask a question' }).click();
   await expect(page).toHaveURL(/\/course\/101\/ask$/);
   const post = page.getByRole('button', { name: 'Post the question' });
@@ -30,6 +33,8 @@ test('ask a question with a mention; it comes first in the list', async ({ page 
   await body.pressSequentially('@pri');
   await expect(page.getByTestId('mention-suggestions')).toBeVisible();
   await expectAccessible(page, 'the ask page with mentions');
+  api.expectEachOnce('the ask page with mentions');
+  api.opening();
   await page
     .getByTestId('mention-suggestions')
     .getByRole('button', { name: /Priya Raman/ })

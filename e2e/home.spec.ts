@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -31,6 +31,7 @@ function watchApi(page: Page) {
 }
 
 test('a newcomer lands on Home with every section that has data', async ({ page }) => {
+  const asked = recordApi(page);
   const api = watchApi(page);
   await signIn(page, 'newcomer@quillmoor.test');
   await expect(page).toHaveURL(/\/home$/);
@@ -45,6 +46,8 @@ test('a newcomer lands on Home with every section that has data', async ({ page 
     `home: first content at ${Math.round(firstContent)} ms after navigation start; peak API requests in flight ${api.peak()}`,
   );
   await expectAccessible(page, 'home');
+  asked.expectEachOnce('home');
+  asked.opening();
 
   await page.getByRole('button', { name: 'View all' }).first().click();
   await expect(page).toHaveURL(/\/upcoming$/);
@@ -58,6 +61,8 @@ test('a newcomer lands on Home with every section that has data', async ({ page 
   await expect(list.getByText('Teaching Young Learners')).toBeVisible();
   await expect(list.getByText('Business English Intensive')).toHaveCount(0);
   await expectAccessible(page, 'upcoming courses');
+  asked.expectEachOnce('upcoming courses');
+  asked.opening();
 });
 
 test("a course's dates and groups open from the home's upcoming panel", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -19,15 +19,27 @@ test('a conversation from the list: a reply, the answer over the live channel an
   page,
   request,
 }) => {
+  const api = recordApi(page);
   await openInbox(page);
   await expect(page.getByRole('tab', { name: 'Messages, 1 unread' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/inbox-messages.png' });
   await expectAccessible(page, 'the inbox');
+  api.expectEachOnce('the inbox');
+  api.opening();
   await page.getByTestId('conversation-k4t9q2').click();
   await expect(page).toHaveURL(/\/inbox\/conversation\/k4t9q2$/);
   const chat = page.getByTestId('chat-list');
   await expect(page.getByTestId('top-bar-title')).toHaveText('Eleanor Whitcombe');
   await expect(chat.getByText('Should the conclusion repeat my main argument?')).toBeVisible();
+  // The load, the live channel's look-up and its catch-up once joined: three reads of the thread, two read marks.
+  const thread = 'GET /my/messages/k4t9q2';
+  const readMark = 'POST /my/messages/k4t9q2/read';
+  await expect.poll(() => api.count(thread)).toBe(3);
+  await expect.poll(() => api.count(readMark)).toBe(2);
+  await page.waitForTimeout(500);
+  expect([api.count(thread), api.count(readMark)]).toEqual([3, 2]);
+  api.expectEachOnce('the chat as it opens', [/^(GET|POST) \/my\/messages\/k4t9q2(\/read)?$/]);
+  api.opening();
 
   await control(request, 'POST', '/inbox/answer-next', {
     code: 'k4t9q2',
@@ -46,6 +58,9 @@ test('a conversation from the list: a reply, the answer over the live channel an
   await expect(mine.getByLabel('Read')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/chat.png' });
   await expectAccessible(page, 'the chat');
+  // The reply and the live answer each show the thread afresh.
+  api.expectEachOnce('the chat', [/^(GET|POST) \/my\/messages\/k4t9q2(\/read)?$/]);
+  api.opening();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/inbox$/);
@@ -93,9 +108,10 @@ test('a new message to a trainer lands in the new conversation', async ({ page }
   await expect(
     page.getByTestId('chat-list').getByText('Could we practise small talk on Monday?'),
   ).toBeVisible();
-  // The chat replaced the new-message screen: back returns to the inbox.
+  // The chat replaced the new-message screen: back returns to the inbox, which lists the new conversation.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/inbox$/);
+  await expect(page.getByText('Could we practise small talk on Monday?')).toBeVisible();
 });
 
 test('offline while sending: the row turns red, a tap sends it', async ({ page, context }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { pdfDocument } from '../demo-platform/src/files/formats';
-import { control, expectAccessible, openInApp, signIn } from './support';
+import { control, expectAccessible, openInApp, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -17,6 +17,7 @@ test('send the contact form: prefilled, refused once with the reason, then thank
   page,
   request,
 }) => {
+  const api = recordApi(page);
   await open(page, '/info/contact');
   await expect(page.getByRole('link', { name: 'Email hello@quillmoor.test' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Phone +44 161 496 0000' })).toBeVisible();
@@ -33,14 +34,19 @@ test('send the contact form: prefilled, refused once with the reason, then thank
   await page.getByLabel('Email', { exact: true }).fill('maya');
   await page.screenshot({ path: 'test-results/screens/info-contact.png', fullPage: true });
   await expectAccessible(page, 'the contact page');
+  api.expectEachOnce('the contact page');
+  api.opening();
   await send.click();
   await expect(page.getByText('The email must be a valid email address.')).toBeVisible();
+  api.opening();
 
   await page.getByLabel('Email', { exact: true }).fill('maya@quillmoor.test');
   await send.click();
   await expect(page.getByRole('heading', { name: 'Message sent' })).toBeVisible();
   await expect(page.getByText('Thank you. Quillmoor will contact you soon.')).toBeVisible();
   await expectAccessible(page, 'the contact thank-you view');
+  api.expectEachOnce('the contact thank-you view');
+  api.opening();
   const { mails } = (await control(request, 'GET', '/info/mails')) as { mails: Record<string, string>[] };
   expect(mails).toEqual([
     expect.objectContaining({

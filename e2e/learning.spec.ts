@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -21,6 +21,7 @@ async function chooseTab(page: Page, name: string) {
 test('the student lands on My learning, reaches a course of the third page and opens a course', async ({
   page,
 }) => {
+  const api = recordApi(page);
   const pages: string[] = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
@@ -28,6 +29,8 @@ test('the student lands on My learning, reaches a course of the third page and o
   });
   await openLearning(page);
   await expectAccessible(page, 'my learning: courses');
+  api.expectEachOnce('my learning: courses');
+  api.opening();
   expect([...new Set(pages)].sort()).toEqual(['1', '2', '3']);
 
   // The 25th course sits on the third page of ten.

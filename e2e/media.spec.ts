@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 // The players and the document reader on the lesson pages of the demo courses.
 const lessons = {
@@ -31,6 +31,7 @@ async function openLesson(page: Page, show: keyof typeof lessons) {
 test('the file player fetches the video with the bearer, plays it to its end and offers a replay', async ({
   page,
 }) => {
+  const api = recordApi(page);
   const media = page.waitForRequest((r) => r.url().endsWith('/files/demo-clip.webm'));
   await openLesson(page, 'video');
   expect((await media).headers().authorization).toMatch(/^Bearer /);
@@ -39,6 +40,8 @@ test('the file player fetches the video with the bearer, plays it to its end and
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByTestId('player-time')).toContainText(' / 00:04');
   await expectAccessible(page, 'file player (playing)');
+  api.expectEachOnce('file player (playing)');
+  api.opening();
   await expect(page.getByRole('button', { name: 'Play again' })).toBeVisible({ timeout: 15_000 });
   // The blob address the browser plays from is the player's own, not the protected address.
   const source = await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);

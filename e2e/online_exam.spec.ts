@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -41,16 +41,20 @@ const startButton = (page: Page) => page.getByRole('button', { name: 'Start the 
 const rules = (page: Page) => page.getByRole('checkbox', { name: 'I have read and accept the exam rules.' });
 
 test('an exam behind an access code: the code, the rules, the answers and the result', async ({ page }) => {
+  const api = recordApi(page);
   const openMs = await openExam(page, 'b2-reading-mock', 'B2 First Reading: Mock Paper 3');
   await expect(page.getByText('45 min')).toBeVisible();
   await expect(page.getByText('Access code', { exact: true }).first()).toBeVisible();
   const verify = page.getByRole('button', { name: 'Verify the code' });
   await expect(verify).toBeDisabled();
   await expectAccessible(page, 'exam entry with its access code');
+  api.expectEachOnce('exam entry with its access code');
+  api.opening();
 
   await page.getByTestId('exam-code').fill('WRONG-CODE');
   await verify.click();
   await expect(page.getByText('This access code is not correct.')).toBeVisible();
+  api.opening();
   await page.getByTestId('exam-code').fill('read-b2-0327');
   await verify.click();
 
@@ -60,6 +64,8 @@ test('an exam behind an access code: the code, the rules, the answers and the re
   await expect(page.getByText(/You can change your answers until you submit/)).toBeVisible();
   await rules(page).click();
   await expectAccessible(page, 'exam entry with the rules');
+  api.expectEachOnce('exam entry with the rules');
+  api.opening();
   const startAt = await now(page);
   await startButton(page).click();
 
@@ -69,6 +75,8 @@ test('an exam behind an access code: the code, the rules, the answers and the re
   await page.getByLabel('Blank 2').fill('six');
   await expect(page.getByText('Saved', { exact: true })).toHaveCount(2);
   await expectAccessible(page, 'exam attempt');
+  api.expectEachOnce('exam attempt');
+  api.opening();
   await submitAnswers(page);
 
   await expect(page.getByRole('heading', { name: 'Exam submitted' })).toBeVisible();
@@ -76,6 +84,8 @@ test('an exam behind an access code: the code, the rules, the answers and the re
   await expect(page.getByText('Passed')).toBeVisible();
   await expect(page.getByText('Score 10 / 10 · 100%')).toBeVisible();
   await expectAccessible(page, 'exam result');
+  api.expectEachOnce('exam result');
+  api.opening();
   console.log(`exam entry shown in ${openMs.toFixed(0)} ms; start to first answer ${quizMs.toFixed(0)} ms`);
 
   // Opened straight by its link, the exam has no page below it: Done goes to where the app starts.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 const QUIZ = '/learning/course/101/quiz/501';
 const TIMED = '/learning/course/101/quiz/502';
@@ -52,10 +52,13 @@ async function openQuiz(page: Page, path = QUIZ) {
 const savedMarks = (page: Page) => page.getByText('Saved', { exact: true });
 
 test('every kind of question answered, kept over a reload, submitted with a score', async ({ page }) => {
+  const api = recordApi(page);
   const openMs = await openQuiz(page);
   await expect(page.getByText('Read: A new neighbour')).toBeVisible();
   await expect(page.getByText(/cannot be answered in the app/)).toBeVisible();
   await expectAccessible(page, 'quiz page');
+  api.expectEachOnce('quiz page');
+  api.opening();
 
   const saveStart = await page.evaluate(() => performance.now());
   await page.getByRole('radio', { name: 'In Manchester' }).click();
@@ -81,6 +84,11 @@ test('every kind of question answered, kept over a reload, submitted with a scor
   await page.getByRole('button', { name: 'Record your answer' }).click();
   await expect(page.getByText(/00:0[1-9] \/ 01:00/)).toBeVisible();
   await expectAccessible(page, 'quiz page while recording');
+  // Each change of an answer saves it.
+  api.expectEachOnce('quiz page while recording', [
+    /^POST \/my\/courses\/\d+\/quizzes\/\d+\/attempts\/\d+\/answers\/\d+$/,
+  ]);
+  api.opening();
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByRole('button', { name: 'Record again' })).toBeVisible();
   await expect(savedMarks(page)).toHaveCount(6);
@@ -103,10 +111,14 @@ test('every kind of question answered, kept over a reload, submitted with a scor
   await expect(page.getByText('Submit your answers?')).toBeVisible();
   await expect(page.getByText('You cannot change your answers after submitting.')).toBeVisible();
   await expectAccessible(page, 'submit confirmation');
+  api.expectEachOnce('submit confirmation');
+  api.opening();
   await page.getByRole('button', { name: 'Submit' }).last().click();
   await expect(page.getByText('submitted', { exact: true })).toBeVisible();
   await expect(page.getByText(/Your trainer will mark some of your answers|YOUR RESULT/)).toBeVisible();
   await expectAccessible(page, 'quiz result');
+  api.expectEachOnce('quiz result');
+  api.opening();
   console.log(
     `quiz page shown ${openMs.toFixed(0)} ms after navigation; one answer saved in ${saveMs.toFixed(0)} ms`,
   );

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { jpegPicture } from '../demo-platform/src/files/formats';
-import { control, expectAccessible, openInApp, signIn } from './support';
+import { control, expectAccessible, openInApp, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -11,6 +11,7 @@ test('the reviews page folds a long review, and a review with a photo is sent an
   page,
   request,
 }) => {
+  const api = recordApi(page);
   await signIn(page);
   await expect(page).toHaveURL(/\/(learning|home)$/);
   await openInApp(page, '/reviews');
@@ -22,6 +23,8 @@ test('the reviews page folds a long review, and a review with a photo is sent an
   await expect(page.getByRole('button', { name: 'See less' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/reviews.png' });
   await expectAccessible(page, 'the reviews page');
+  api.expectEachOnce('the reviews page');
+  api.opening();
 
   await page.getByRole('button', { name: 'Write a review' }).click();
   await expect(page).toHaveURL(/\/reviews\/new$/);
@@ -38,6 +41,8 @@ test('the reviews page folds a long review, and a review with a photo is sent an
   await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/review-form.png' });
   await expectAccessible(page, 'the review form');
+  api.expectEachOnce('the review form');
+  api.opening();
   await send.click();
 
   await expect(page.getByRole('heading', { name: 'Thank you!' })).toBeVisible();
@@ -45,6 +50,8 @@ test('the reviews page folds a long review, and a review with a photo is sent an
     page.getByText('Your review was sent. It will appear in the reviews after Quillmoor checks it.'),
   ).toBeVisible();
   await expectAccessible(page, 'the thanks for a review');
+  api.expectEachOnce('the thanks for a review');
+  api.opening();
   const { sent } = (await control(request, 'GET', '/reviews/sent')) as {
     sent: { name: string; job: string; photo: { name: string; bytes: number } }[];
   };

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -12,11 +12,14 @@ test('a guest is sent to sign-in from any location', async ({ page }) => {
 });
 
 test('the five tabs, each keeping its own pages, and the unread badge', async ({ page, request }) => {
+  const api = recordApi(page);
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
   await expect(page.getByTestId('unread-badge')).toHaveText('2');
   await page.screenshot({ path: 'test-results/screens/shell-phone.png' });
   await expectAccessible(page, 'shell (phone)');
+  api.expectEachOnce('shell (phone)');
+  api.opening();
 
   await page.getByRole('tab', { name: 'Inbox' }).click();
   await expect(page).toHaveURL(/\/inbox$/);

@@ -1,17 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-import { control, expectAccessible, lastCode, PASSWORD, signIn } from './support';
+import { control, expectAccessible, lastCode, PASSWORD, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
 
 test('a student with courses lands in My learning, one without on Home', async ({ page, browser }) => {
+  const api = recordApi(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/sign-in$/);
   await expect(page.getByText('Welcome')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/sign-in.png' });
   await expectAccessible(page, 'sign-in');
+  api.expectEachOnce('sign-in');
+  api.opening();
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
   await expect(page.getByRole('tab', { name: 'My learning' })).toHaveAttribute('aria-selected', 'true');

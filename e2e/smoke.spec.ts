@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
 
 test('the web build loads from the demo platform and its first sealed call succeeds', async ({ page }) => {
+  const api = recordApi(page);
   const meta = page.waitForResponse((r) => r.url().endsWith('/api/v1/meta'));
   await page.goto('/');
   const answer = await meta;
@@ -16,6 +17,8 @@ test('the web build loads from the demo platform and its first sealed call succe
   expect(answer.request().headers()['x-quillmoor-seal']).toHaveLength(512);
   await expect(page.getByText('Quillmoor').first()).toBeVisible();
   await expectAccessible(page, 'first screen');
+  api.expectEachOnce('first screen');
+  api.opening();
 });
 
 test('a tampered answer is refused; the next call of the launch goes through under the same key', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, signIn } from './support';
+import { control, expectAccessible, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -31,12 +31,15 @@ async function openCatalogue(page: Page) {
 test('search the catalogue, page to the third page, keep a course and enrol in a free one', async ({
   page,
 }) => {
+  const api = recordApi(page);
   const seen = catalogueRequests(page);
   await openCatalogue(page);
   const list = page.getByTestId('catalogue-list');
   await expect(list.getByText('General English', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/catalogue.png' });
   await expectAccessible(page, 'catalogue');
+  api.expectEachOnce('catalogue');
+  api.opening();
 
   // Typing with short gaps sends one search, a pause after the last keystroke; its answer renders without a long task.
   await page.evaluate(() => {
@@ -82,6 +85,9 @@ test('search the catalogue, page to the third page, keep a course and enrol in a
   await expect(page).toHaveURL(/\/details\/202$/);
   await expect(page.getByText(/^exam preparation$/i)).toBeVisible();
   await expect(page.getByText('Was')).toBeVisible();
+  api.expectEachOnce('store page as it opens');
+  // The heart asks for the course's state again.
+  api.opening();
   await page.getByRole('button', { name: 'Save to wishlist' }).click();
   await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
   await page.getByRole('tab', { name: 'Lessons' }).click();
@@ -89,6 +95,8 @@ test('search the catalogue, page to the third page, keep a course and enrol in a
   await expect(page.getByText('Enrol to open the lessons.')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/store-page.png' });
   await expectAccessible(page, 'store page');
+  api.expectEachOnce('store page');
+  api.opening();
   await page.getByRole('tab', { name: 'FAQ' }).click();
   await page.getByRole('button', { name: 'How long do I keep access?' }).click();
   await expect(page.getByText('12 months')).toBeVisible();

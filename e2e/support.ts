@@ -61,3 +61,45 @@ export async function openInApp(page: Page, location: string) {
   }, location);
   await expect(page).toHaveURL(new RegExp(`${location.replace(/[/?]/g, '\\$&')}$`));
 }
+
+/** Requests asked again by design: the app-wide pulse and the version check. */
+const REPEATED_BY_DESIGN = [/^GET \/my\/pulse(\?|$)/, /^GET \/meta(\?|$)/];
+
+/**
+ * Records the API requests a page makes, by method, path and query (`GET /home?x=1`).
+ * `expectEachOnce` fails when one of them was sent twice within the current opening;
+ * `opening` starts the next one (the student moved to another page, or acted).
+ */
+export function recordApi(page: Page) {
+  let calls: string[] = [];
+  const all: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/v1/');
+    if (at < 0) return;
+    const call = `${request.method()} ${url.pathname.slice(at + '/api/v1'.length)}${url.search}`;
+    calls.push(call);
+    all.push(call);
+  });
+  return {
+    /** Every request since the recorder started. */
+    all: () => [...all],
+    /** The requests of the current opening. */
+    calls: () => [...calls],
+    /** How often one request was sent in the current opening. */
+    count: (call: string) => calls.filter((c) => c === call).length,
+    opening() {
+      calls = [];
+    },
+    /** No request of this opening was sent twice, apart from those in `repeats`. */
+    expectEachOnce(what: string, repeats: readonly RegExp[] = []) {
+      const allowed = [...REPEATED_BY_DESIGN, ...repeats];
+      const counts = new Map<string, number>();
+      for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+      const twice = [...counts]
+        .filter(([call, n]) => n > 1 && !allowed.some((pattern) => pattern.test(call)))
+        .map(([call, n]) => `${call} x${n}`);
+      expect(twice, `requests sent more than once on ${what}`).toEqual([]);
+    },
+  };
+}

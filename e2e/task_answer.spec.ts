@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, openInApp, signIn } from './support';
+import { control, expectAccessible, openInApp, signIn, recordApi } from './support';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
@@ -26,10 +26,13 @@ async function pick(page: Page, file: string) {
 }
 
 test('upload an answer with its progress; the card waits for the tutor', async ({ page }, info) => {
+  const api = recordApi(page);
   await openAssignments(page);
   const task = card(page, 'Assignment 3: A travel blog post');
   await expect(task.getByText('not submitted yet')).toBeVisible();
   await expectAccessible(page, 'the assignments tab');
+  api.expectEachOnce('the assignments tab');
+  api.opening();
   await task.getByRole('button', { name: 'Upload answer' }).click();
   await expect(page.getByText('Send your answer').first()).toBeVisible();
 
@@ -41,6 +44,8 @@ test('upload an answer with its progress; the card waits for the tutor', async (
   await expect(page.getByText('travel-blog.pdf')).toBeVisible();
   await expect(page.getByText('24.0 MB')).toBeVisible();
   await expectAccessible(page, 'the answer page');
+  api.expectEachOnce('the answer page');
+  api.opening();
   await page.getByTestId('answer-note').fill('  My first blog post.  ');
 
   const started = Date.now();

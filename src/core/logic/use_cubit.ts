@@ -3,14 +3,16 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { Cubit } from './cubit';
 
 /**
- * Holds a screen's cubit. It is made on first use, not in a state initialiser,
- * which strict mode calls twice. A release closes the cubit after the pending
- * microtasks unless it is kept again first, which is what strict mode's trial
- * unmount and remount of every new component does.
+ * Holds a screen's cubit. The cubit is made on first read, which may be during
+ * a render React throws away, so making one must start nothing: its work
+ * starts once the screen is mounted. A release closes the cubit after the
+ * pending microtasks unless it is kept again first, which is what strict
+ * mode's trial unmount and remount of every new component does.
  */
 class OwnedCubit<C extends Cubit<any>> {
   private made: C | null = null;
   private releases = 0;
+  private begun = false;
 
   constructor(private readonly create: () => C) {}
 
@@ -19,8 +21,12 @@ class OwnedCubit<C extends Cubit<any>> {
     return this.made;
   }
 
-  keep(): void {
+  /** Kept by a mounted screen; the first keep runs `start`, once per cubit. */
+  keep(start: ((cubit: C) => unknown) | undefined): void {
     this.releases += 1;
+    if (this.begun) return;
+    this.begun = true;
+    if (start) void start(this.cubit);
   }
 
   release(): void {
@@ -31,11 +37,16 @@ class OwnedCubit<C extends Cubit<any>> {
   }
 }
 
-/** The screen's own cubit: made once, on the first render, and closed when the screen goes. */
-export function useOwnCubit<C extends Cubit<any>>(create: () => C): C {
+/**
+ * The screen's own cubit: made once and closed when the screen goes. `start`
+ * begins its work (a first load, a poll, a subscription) once the screen is
+ * mounted, once per cubit; a render that never mounts starts nothing.
+ */
+export function useOwnCubit<C extends Cubit<any>>(create: () => C, start?: (cubit: C) => unknown): C {
   const [owned] = useState(() => new OwnedCubit(create));
+  const begin = useRef(start);
   useEffect(() => {
-    owned.keep();
+    owned.keep(begin.current);
     return () => owned.release();
   }, [owned]);
   return owned.cubit;
@@ -60,11 +71,5 @@ export function useCubitListener<S>(cubit: Cubit<S>, react: (state: S) => void):
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
 
-/**
- * Starts a new cubit's first load and hands it back, for `useOwnCubit`'s
- * maker, so the load runs once per cubit and not once per render.
- */
-export function started<C extends { load: () => Promise<void> }>(cubit: C): C {
-  void cubit.load();
-  return cubit;
-}
+/** `useOwnCubit`'s usual start: the cubit's first load. */
+export const firstLoad = (cubit: { load: () => Promise<void> }): Promise<void> => cubit.load();

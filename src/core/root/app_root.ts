@@ -26,7 +26,9 @@ export class AppRoot {
     private readonly navigator: Navigator,
   ) {}
 
+  /** Follows the session from now on; a second call does nothing. */
   start(): void {
+    if (this.unsubscribe != null) return;
     this.unsubscribe = this.services.session.subscribe((state) => this.follow(state));
     this.follow(this.services.session.state);
     void checkVersion(this.services.api);

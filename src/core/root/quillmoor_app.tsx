@@ -53,7 +53,8 @@ let launch: { services: Services; root: AppRoot } | null = null;
 /**
  * The core objects live as long as the app's process, not as long as one
  * mount of the root view: the router may mount the root layout more than
- * once, and a second session or pulse must never start.
+ * once, and a second session or pulse must never start. They are made in
+ * render and started by the first mount.
  */
 function appLaunch(tokenStore: SecureTokenStore) {
   if (!launch) {
@@ -62,7 +63,6 @@ function appLaunch(tokenStore: SecureTokenStore) {
       push: (location) => appRouter.push(location),
       go: (location) => appRouter.navigate(location),
     });
-    root.start();
     launch = { services, root };
   }
   return launch;
@@ -73,6 +73,8 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
   const { services, root } = appLaunch(tokenStore);
   const [theme] = useState(buildAppTheme);
   const fontsReady = useAppFonts();
+
+  useEffect(() => root.start(), [root]);
 
   useEffect(() => {
     if (fontsReady) void SplashScreen.hideAsync().catch(() => undefined);

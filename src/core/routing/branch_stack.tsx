@@ -1,19 +1,42 @@
-import { useNavigation } from 'expo-router';
+import { useNavigation, useRoute } from 'expo-router';
 import JSStack from 'expo-router/js-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { GlideOnChange } from '../design/motion';
 import { pageLayout } from '../widgets/page_boundary';
 import { appStackOptions } from './stack_options';
+import { BranchChosenContext, listenReturns } from './use_on_refocus';
 
-/** One shell branch: its own stack of pages, gliding in each time the branch is shown. */
+/**
+ * One shell branch: its own stack of pages, gliding in each time its tab is
+ * chosen (its first showing too); closing a page above the shell shows it
+ * again without a glide.
+ */
 export function BranchStack() {
   const navigation = useNavigation();
+  const { key } = useRoute();
+  const chosen = useCallback(() => {
+    const tabs = navigation.getState();
+    return tabs?.routes[tabs.index]?.key === key;
+  }, [navigation, key]);
   const [shown, setShown] = useState(0);
-  useEffect(() => navigation.addListener('focus', () => setShown((n) => n + 1)), [navigation]);
+  useEffect(
+    () =>
+      listenReturns(
+        navigation,
+        chosen,
+        (why) => {
+          if (why === 'tab') setShown((n) => n + 1);
+        },
+        'tab',
+      ),
+    [navigation, chosen],
+  );
   return (
-    <GlideOnChange index={shown} style={{ flex: 1 }}>
-      <JSStack screenOptions={appStackOptions} screenLayout={pageLayout} />
-    </GlideOnChange>
+    <BranchChosenContext.Provider value={chosen}>
+      <GlideOnChange index={shown} style={{ flex: 1 }}>
+        <JSStack screenOptions={appStackOptions} screenLayout={pageLayout} />
+      </GlideOnChange>
+    </BranchChosenContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -20,7 +21,9 @@ export function nearListEnd(event: NativeScrollEvent): boolean {
 }
 
 type PagedListOptions = {
-  /** Whether the next page is on its way; the list then ends in a loading row. */
+  /** Whether the list has a next page; the list then ends in room for the loading row. */
+  hasMore: boolean;
+  /** Whether the next page is on its way; the loading row then shows. */
   loadingMore: boolean;
   onMore: () => void;
   onRefresh: () => void;
@@ -29,6 +32,7 @@ type PagedListOptions = {
 export type PagedListProps = Pick<
   FlatListProps<unknown>,
   | 'ListFooterComponent'
+  | 'onScrollBeginDrag'
   | 'onScrollEndDrag'
   | 'onMomentumScrollEnd'
   | 'onEndReached'
@@ -37,22 +41,48 @@ export type PagedListProps = Pick<
 >;
 
 /**
- * What a paged `AppList` spreads in: the next page when a scroll ends near the
- * end, a loading row while it comes, and pull to refresh.
+ * Tells when a scroll enters the stretch near a list's end, the one moment
+ * that asks for the next page: staying there, or the list shrinking under a
+ * reader who is there, asks nothing more.
  */
-export function pagedListProps({ loadingMore, onMore, onRefresh }: PagedListOptions): PagedListProps {
+export class EndReach {
+  private near = false;
+
+  /** Whether this scroll position has just come near the end. */
+  entered(event: NativeScrollEvent): boolean {
+    const near = nearListEnd(event);
+    const entered = near && !this.near;
+    this.near = near;
+    return entered;
+  }
+}
+
+/**
+ * What a paged `AppList` spreads in: the next page when a scroll ends near the
+ * end, a loading row while it comes, and pull to refresh. Each scroll to the
+ * end asks once; a failed next page asks again only at the next one. While
+ * there is more, the loading row's room stays at the end, so the list keeps
+ * its length when a page fails and the list does not count that as reaching
+ * its end again.
+ */
+export function usePagedList({ hasMore, loadingMore, onMore, onRefresh }: PagedListOptions): PagedListProps {
+  // One drag, with the glide after it, is one scroll.
+  const asked = useRef(false);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearListEnd(event.nativeEvent)) onMore();
+    if (asked.current || !nearListEnd(event.nativeEvent)) return;
+    asked.current = true;
+    onMore();
   };
   return {
-    ListFooterComponent: loadingMore ? (
-      <View style={styles.more}>
-        <LoadingView />
-      </View>
-    ) : null,
+    ListFooterComponent:
+      hasMore || loadingMore ? <View style={styles.more}>{loadingMore ? <LoadingView /> : null}</View> : null,
+    onScrollBeginDrag: () => {
+      asked.current = false;
+    },
     onScrollEndDrag: onScrollEnd,
     onMomentumScrollEnd: onScrollEnd,
-    // The web has no scroll-end gesture events; its wheel and keys reach the end through this.
+    // The web has no scroll-end gesture events; its wheel and keys reach the end through this,
+    // which the list calls once for each length it has.
     onEndReached: onMore,
     onEndReachedThreshold: 0.5,
     refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} />,

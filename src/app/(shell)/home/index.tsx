@@ -1,5 +1,5 @@
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
 import { CourseCard } from '@/features/catalogue/ui/course_card';
@@ -10,11 +10,7 @@ import { ReviewsRow } from '@/features/reviews/ui/reviews_list';
 
 export default function HomeRoute() {
   const services = useServices();
-  const cubit = useOwnCubit(() => {
-    const made = new LoadCubit(services.home.load);
-    void made.load();
-    return made;
-  });
+  const cubit = useOwnCubit(() => new LoadCubit(services.home.load), firstLoad);
   return (
     <LoadCubitProvider cubit={cubit}>
       <HomeScreen

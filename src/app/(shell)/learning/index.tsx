@@ -1,4 +1,4 @@
-import { started, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
 import { MyCoursesCubit } from '@/features/learning/logic/my_courses_cubit';
@@ -20,6 +20,6 @@ const views: LearningTabViews = {
 export default function MyLearningRoute() {
   const { learning } = useServices();
   // Lives as long as the branch's first page: coming back from a course shows the same list.
-  const cubit = useOwnCubit(() => started(new MyCoursesCubit(learning)));
+  const cubit = useOwnCubit(() => new MyCoursesCubit(learning), firstLoad);
   return <MyLearningScreen cubit={cubit} views={views} />;
 }

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { clock } from '@/core/logic/clock';
 import { Cubit } from '@/core/logic/cubit';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 
@@ -28,7 +29,9 @@ describe('useOwnCubit', () => {
     const heard: number[] = [];
     function Screen() {
       const cubit = useOwnCubit(() => new Counter());
-      owned = cubit;
+      useEffect(() => {
+        owned = cubit;
+      });
       const state = useCubit(cubit);
       useCubitListener(cubit, (next) => heard.push(next.n));
       return <Text>{`count ${state.n}`}</Text>;
@@ -48,4 +51,88 @@ describe('useOwnCubit', () => {
     await act(async () => {});
     expect(owned!.closes).toBe(1);
   });
+});
+
+/** A screen's holder with real work: a load that counts and a poll that runs until it is closed. */
+class Poller extends Cubit<{ kind: 'polls'; n: number }> {
+  static all: Poller[] = [];
+  static running = 0;
+  loads = 0;
+  private timer: ReturnType<typeof clock.every> | null = null;
+  constructor() {
+    super({ kind: 'polls', n: 0 });
+    Poller.all.push(this);
+  }
+  async load() {
+    this.loads += 1;
+    Poller.running += 1;
+    this.timer = clock.every(1000, () => this.emit({ kind: 'polls', n: this.state.n + 1 }));
+  }
+  override close() {
+    if (this.timer != null) Poller.running -= 1;
+    clock.cancel(this.timer);
+    this.timer = null;
+    super.close();
+  }
+}
+
+function PollingScreen() {
+  const cubit = useOwnCubit(
+    () => new Poller(),
+    (made) => made.load(),
+  );
+  return <Text>{`polls ${useCubit(cubit).n}`}</Text>;
+}
+
+/** Suspends the first time it renders, so React throws away the first render of the screen before it. */
+let suspended = false;
+function SuspendsOnce() {
+  if (!suspended) {
+    suspended = true;
+    throw Promise.resolve();
+  }
+  return null;
+}
+
+describe('work starts once the screen is mounted', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Poller.all = [];
+    Poller.running = 0;
+    suspended = false;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const frames: [string, (screen: ReactElement) => ReactElement][] = [
+    ['strict mode', (screen) => <StrictMode>{screen}</StrictMode>],
+    [
+      'a first render thrown away by a suspending sibling',
+      (screen) => (
+        <Suspense fallback={<Text>waiting</Text>}>
+          {screen}
+          <SuspendsOnce />
+        </Suspense>
+      ),
+    ],
+  ];
+
+  test.each(frames)(
+    '%s: one load, one poll, and nothing left running once the screen goes',
+    async (_, frame) => {
+      const view = render(frame(<PollingScreen />));
+      await act(async () => {});
+      expect(await view.findByText('polls 0')).toBeTruthy();
+      const started = Poller.all.filter((p) => p.loads > 0);
+      expect(started).toHaveLength(1);
+      expect(started[0]!.loads).toBe(1);
+      expect(Poller.running).toBe(1);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(view.getByText('polls 2')).toBeTruthy();
+
+      view.unmount();
+      await act(async () => {});
+      expect(started[0]!.isClosed).toBe(true);
+      expect(Poller.running).toBe(0);
+    },
+  );
 });

@@ -5,7 +5,10 @@ import { BranchStack } from '@/core/routing/branch_stack';
 
 const stacks: { screenOptions?: Record<string, unknown> }[] = [];
 
-jest.mock('expo-router', () => ({ useNavigation: () => ({ addListener: () => () => undefined }) }));
+jest.mock('expo-router', () => ({
+  useNavigation: () => ({ addListener: () => () => undefined, getState: () => undefined }),
+  useRoute: () => ({ key: 'branch' }),
+}));
 jest.mock('expo-router/js-stack', () => ({
   __esModule: true,
   default: (props: { screenOptions?: Record<string, unknown> }) => {

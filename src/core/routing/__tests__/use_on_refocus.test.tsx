@@ -1,36 +1,62 @@
 import { router } from 'expo-router';
 import JSStack from 'expo-router/js-stack';
+import Tabs from 'expo-router/js-tabs';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useOnRefocus } from '../use_on_refocus';
+import { BranchStack } from '../branch_stack';
+import { useOnRefocus, useOnTabShown } from '../use_on_refocus';
 
-let reloads = 0;
+let heard: string[] = [];
 
 function Outline() {
-  useOnRefocus(() => {
-    reloads += 1;
-  });
+  useOnRefocus(() => heard.push('page'));
+  useOnTabShown(() => heard.push('tab'));
   return <Text>Outline</Text>;
 }
 
-test('a page reloads each time a page above it closes, not when it first shows', () => {
-  reloads = 0;
+const still = { headerShown: false, animation: 'none' } as object;
+
+function renderShell() {
+  heard = [];
   renderRouter(
     {
-      _layout: () => <JSStack screenOptions={{ headerShown: false, animation: 'none' } as object} />,
-      index: Outline,
-      lesson: () => <Text>Lesson</Text>,
+      _layout: () => <JSStack screenOptions={still} />,
+      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+      '(tabs)/one/_layout': BranchStack,
+      '(tabs)/one/index': Outline,
+      '(tabs)/one/lesson': () => <Text>Lesson</Text>,
+      '(tabs)/two/_layout': BranchStack,
+      '(tabs)/two/index': () => <Text>Two</Text>,
+      above: () => <Text>Above the shell</Text>,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/one' },
   );
   expect(screen.getByText('Outline')).toBeTruthy();
-  expect(reloads).toBe(0);
-  act(() => router.push('/lesson'));
-  expect(reloads).toBe(0);
-  act(() => router.back());
-  expect(reloads).toBe(1);
-  act(() => router.push('/lesson'));
-  act(() => router.back());
-  expect(reloads).toBe(2);
+}
+
+describe('coming back to a page and showing its tab again are two signals', () => {
+  test('a page closed above it, in its branch or above the shell, is a return; not the first showing', () => {
+    renderShell();
+    expect(heard).toEqual([]);
+    act(() => router.push('/one/lesson'));
+    act(() => router.back());
+    act(() => router.push('/above'));
+    expect(screen.getByText('Above the shell')).toBeTruthy();
+    act(() => router.back());
+    expect(heard).toEqual(['page', 'page']);
+  });
+
+  test('choosing its tab again is not a return, even when a page above it was left open meanwhile', () => {
+    renderShell();
+    act(() => router.navigate('/two'));
+    act(() => router.navigate('/one'));
+    expect(heard).toEqual(['tab']);
+    act(() => router.push('/one/lesson'));
+    act(() => router.navigate('/two'));
+    act(() => router.navigate('/one/lesson'));
+    expect(screen.getByText('Lesson')).toBeTruthy();
+    act(() => router.back());
+    expect(heard).toEqual(['tab', 'page']);
+  });
 });

@@ -83,6 +83,7 @@ describe('VerifyEmailCubit', () => {
       { json: { data: { token: 't', account } } },
     );
     const cubit = new VerifyEmailCubit(new AuthRepository(http.client, http.tokens), 'vt');
+    cubit.start();
     expect(cubit.wait.secondsLeft.value).toBe(60);
     await cubit.verify('12345');
     expect(http.requests).toHaveLength(0);

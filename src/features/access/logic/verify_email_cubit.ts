@@ -13,7 +13,7 @@ export type VerifyEmailState =
 
 /**
  * The e-mail check: a six-digit code against the server's verification token.
- * A code has just been mailed when it opens, so the resend wait starts at once.
+ * A code has just been mailed when it opens, so the resend wait starts with the page.
  */
 export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   readonly wait = new MailWait();
@@ -25,7 +25,13 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
     private readonly token: string,
   ) {
     super({ kind: 'editing', failure: null, resending: false });
-    this.wait.startWait();
+    // The page opens waiting; the countdown ticks once it is on screen.
+    this.wait.secondsLeft.value = 60;
+  }
+
+  /** The page is on screen: the wait for the first mail's resend begins. */
+  start(): void {
+    if (!this.isClosed) this.wait.startWait();
   }
 
   private get resending(): boolean {

@@ -170,7 +170,10 @@ function VerifyEmailPage({ email, verificationToken }: { email: string; verifica
   const { auth } = useServices();
   const finish = useFinish();
   const bar = useMessageBar();
-  const cubit = useOwnCubit(() => new VerifyEmailCubit(auth, verificationToken));
+  const cubit = useOwnCubit(
+    () => new VerifyEmailCubit(auth, verificationToken),
+    (made) => made.start(),
+  );
   const state = useCubit(cubit);
   const secondsLeft = useNotifier(cubit.wait.secondsLeft);
   const code = useTextController();

@@ -25,7 +25,25 @@ import { WishlistScreen } from '../ui/wishlist_screen';
 import { DeleteAccountScreen } from '../ui/delete_account_screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+/** The page's focus events: `leave` and `comeBack` play a page opened above it and closed. */
+const mockPage = {
+  listeners: new Map<string, Set<() => void>>(),
+  addListener(event: string, listener: () => void) {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(listener);
+    this.listeners.set(event, set);
+    return () => set.delete(listener);
+  },
+  emit(event: string) {
+    for (const listener of this.listeners.get(event) ?? []) listener();
+  },
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockPage }));
+const aboveClosed = () =>
+  act(async () => {
+    mockPage.emit('blur');
+    mockPage.emit('focus');
+  });
 
 class TestServices extends Services {
   stub: Partial<AccountRepository> = {};
@@ -101,6 +119,41 @@ describe('account hub', () => {
       '/account/delete',
       '/account/profile',
     ]);
+  });
+
+  test('back from the profile page the hub shows the saved name and photo; back from another page it asks nothing', async () => {
+    const saved = new Profile(
+      1,
+      'Maya',
+      'Okafor-Reed',
+      'e',
+      null,
+      null,
+      'https://platform.example/new.jpg',
+      true,
+    );
+    const { services } = setUp({
+      profile: jest.fn(async () => new Profile(1, 'Maya', 'Okafor', 'e', null, null, null, true)),
+    });
+    services.session.signedIn(maya);
+    render(
+      <TestFrame services={services}>
+        <AccountScreen />
+      </TestFrame>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Signed-in devices' }));
+    await aboveClosed();
+    await settle();
+    expect(services.stub.profile).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    jest.mocked(services.stub.profile!).mockResolvedValue(saved);
+    await aboveClosed();
+    await settle();
+    expect(services.stub.profile).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(' Okafor-Reed')).toBeTruthy();
+    expect(screen.getByTestId('protected-image')).toBeTruthy();
   });
 
   test('a photo that does not load shows the initials', async () => {
@@ -358,6 +411,28 @@ describe('list pages', () => {
     expect(screen.queryByText('Gone')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Course' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/details/7');
+  });
+
+  test('back from a store page the wishlist asks again, and a course taken off it goes', async () => {
+    const { services } = setUp({
+      wishlist: jest.fn(async () => [
+        new WishlistItem(5, true, 'Phonics'),
+        new WishlistItem(7, true, 'Grammar'),
+      ]),
+    });
+    render(
+      <TestFrame services={services}>
+        <WishlistScreen />
+      </TestFrame>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Phonics' }));
+    jest.mocked(services.stub.wishlist!).mockResolvedValue([new WishlistItem(7, true, 'Grammar')]);
+    await aboveClosed();
+    await settle();
+    expect(services.stub.wishlist).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Phonics')).toBeNull();
+    expect(screen.getByText('Grammar')).toBeTruthy();
   });
 
   test('a wishlist of unavailable items only is an empty list, not the empty message', async () => {

@@ -20,6 +20,11 @@ export function nameInitials(name: string): string {
     .join('');
 }
 
+/** The account's name as the profile holds it, the way the platform names an account: first, then last. */
+export function fullName(profile: { firstName: string; lastName: string }): string {
+  return [profile.firstName.trim(), profile.lastName.trim()].filter((part) => part !== '').join(' ');
+}
+
 /** The profile avatar's initials, from the name inputs as typed. */
 export function formInitials(first: string, last: string): string {
   return [first.trim(), last.trim()]

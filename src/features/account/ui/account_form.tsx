@@ -6,7 +6,7 @@ import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useMessageBar } from '@/core/widgets/message_bar';
 
 import { SubmittingCubit } from '../logic/submitting_cubit';
@@ -33,11 +33,7 @@ export function useSubmitting(): Submitting {
 
 /** A page's own `LoadCubit`, loading at once. */
 export function useLoadOnce<T>(fetch: () => Promise<T>): LoadCubit<T> {
-  return useOwnCubit(() => {
-    const cubit = new LoadCubit(fetch);
-    void cubit.load();
-    return cubit;
-  });
+  return useOwnCubit(() => new LoadCubit(fetch), firstLoad);
 }
 
 /** A white card of an account page: an icon and a title over its children. */

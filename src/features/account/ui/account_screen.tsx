@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
@@ -10,12 +10,15 @@ import { useSystemInsets } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
-import { useCubit } from '@/core/logic/use_cubit';
+import { LoadCubit } from '@/core/logic/load_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { bottomBarClearance, usesRail } from '@/core/shell/app_shell';
 
-import { headerParts, nameInitials } from '../logic/account_texts';
+import type { Profile } from '../data/account_models';
+import { fullName, headerParts, nameInitials } from '../logic/account_texts';
 import { AvatarCircle } from './avatar';
 
 type HubRow = { label: string; icon: IconName; opens: Href };
@@ -61,21 +64,35 @@ export const hubGroups: HubGroup[] = [
   },
 ];
 
-/** Asks for the profile once for the avatar's life; any failure counts as no photo. */
-function useHubPhoto(): string | null {
+/**
+ * The profile behind the hub's avatar, asked for once the hub is on screen and
+ * again when the student comes back from the profile page, so the hub shows
+ * what was saved there. Any failure counts as no photo; `saved` is the
+ * profile read after such a return, and null before one.
+ */
+function useHubProfile(): { photo: string | null; saved: Profile | null; profileOpened: () => void } {
   const { account } = useServices();
-  const [photo, setPhoto] = useState<string | null>(null);
-  useState(() =>
-    account.profile().then(
-      (profile) => setPhoto(profile.photoUrl),
-      () => undefined,
-    ),
-  );
-  return photo;
+  const cubit = useOwnCubit(() => new LoadCubit(() => account.profile()), firstLoad);
+  const state = useCubit(cubit);
+  const opened = useRef(false);
+  const [returned, setReturned] = useState(false);
+  useOnRefocus(() => {
+    if (!opened.current) return;
+    opened.current = false;
+    setReturned(true);
+    void cubit.refresh();
+  });
+  const profile = state.kind === 'loaded' ? state.value : null;
+  return {
+    photo: profile?.photoUrl ?? null,
+    saved: returned ? profile : null,
+    profileOpened: () => {
+      opened.current = true;
+    },
+  };
 }
 
-function HubAvatar({ name, onTap }: { name: string; onTap: () => void }) {
-  const photo = useHubPhoto();
+function HubAvatar({ name, photo, onTap }: { name: string; photo: string | null; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -118,9 +135,13 @@ export function AccountScreen() {
   // Wide screens have the side rail, and no bar over the foot of the list.
   const clearance = usesRail(width) ? insets.bottom : bottomBarClearance(insets.bottom);
   const account = state.kind === 'signedIn' ? state.account : null;
-  const name = account?.name ?? '';
+  const hub = useHubProfile();
+  const name = hub.saved != null ? fullName(hub.saved) : (account?.name ?? '');
   const heading = headerParts(name);
-  const open = (location: Href) => router.push(location);
+  const open = (location: Href) => {
+    if (location === Routes.accountPage('profile')) hub.profileOpened();
+    router.push(location);
+  };
 
   return (
     <View style={styles.page}>
@@ -130,7 +151,9 @@ export function AccountScreen() {
           accent={heading.accent ?? undefined}
           subtitle={account?.email}
           style={textStyles.display}
-          trailing={<HubAvatar name={name} onTap={() => open(Routes.accountPage('profile'))} />}
+          trailing={
+            <HubAvatar name={name} photo={hub.photo} onTap={() => open(Routes.accountPage('profile'))} />
+          }
         />
         <View style={styles.body}>
           {hubGroups.map((group) => (

@@ -10,6 +10,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { space } from '@/core/design/tokens';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
+import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
 
@@ -21,6 +22,8 @@ export function WishlistScreen() {
   const { account } = useServices();
   const router = useRouter();
   const cubit = useLoadOnce(() => account.wishlist());
+  // A course un-hearted on its store page leaves the list on the way back.
+  useOnRefocus(() => void cubit.refresh());
   return (
     <SubPage
       title="Wishlist"

@@ -9,11 +9,11 @@ import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { TypeSearch } from '@/core/logic/type_search';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
-import { pagedListProps } from '@/core/widgets/paged_list';
+import { usePagedList } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { CourseSummary } from '../data/course_summary';
@@ -28,11 +28,7 @@ const CatalogueContext = createContext<CatalogueCubit | null>(null);
  */
 export function CatalogueBranch({ children }: { children: ReactNode }) {
   const { catalogue } = useServices();
-  const cubit = useOwnCubit(() => {
-    const made = new CatalogueCubit(catalogue);
-    void made.load();
-    return made;
-  });
+  const cubit = useOwnCubit(() => new CatalogueCubit(catalogue), firstLoad);
   return <CatalogueContext.Provider value={cubit}>{children}</CatalogueContext.Provider>;
 }
 
@@ -106,6 +102,12 @@ function SearchField({ cubit }: { cubit: CatalogueCubit }) {
 
 function CourseList({ state, cubit }: { state: CatalogueReady; cubit: CatalogueCubit }) {
   const router = useRouter();
+  const paging = usePagedList({
+    hasMore: state.hasMore,
+    loadingMore: state.loadingMore,
+    onMore: () => void cubit.loadMore(),
+    onRefresh: () => void cubit.load(),
+  });
   return (
     <AppList<CourseSummary>
       data={state.courses as CourseSummary[]}
@@ -115,11 +117,7 @@ function CourseList({ state, cubit }: { state: CatalogueReady; cubit: CatalogueC
           <CourseCard course={item} onTap={() => router.push(Routes.courseDetails(item.id))} />
         </Reveal>
       )}
-      {...pagedListProps({
-        loadingMore: state.loadingMore,
-        onMore: () => void cubit.loadMore(),
-        onRefresh: () => void cubit.load(),
-      })}
+      {...paging}
       contentContainerStyle={styles.list}
       testID="catalogue-list"
     />

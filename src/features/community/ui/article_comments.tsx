@@ -7,7 +7,7 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { nameInitial } from '@/core/logic/name_initial';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
@@ -24,7 +24,7 @@ const REPLY_AVATAR = 26;
 /** The discussion at the foot of an article: its comments and, for a student who may write, a new one. */
 export function ArticleComments({ articleId }: { articleId: number }) {
   const { community, session } = useServices();
-  const cubit = useOwnCubit(() => started(new ArticleCommentsCubit(community, articleId)));
+  const cubit = useOwnCubit(() => new ArticleCommentsCubit(community, articleId), firstLoad);
   const { page, failed } = useCubit(cubit);
   const signedIn = useCubit(session).kind === 'signedIn';
   return (

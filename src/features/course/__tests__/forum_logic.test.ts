@@ -24,6 +24,8 @@ describe('the forum holder', () => {
   test('a new group or category makes a new holder that loads; the same key and a search refresh the old one', async () => {
     const forum = jest.fn(async () => page({ can_post: true }));
     const cubit = new ForumTabCubit({ forum }, 101);
+    expect(forum).not.toHaveBeenCalled();
+    void cubit.load();
     await flush();
     const first = cubit.state.holder;
     expect(cubit.state.key).toBe('null/null');
@@ -189,6 +191,7 @@ describe('post actions', () => {
   test('a vote, a reply and a block of a reply author reload; blocking the question author does not', async () => {
     const courses = repository();
     const cubit = new ForumThreadCubit(courses, 101, 1);
+    void cubit.load();
     await flush();
     const reply = ForumEntry.fromJson({ id: 2, author_id: 21 });
     expect(await cubit.vote(reply)).toEqual({ ok: true });
@@ -204,6 +207,7 @@ describe('post actions', () => {
   test('the report sends the reason and details and reloads nothing; a failure gives its line', async () => {
     const courses = repository();
     const cubit = new ForumThreadCubit(courses, 101, 1);
+    void cubit.load();
     await flush();
     const post = ForumEntry.fromJson({ id: 2, author_id: 21 });
     expect(await cubit.report(post, 'spam', ' sells essays ')).toEqual({ ok: true });

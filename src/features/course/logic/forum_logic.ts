@@ -42,14 +42,15 @@ export class ForumTabCubit extends Cubit<ForumTabState> {
     this.emit({ ...this.state, holder: this.makeHolder() });
   }
 
+  /** The first page, once the tab is on screen. */
+  load = (): Promise<void> => this.state.holder.load();
+
   private makeHolder(): LoadCubit<ForumPage> {
     // Each run reads the filter as it stands then.
-    const holder = new LoadCubit(() => {
+    return new LoadCubit(() => {
       const { group, category, search } = this.state;
       return this.courses.forum(this.courseId, { group, category, search });
     });
-    void holder.load();
-    return holder;
   }
 
   private filter(change: Partial<Pick<ForumFilter, 'group' | 'category'>>): void {
@@ -61,6 +62,7 @@ export class ForumTabCubit extends Cubit<ForumTabState> {
     const holder = this.makeHolder();
     this.emit({ ...this.state, holder });
     old.close();
+    void holder.load();
   }
 
   setGroup = (group: number | null) => this.filter({ group });
@@ -238,8 +240,10 @@ export class ForumThreadCubit extends Cubit<{ sending: boolean }> {
   ) {
     super({ sending: false });
     this.holder = new LoadCubit(() => this.courses.forumThread(this.courseId, questionId));
-    void this.holder.load();
   }
+
+  /** The thread's first load, once the page is on screen. */
+  load = (): Promise<void> => this.holder.load();
 
   private async run(action: () => Promise<unknown>, reload: boolean): Promise<ActionOutcome> {
     try {

@@ -50,8 +50,15 @@ export class LessonProgress implements WatchReporter {
   constructor(
     completed: boolean,
     private readonly onComplete: () => Promise<unknown>,
+    /** Whether the lesson counts as done after a while open (`begin` starts that wait). */
+    private readonly byTime = false,
   ) {
     this.done = completed;
+  }
+
+  /** The page is on screen: a lesson done by time starts its wait. */
+  begin(): void {
+    if (this.byTime && !this.done) this.openedFor();
   }
 
   get completed(): boolean {

@@ -14,7 +14,7 @@ import {
   textStyles,
 } from '@/core/design';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
@@ -36,11 +36,7 @@ export const courseTabs = ['Lessons', 'Assignments', 'TPs', 'Forum', 'Files'] as
  */
 export function CourseScreen({ courseId }: { courseId: number }) {
   const { courses } = useServices();
-  const outline = useOwnCubit(() => {
-    const cubit = new LoadCubit(() => courses.outline(courseId));
-    void cubit.load();
-    return cubit;
-  });
+  const outline = useOwnCubit(() => new LoadCubit(() => courses.outline(courseId)), firstLoad);
   // Loads when a task tab is first shown; both task tabs read it.
   const tasks = useOwnCubit(() => new LoadCubit<readonly CourseTask[]>(() => courses.tasks(courseId)));
   const [tab, setTab] = useState(0);

@@ -15,7 +15,7 @@ import { AppList, AppScrollView } from '@/core/design/components/app_scroll';
 import { useTabPageInsets } from '@/core/design/components/tab_page_scroll';
 import { FileTile } from '@/core/files/file_tile';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { useSystemBack } from '@/core/routing/use_system_back';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
@@ -148,11 +148,7 @@ function FolderListing({
   onOpen: (folder: GroupFolder) => void;
 }) {
   const { courses } = useServices();
-  const listing = useOwnCubit(() => {
-    const cubit = new LoadCubit(() => courses.groupFiles(courseId, folder?.id));
-    void cubit.load();
-    return cubit;
-  });
+  const listing = useOwnCubit(() => new LoadCubit(() => courses.groupFiles(courseId, folder?.id)), firstLoad);
   const state = useCubit(listing);
   switch (state.kind) {
     case 'loading':

@@ -6,7 +6,7 @@ import { AppButton, AppIcon, palette, radius, space, SubPage, textStyles } from 
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { Forbidden } from '@/core/api/api_failure';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
@@ -64,7 +64,7 @@ export function AskQuestionPage({ courseId }: { courseId: number }) {
 function AskOnItsOwn({ courseId, path }: { courseId: number; path: string }) {
   const { courses } = useServices();
   const router = useRouter();
-  const holder = useOwnCubit(() => started(new LoadCubit(() => courses.forum(courseId))));
+  const holder = useOwnCubit(() => new LoadCubit(() => courses.forum(courseId)), firstLoad);
   const toCourse = () => router.replace(Routes.course(courseId));
   return (
     <LoadCubitProvider cubit={holder}>

@@ -15,7 +15,7 @@ import {
   useSystemInsets,
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -43,7 +43,7 @@ type Confirm = { title: string; text: string; no: string; yes: string; resolve: 
 /** One question of the course forum with its replies. */
 export function ForumQuestionScreen({ courseId, questionId }: { courseId: number; questionId: number }) {
   const { courses } = useServices();
-  const cubit = useOwnCubit(() => new ForumThreadCubit(courses, courseId, questionId));
+  const cubit = useOwnCubit(() => new ForumThreadCubit(courses, courseId, questionId), firstLoad);
   return (
     <SubPage
       title="Question"

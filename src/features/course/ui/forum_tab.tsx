@@ -20,7 +20,7 @@ import {
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { TypeSearch } from '@/core/logic/type_search';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import type { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { openForAnswer } from '@/core/routing/page_request';
@@ -57,7 +57,7 @@ const CHIP_ICON = 16;
 /** The course's group forum: group choice, categories, search, blocked people and the questions. */
 export function ForumTab({ courseId }: { courseId: number }) {
   const { courses } = useServices();
-  const cubit = useOwnCubit(() => new ForumTabCubit(courses, courseId));
+  const cubit = useOwnCubit(() => new ForumTabCubit(courses, courseId), firstLoad);
   const state = useCubit(cubit);
   const router = useRouter();
   const returning = useRef(false);

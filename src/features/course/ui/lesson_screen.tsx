@@ -21,7 +21,7 @@ import {
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { FileTile } from '@/core/files/file_tile';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { openInAppBrowser } from '@/core/platform/in_app_browser';
 import { useServices } from '@/core/root/services_context';
@@ -67,13 +67,13 @@ export function completesByTime(content: AnyLessonContent): boolean {
   }
 }
 
-/** A lesson page's completion tracker, set up as its content kind asks. */
+/** A lesson page's completion tracker, set up as its content kind asks; `begin` starts it. */
 export function progressFor(courses: CourseRepository, courseId: number, lesson: Lesson): LessonProgress {
-  const progress = new LessonProgress(lesson.isCompleted, () =>
-    courses.setCompleted(courseId, lesson.id, true),
+  return new LessonProgress(
+    lesson.isCompleted,
+    () => courses.setCompleted(courseId, lesson.id, true),
+    completesByTime(lesson.content),
   );
-  if (completesByTime(lesson.content) && !lesson.isCompleted) progress.openedFor();
-  return progress;
 }
 
 /** A link lesson opens only web addresses, as links in lesson texts do. */
@@ -85,11 +85,7 @@ export function openLessonLink(url: string, open = openInAppBrowser): void {
 /** One lesson of a course: its content, title, summary, resources and done toggle. */
 export function LessonScreen({ courseId, lessonId }: { courseId: number; lessonId: number }) {
   const { courses } = useServices();
-  const lesson = useOwnCubit(() => {
-    const cubit = new LoadCubit(() => courses.lesson(courseId, lessonId));
-    void cubit.load();
-    return cubit;
-  });
+  const lesson = useOwnCubit(() => new LoadCubit(() => courses.lesson(courseId, lessonId)), firstLoad);
   const [fullScreen] = useState(() => new ValueNotifier(false));
   const full = useNotifier(fullScreen);
   const [progress, setProgress] = useState<LessonProgress | null>(null);
@@ -106,7 +102,11 @@ export function LessonScreen({ courseId, lessonId }: { courseId: number; lessonI
       void applyFullScreen(false);
     };
   }, [fullScreen]);
-  useEffect(() => () => progress?.dispose(), [progress]);
+  // Made in a state update, which must start nothing; its wait starts here.
+  useEffect(() => {
+    progress?.begin();
+    return () => progress?.dispose();
+  }, [progress]);
 
   return (
     <PlayerFullScreen flag={fullScreen}>

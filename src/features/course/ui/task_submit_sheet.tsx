@@ -18,7 +18,7 @@ import {
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { fileIconFor } from '@/core/files/file_tile';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
@@ -53,10 +53,11 @@ export function TaskSubmitPage({ courseId, taskId }: { courseId: number; taskId:
   const path = Routes.taskAnswer(courseId, taskId);
   const input = useHandedInput<SubmitInput>(path);
   const { courses } = useServices();
-  const holder = useOwnCubit(() => {
-    const cubit = new LoadCubit(() => courseTask(courses, courseId, taskId));
-    return input == null ? started(cubit) : cubit;
-  });
+  // A handed task needs no load; a reload or a typed address finds it in the course's list.
+  const holder = useOwnCubit(
+    () => new LoadCubit(() => courseTask(courses, courseId, taskId)),
+    input == null ? firstLoad : undefined,
+  );
   const state = useCubit(holder);
   const task = input?.task ?? (state.kind === 'loaded' ? state.value : null);
   return (

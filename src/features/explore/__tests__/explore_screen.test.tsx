@@ -234,8 +234,11 @@ describe('ExploreList paging', () => {
         page === 2 ? second.promise : Promise.resolve(pageOf(name, page, 3, 4));
       show(services, <ExploreList kind={kind} BundleCard={views.BundleCard} />);
       await settle();
-      const scrollEnd = (event: object) =>
+      // One drag: it begins, and ends where the event says.
+      const scrollEnd = (event: object) => {
+        fireEvent(screen.getByTestId(list), 'scrollBeginDrag', { nativeEvent: event });
         fireEvent(screen.getByTestId(list), 'scrollEndDrag', { nativeEvent: event });
+      };
 
       scrollEnd(farFromEnd);
       expect(services.asked.map((ask) => ask.page)).toEqual([1]);

@@ -9,7 +9,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space, statusColors } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { shellBarClearance } from '@/core/shell/app_shell';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -116,7 +116,7 @@ function Families({ kind, items }: { kind: ExploreKind; items: readonly ExploreI
 /** The explore body of exams or services: one tile per family, each opening the family's page. */
 export function CategoryBrowser({ kind }: { kind: ExploreKind }) {
   const services = useServices();
-  const cubit = useOwnCubit(() => started(new LoadCubit(() => services.explore.all(kind))));
+  const cubit = useOwnCubit(() => new LoadCubit(() => services.explore.all(kind)), firstLoad);
   return (
     <LoadCubitProvider cubit={cubit}>
       <LoadView<ExploreItem[]> builder={(items) => <Families kind={kind} items={items} />} />

@@ -11,7 +11,7 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 
@@ -48,7 +48,7 @@ export function ExploreDetailScreen({
   views: ExploreDetailViews;
 }) {
   const { explore } = useServices();
-  const cubit = useOwnCubit(() => started(new LoadCubit(() => explore.detail(kind, id))));
+  const cubit = useOwnCubit(() => new LoadCubit(() => explore.detail(kind, id)), firstLoad);
   return (
     <DetailViewsProvider value={views}>
       <LoadCubitProvider cubit={cubit}>

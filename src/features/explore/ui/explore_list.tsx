@@ -6,11 +6,11 @@ import { palette, space } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { PagedCubit } from '@/core/logic/paged_cubit';
 import { TypeSearch } from '@/core/logic/type_search';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { shellBarClearance } from '@/core/shell/app_shell';
-import { pagedListProps } from '@/core/widgets/paged_list';
+import { usePagedList } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 import { TextField, useTextController } from '@/core/widgets/text_field';
 
@@ -65,10 +65,17 @@ type ResultsProps = { kind: ExploreKind; query: string; BundleCard: BundleCardVi
 function Results({ kind, query, BundleCard }: ResultsProps) {
   const { explore } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(() =>
-    started(new PagedCubit<ExploreItem>((page) => explore.list(kind, { page, search: query }))),
+  const cubit = useOwnCubit(
+    () => new PagedCubit<ExploreItem>((page) => explore.list(kind, { page, search: query })),
+    firstLoad,
   );
   const state = useCubit(cubit);
+  const paging = usePagedList({
+    hasMore: state.kind === 'ready' && state.hasMore,
+    loadingMore: state.kind === 'ready' && state.loadingMore,
+    onMore: () => void cubit.loadMore(),
+    onRefresh: () => void cubit.load(),
+  });
   switch (state.kind) {
     case 'loading':
       return <LoadingView />;
@@ -86,11 +93,6 @@ function Results({ kind, query, BundleCard }: ResultsProps) {
     );
   }
   const open = (item: ExploreItem) => router.push(Routes.explore(kind.name, item.id));
-  const paging = pagedListProps({
-    loadingMore: state.loadingMore,
-    onMore: () => void cubit.loadMore(),
-    onRefresh: () => void cubit.load(),
-  });
   if (kind === ExploreKind.books) {
     return (
       <BookGrid

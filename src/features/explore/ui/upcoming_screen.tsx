@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
@@ -222,11 +222,7 @@ function UpcomingList({ courses }: { courses: readonly UpcomingCourse[] }) {
 /** Every course with coming groups, filtered by name and category. */
 export function UpcomingCoursesScreen() {
   const services = useServices();
-  const cubit = useOwnCubit(() => {
-    const made = new LoadCubit(() => services.explore.upcoming());
-    void made.load();
-    return made;
-  });
+  const cubit = useOwnCubit(() => new LoadCubit(() => services.explore.upcoming()), firstLoad);
   return (
     <SubPage
       title="Upcoming courses"

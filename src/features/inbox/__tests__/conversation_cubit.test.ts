@@ -53,6 +53,7 @@ function setup({
     },
   };
   const cubit = new ConversationCubit(threadOf(code, 'first'), source, pulse, lifecycle, makeChannel);
+  cubit.start();
   return { cubit, source, channels, pulse, active, resume: () => resume() };
 }
 

@@ -51,8 +51,8 @@ let pendingKeys = 0;
 
 /**
  * One open conversation: the thread on screen, the messages on their way,
- * the 4-second poll and the live channel that relaxes it. It starts when it
- * is made and stops for good on `close`.
+ * the 4-second poll and the live channel that relaxes it. Making it starts
+ * nothing: `start` begins the poll and the channel, and `close` stops them for good.
  *
  * Every request for the thread is numbered when it starts, and an answer
  * older than the one on screen is not shown, so a slow refresh never hides a
@@ -70,6 +70,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
   private liveConnected = false;
   private lastRefresh: number;
   private requests = 0;
+  private started = false;
   private applied = 0;
 
   constructor(
@@ -82,8 +83,15 @@ export class ConversationCubit extends Cubit<ConversationState> {
     super({ thread, pending: [] });
     this.code = thread.code;
     this.lastRefresh = clock.nowMs();
-    pulse.openConversation = this.code;
-    this.stopResume = lifecycle.onResume(() => void this.refresh());
+  }
+
+  /** Takes the pulse's open-conversation slot and starts the poll and the live channel; once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.lastRefresh = clock.nowMs();
+    this.pulse.openConversation = this.code;
+    this.stopResume = this.lifecycle.onResume(() => void this.refresh());
     this.pollTimer = clock.every(POLL_MS, () => this.tick());
     void this.listen();
   }

@@ -9,7 +9,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { radius, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useTextController } from '@/core/widgets/text_field';
@@ -57,11 +57,7 @@ export function chatRows(thread: Thread, pending: readonly PendingMessage[]): Ch
 /** One conversation, kept current by its poll and live channel. */
 export function ChatScreen({ code }: { code: string }) {
   const { inbox } = useServices();
-  const cubit = useOwnCubit(() => {
-    const load = new LoadCubit(() => inbox.thread(code));
-    void load.load();
-    return load;
-  });
+  const cubit = useOwnCubit(() => new LoadCubit(() => inbox.thread(code)), firstLoad);
   const state = useCubit(cubit);
   // The title comes from the first load; refreshes change only the list.
   const title = state.kind === 'loaded' ? state.value.with_.name : '';
@@ -78,7 +74,10 @@ export function ChatScreen({ code }: { code: string }) {
 
 function ConversationView({ thread }: { thread: Thread }) {
   const { inbox, pulse } = useServices();
-  const cubit = useOwnCubit(() => new ConversationCubit(thread, inbox, pulse));
+  const cubit = useOwnCubit(
+    () => new ConversationCubit(thread, inbox, pulse),
+    (made) => made.start(),
+  );
   const state = useCubit(cubit);
   const input = useTextController();
   const rows = useMemo(() => chatRows(state.thread, state.pending), [state]);

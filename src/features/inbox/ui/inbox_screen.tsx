@@ -19,7 +19,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { radius, slantTransform, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
@@ -45,11 +45,7 @@ const TABS = ['Messages', 'Notifications'] as const;
 const FAB_ROOM = 88;
 
 function useLoadedCubit<T>(fetch: () => Promise<T>): LoadCubit<T> {
-  return useOwnCubit(() => {
-    const cubit = new LoadCubit(fetch);
-    void cubit.load();
-    return cubit;
-  });
+  return useOwnCubit(() => new LoadCubit(fetch), firstLoad);
 }
 
 /** The root of the Inbox branch: conversations and notifications, with their unread counts. */
@@ -64,7 +60,7 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   const [index, setIndex] = useState<number>(initialTab);
   const counts = inboxCounts(conversationsState, notificationsState);
   const mounted = useRef(true);
-  const chatOpened = useRef(false);
+  const listPageOpened = useRef(false);
   const barRoom = useBottomBarRoom();
   const listRoom = { paddingBottom: barRoom + FAB_ROOM };
 
@@ -82,13 +78,13 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
   }, [pulse, conversations, notifications]);
 
   useOnRefocus(() => {
-    if (!chatOpened.current) return;
-    chatOpened.current = false;
+    if (!listPageOpened.current) return;
+    listPageOpened.current = false;
     void conversations.load();
   });
 
   const openChat = (code: string) => {
-    chatOpened.current = true;
+    listPageOpened.current = true;
     router.push(Routes.conversation(code));
   };
 
@@ -127,7 +123,11 @@ export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
         icon={index === 0 ? 'edit-outline' : 'done-all'}
         onPressed={
           index === 0
-            ? () => router.push(Routes.newMessage)
+            ? () => {
+                // A conversation started there belongs in the list on the way back.
+                listPageOpened.current = true;
+                router.push(Routes.newMessage);
+              }
             : canMarkAll
               ? () =>
                   void markAllRead(

@@ -9,7 +9,7 @@ import { palette } from '@/core/design/palette';
 import { radius, slantTransform, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
@@ -27,11 +27,7 @@ export function NewMessageScreen() {
   const { inbox } = useServices();
   const router = useRouter();
   const bar = useMessageBar();
-  const recipients = useOwnCubit(() => {
-    const cubit = new LoadCubit(() => inbox.recipients());
-    void cubit.load();
-    return cubit;
-  });
+  const recipients = useOwnCubit(() => new LoadCubit(() => inbox.recipients()), firstLoad);
   const cubit = useOwnCubit(() => new NewMessageCubit(inbox));
   const { recipient, sending } = useCubit(cubit);
   const input = useTextController();

@@ -12,7 +12,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { openInAppBrowser } from '@/core/platform/in_app_browser';
 import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -39,7 +39,7 @@ function InfoPage<T>({
   builder: (value: T) => ReactNode;
 }) {
   const { info } = useServices();
-  const cubit = useOwnCubit(() => started(new LoadCubit(() => fetch(info))));
+  const cubit = useOwnCubit(() => new LoadCubit(() => fetch(info)), firstLoad);
   return (
     <SubPage
       title={title}

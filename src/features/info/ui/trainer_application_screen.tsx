@@ -7,7 +7,7 @@ import { SubPage } from '@/core/design/components/top_bar';
 import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { documentPicker } from '@/core/platform/document_picker';
 import type { DocumentPicker } from '@/core/platform/document_picker_port';
 import { useServices } from '@/core/root/services_context';
@@ -120,7 +120,7 @@ function Body({ cubit, state }: { cubit: TrainerApplicationCubit; state: Trainer
 export function TrainerApplicationScreen({ picker = documentPicker }: { picker?: DocumentPicker }) {
   const { community } = useServices();
   const bar = useMessageBar();
-  const cubit = useOwnCubit(() => started(new TrainerApplicationCubit(community, picker, bar.show)));
+  const cubit = useOwnCubit(() => new TrainerApplicationCubit(community, picker, bar.show), firstLoad);
   const state = useCubit(cubit);
   return (
     <SubPage

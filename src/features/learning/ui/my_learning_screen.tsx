@@ -22,7 +22,7 @@ import {
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
@@ -253,14 +253,14 @@ export function examRows({ exams, purchases }: ExamsData): ExamRowItem[] {
 function Exams({ views }: { views: LearningTabViews }) {
   const { account } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(() =>
-    started(
+  const cubit = useOwnCubit(
+    () =>
       new LoadCubit<ExamsData>(async () => {
         const exams = await account.exams();
         const purchases = await account.purchases({ kind: 'exam' });
         return { exams, purchases };
       }),
-    ),
+    firstLoad,
   );
   // Back from an online exam: both lists load again.
   useOnRefocus(() => void cubit.load());
@@ -310,7 +310,7 @@ function Exams({ views }: { views: LearningTabViews }) {
 
 function Services() {
   const { account } = useServices();
-  const cubit = useOwnCubit(() => started(new LoadCubit(() => account.purchases({ kind: 'service' }))));
+  const cubit = useOwnCubit(() => new LoadCubit(() => account.purchases({ kind: 'service' })), firstLoad);
   return (
     <LoadCubitProvider cubit={cubit}>
       <LoadView<readonly Purchase[]>

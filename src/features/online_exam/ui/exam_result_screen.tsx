@@ -8,7 +8,7 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -20,11 +20,7 @@ import { scoreLine } from '../logic/exam_texts';
 /** The page that ends an online exam attempt: the grade, or a note that it will be marked. */
 export function ExamResultScreen({ attempt }: { attempt: QuizAttempt }) {
   const { onlineExams } = useServices();
-  const cubit = useOwnCubit(() => {
-    const made = new LoadCubit(() => onlineExams.result(attempt));
-    void made.load();
-    return made;
-  });
+  const cubit = useOwnCubit(() => new LoadCubit(() => onlineExams.result(attempt)), firstLoad);
   return (
     <LoadCubitProvider cubit={cubit}>
       <SubPage

@@ -13,7 +13,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { clock } from '@/core/logic/clock';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { localFileAddress } from '@/core/platform/local_file';
 import { tempFolder } from '@/core/platform/temp_folder';
@@ -85,11 +85,7 @@ function EntryPage({
   onStarted: (attempt: QuizAttempt, title: string) => void;
 }) {
   const { onlineExams } = useServices();
-  const cubit = useOwnCubit(() => {
-    const made = new LoadCubit(() => onlineExams.entry(slug));
-    void made.load();
-    return made;
-  });
+  const cubit = useOwnCubit(() => new LoadCubit(() => onlineExams.entry(slug)), firstLoad);
   const state = useCubit(cubit);
   // A loaded entry draws its own frame, with the bottom bar.
   if (state.kind === 'loaded') return <Entry entry={state.value} onStarted={onStarted} />;

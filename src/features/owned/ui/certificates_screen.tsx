@@ -19,7 +19,7 @@ import {
 import { AppList } from '@/core/design/components/app_scroll';
 import type { FileOpener } from '@/core/files/file_opener';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { openInAppBrowser } from '@/core/platform/in_app_browser';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
@@ -63,8 +63,9 @@ export function certificateLine(certificate: Pick<Certificate, 'date' | 'serial'
 
 export function CertificatesScreen() {
   const { api } = useServices();
-  const cubit = useOwnCubit(() =>
-    started(new LoadCubit(async () => (await api.get('/my/certificates')).list.map(Certificate.fromJson))),
+  const cubit = useOwnCubit(
+    () => new LoadCubit(async () => (await api.get('/my/certificates')).list.map(Certificate.fromJson)),
+    firstLoad,
   );
   return (
     <SubPage
@@ -175,7 +176,7 @@ function CertificateCard({ certificate }: { certificate: Certificate }) {
 export function MyExamsScreen({ ExamRow }: { ExamRow: ExamRowView }) {
   const { account } = useServices();
   const router = useRouter();
-  const cubit = useOwnCubit(() => started(new LoadCubit(() => account.exams())));
+  const cubit = useOwnCubit(() => new LoadCubit(() => account.exams()), firstLoad);
   // Back from an exam: the list reloads with its loading view.
   useOnRefocus(() => void cubit.load());
   return (

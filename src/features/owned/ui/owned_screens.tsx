@@ -18,7 +18,7 @@ import { AppList } from '@/core/design/components/app_scroll';
 import { BOOK_TEXT_HEIGHT, BookTile } from '@/core/design/components/book_tile';
 import { NotFound } from '@/core/api/api_failure';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { started, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -39,7 +39,7 @@ export function ownedFrame(child: ReactNode, embedded: boolean, title: string): 
 }
 
 function useLoad<T>(fetch: () => Promise<T>): LoadCubit<T> {
-  return useOwnCubit(() => started(new LoadCubit(fetch)));
+  return useOwnCubit(() => new LoadCubit(fetch), firstLoad);
 }
 
 /** The height of every book tile over a grid of this width: a 3:4 cover plus the texts. */

@@ -147,11 +147,10 @@ QuizScreen.withSource = function QuizScreenWithSource(props: QuizPageProps) {
 };
 
 function QuizPage({ sourceBuilder, title, resultBuilder }: QuizPageProps) {
-  const cubit = useOwnCubit(() => {
-    const made = new QuizCubit(sourceBuilder());
-    void made.start();
-    return made;
-  });
+  const cubit = useOwnCubit(
+    () => new QuizCubit(sourceBuilder()),
+    (made) => made.start(),
+  );
   const state = useCubit(cubit);
   const [recording, setRecording] = useState(false);
   const page = useMemo(() => ({ cubit, recordingChanged: setRecording }), [cubit]);

@@ -33,7 +33,9 @@ export function SpokenAnswer(props: SpokenAnswerProps) {
   const { hasAnswer, enabled, savedUrl, maxSeconds } = props;
   const bar = useMessageBar();
   const player = useRecordingPlayer();
-  const [recorder] = useState<AudioRecorder>(() => makeAudioRecorder());
+  // Made once mounted, not in render: a native recorder from a render that is thrown away would never be released.
+  const made = useRef<AudioRecorder | null>(null);
+  const recorder = () => (made.current ??= makeAudioRecorder());
   const [recording, setRecording] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const [path, setPath] = useState<string | null>(null);
@@ -47,15 +49,17 @@ export function SpokenAnswer(props: SpokenAnswerProps) {
 
   useEffect(() => {
     alive.current = true;
+    made.current ??= makeAudioRecorder();
     return () => {
       // A recording under way when the view goes is handed on to nobody.
       alive.current = false;
       clock.cancel(ticker.current);
       ticker.current = null;
       if (latest.current.onRecordingChange) latest.current.onRecordingChange(false);
-      recorder.release();
+      made.current?.release();
+      made.current = null;
     };
-  }, [recorder]);
+  }, []);
 
   function setRecordingState(next: boolean) {
     setRecording(next);
@@ -63,13 +67,13 @@ export function SpokenAnswer(props: SpokenAnswerProps) {
   }
 
   async function start() {
-    if (!(await recorder.requestPermission())) {
+    if (!(await recorder().requestPermission())) {
       if (alive.current) bar.show(MICROPHONE_REFUSED);
       return;
     }
     try {
       const target = `${await tempFolder()}/answer-${clock.nowMs() * 1000}.m4a`;
-      await recorder.start(target);
+      await recorder().start(target);
     } catch {
       return;
     }
@@ -89,13 +93,13 @@ export function SpokenAnswer(props: SpokenAnswerProps) {
     ticker.current = null;
     let written: string | null = null;
     try {
-      written = await recorder.stop();
+      written = await recorder().stop();
     } catch {
       written = null;
     }
     if (!alive.current) return;
     setRecordingState(false);
-    if (written != null && (await recorder.exists(written))) {
+    if (written != null && (await recorder().exists(written))) {
       if (!alive.current) return;
       setPath(written);
       await latest.current.onRecorded(written);

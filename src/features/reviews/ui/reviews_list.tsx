@@ -22,11 +22,11 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { nameInitial } from '@/core/logic/name_initial';
 import { PagedCubit } from '@/core/logic/paged_cubit';
-import { started, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import type { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
-import { nearListEnd } from '@/core/widgets/paged_list';
+import { EndReach } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { Review } from '../data/reviews_repository';
@@ -168,8 +168,9 @@ type ReviewsListProps = {
 /** The platform's reviews page by page, under the invitation to share one. */
 export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
   const { reviews } = useServices();
-  const cubit = useOwnCubit(() => started(new PagedCubit((page) => reviews.list({ page }))));
+  const cubit = useOwnCubit(() => new PagedCubit((page) => reviews.list({ page })), firstLoad);
   const state = useCubit(cubit);
+  const [end] = useState(() => new EndReach());
   useEffect(() => hostNearEnd?.addListener(() => void cubit.loadMore()), [hostNearEnd, cubit]);
 
   switch (state.kind) {
@@ -210,7 +211,7 @@ export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (nearListEnd(e.nativeEvent)) void cubit.loadMore();
+        if (end.entered(e.nativeEvent)) void cubit.loadMore();
       }}
     />
   );

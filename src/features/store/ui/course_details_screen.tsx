@@ -16,14 +16,14 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit, type LoadState } from '@/core/logic/load_cubit';
-import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
+import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
-import { nearListEnd } from '@/core/widgets/paged_list';
+import { EndReach } from '@/core/widgets/paged_list';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { CourseDetails, CourseState, DetailsLesson } from '../data/store_models';
@@ -100,16 +100,8 @@ export function CourseDetailsScreen({
   reviewsList?: ReviewsTabView;
 }) {
   const { store } = useServices();
-  const details = useOwnCubit(() => {
-    const made = new LoadCubit(() => store.details(courseId));
-    void made.load();
-    return made;
-  });
-  const state = useOwnCubit(() => {
-    const made = new LoadCubit(() => store.state(courseId));
-    void made.load();
-    return made;
-  });
+  const details = useOwnCubit(() => new LoadCubit(() => store.details(courseId)), firstLoad);
+  const state = useOwnCubit(() => new LoadCubit(() => store.state(courseId)), firstLoad);
   const actions = useOwnCubit(() => new CourseActionsCubit(store, courseId, state));
   const [page] = useState<Page>(() => ({ courseId, state, actions }));
   const bar = useMessageBar();
@@ -136,9 +128,11 @@ export function CourseDetailsScreen({
 function Details({ details, ReviewsTab }: { details: CourseDetails; ReviewsTab?: ReviewsTabView }) {
   const [tab, setTab] = useState(0);
   const [reviewsNearEnd] = useState(() => new ValueNotifier(0));
+  // Each scroll to the reviews' end asks once for their next page.
+  const [reviewsEnd] = useState(() => new EndReach());
   const tiles = factTiles(details);
   const onScroll = (event: NativeScrollEvent) => {
-    if (tab === 3 && nearListEnd(event)) {
+    if (tab === 3 && reviewsEnd.entered(event)) {
       reviewsNearEnd.set(reviewsNearEnd.value + 1);
     }
   };
