@@ -31,6 +31,8 @@ type AppButtonProps = {
   kind?: AppButtonKind;
   icon?: IconName;
   busy?: boolean;
+  /** While busy, the label stays in words beside the spinner (a page that says what it is doing). */
+  busyLabel?: boolean;
 };
 
 export function AppButton({
@@ -39,6 +41,7 @@ export function AppButton({
   kind = AppButtonKind.primary,
   icon,
   busy = false,
+  busyLabel = false,
 }: AppButtonProps) {
   const enabled = onPressed != null && !busy;
   const colors = kinds[kind];
@@ -62,7 +65,17 @@ export function AppButton({
         style={styles.skew}
       >
         <View style={styles.row} importantForAccessibility="no-hide-descendants">
-          {busy ? (
+          {busy && busyLabel ? (
+            <>
+              <Text style={[textStyles.button, styles.label, { color: colors.text }]}>{label}</Text>
+              <ActivityIndicator
+                testID="app-button-spinner"
+                size={18}
+                color={colors.text}
+                style={styles.icon}
+              />
+            </>
+          ) : busy ? (
             <ActivityIndicator testID="app-button-spinner" size={18} color={colors.text} />
           ) : (
             <>
@@ -79,7 +92,8 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 48, borderRadius: radius.control, overflow: 'hidden' },
+  // Not clipped: the slanted shape reaches past the button's box at two corners.
+  button: { minHeight: 48, borderRadius: radius.control },
   skew: { minHeight: 48, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   label: { textAlign: 'center', flexShrink: 1 },

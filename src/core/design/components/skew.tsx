@@ -23,7 +23,7 @@ type SkewProps = {
   radius: number;
   inset?: Inset;
   borderColor?: string;
-  /** A hard shadow under the slanted box (no blur), clipped like the box. */
+  /** A hard shadow under the slanted box (no blur). */
   shadow?: { color: string; dx: number; dy: number };
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -31,8 +31,9 @@ type SkewProps = {
 
 /**
  * A box sized by its child plus `inset`, behind which a slanted rounded
- * rectangle is painted; the child stays upright. The box clips, so the two
- * corners the slant pushes out are cut off.
+ * rectangle is painted; the child stays upright. The slanted shape and its
+ * shadow are drawn whole: the corners the slant pushes out reach a few pixels
+ * past the box, so a slanted shape keeps its look beside its neighbours.
  */
 export function Skew({ color, radius, inset, borderColor, shadow, style, children }: SkewProps) {
   return (
@@ -68,5 +69,5 @@ export function Skew({ color, radius, inset, borderColor, shadow, style, childre
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: { overflow: 'visible', alignItems: 'center', justifyContent: 'center' },
 });

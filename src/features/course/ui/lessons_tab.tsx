@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: space.huge },
   fill: { flex: 1 },
   resume: { paddingHorizontal: space.l, paddingTop: space.l },
-  resumeRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  resumeRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.l },
   resumeTitle: { marginTop: space.xs },
   section: {
     flexDirection: 'row',

@@ -195,6 +195,8 @@ function Body({
   onSubmit: (() => void) | undefined;
 }) {
   const { entry } = form;
+  // A field's hint takes the field's text style, so the spaced title look is kept for the code itself.
+  const codeTyped = useNotifier(cubit.code) !== '';
   if (entry.attemptInProgress != null) {
     return (
       <Panel title="Welcome back" icon="history">
@@ -212,7 +214,7 @@ function Body({
           accessibilityLabel="Access code"
           hint="Enter your code"
           autoCapitalize="characters"
-          style={styles.code}
+          style={codeTyped ? styles.code : styles.codeHint}
           action="done"
           onSubmitted={onSubmit}
           testID="exam-code"
@@ -525,6 +527,7 @@ const styles = StyleSheet.create({
   panelTitle: { ...textStyles.cardTitle, flex: 1, marginLeft: space.sm },
   panelBody: { marginTop: space.sm },
   code: { ...textStyles.title, letterSpacing: 6, textAlign: 'center' },
+  codeHint: { ...textStyles.body, color: palette.slate, textAlign: 'center' },
   cannot: { minHeight: 320 },
   error: { ...textStyles.small, color: palette.red, marginTop: space.md },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
