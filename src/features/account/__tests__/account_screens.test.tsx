@@ -360,7 +360,7 @@ describe('list pages', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/details/7');
   });
 
-  test('a wishlist of unavailable items only is an empty list, not the empty message', async () => {
+  test('a wishlist of unavailable items only shows the empty message, not a blank page', async () => {
     const { services } = setUp({ wishlist: jest.fn(async () => [new WishlistItem(5, false, 'Gone')]) });
     render(
       <TestFrame services={services}>
@@ -368,7 +368,7 @@ describe('list pages', () => {
       </TestFrame>,
     );
     await settle();
-    expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+    expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
     expect(screen.queryByText('Gone')).toBeNull();
   });
 });

@@ -28,15 +28,17 @@ export function WishlistScreen() {
       body={
         <LoadCubitProvider cubit={cubit}>
           <LoadView<readonly WishlistItem[]>
-            builder={(items) =>
-              items.length === 0 ? (
+            builder={(all) => {
+              // Unavailable items are not listed; a list of only those reads as an empty one, not a blank page.
+              const items = all.filter((item) => item.available);
+              return items.length === 0 ? (
                 <MessageView
                   title="Your wishlist is empty"
                   message="Tap the heart on a course to save it here."
                 />
               ) : (
                 <AppList
-                  data={items.filter((item) => item.available)}
+                  data={items}
                   keyExtractor={(item) => String(item.courseId)}
                   contentContainerStyle={styles.list}
                   renderItem={({ item, index }) => (
@@ -54,8 +56,8 @@ export function WishlistScreen() {
                     </RevealOnScroll>
                   )}
                 />
-              )
-            }
+              );
+            }}
           />
         </LoadCubitProvider>
       }

@@ -252,6 +252,8 @@ const LessonRow = memo(function LessonRow({
       disabled={locked}
       accessible
       accessibilityRole={locked ? undefined : 'button'}
+      // The title and its state only: the duration stays a visible detail.
+      accessibilityLabel={`${lesson.title}${state}`}
       style={styles.row}
     >
       <AppIcon
@@ -264,8 +266,6 @@ const LessonRow = memo(function LessonRow({
         {lesson.title}
       </Text>
       {lesson.duration != null ? <Text style={textStyles.small}>{lesson.duration}</Text> : null}
-      {/* The state is read with the row's text, which stays its visible name. */}
-      {state !== '' ? <Text style={styles.spoken}>{state}</Text> : null}
     </Pressable>
   );
 });
@@ -287,13 +287,6 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
-  },
-  spoken: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
   },
   row: {
     minHeight: ROW_MIN_HEIGHT,

@@ -223,9 +223,11 @@ function Body({
     );
   }
   if (canEnter(entry)) {
+    // An exam that asks for no details has no details card to show or edit.
+    const asksDetails = photoField(entry) != null || textFields(entry).length > 0;
     return (
       <>
-        {form.editing ? (
+        {!asksDetails ? null : form.editing ? (
           <DetailsForm cubit={cubit} form={form} onSubmit={onSubmit} />
         ) : (
           <Summary cubit={cubit} form={form} />
