@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -123,9 +123,12 @@ export const ROW_BLEED = space.xl;
  * which holds the side rail too) so the next one peeks in.
  */
 export function PeekRow({ children }: { children: React.ReactNode[] }) {
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  // Until the row is measured, the phone's column (the window less its margins) stands in.
+  const width = measured ?? window.width - 2 * ROW_BLEED;
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
       {width > 0 ? (
         <ScrollView
           horizontal

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   AppCard,
@@ -56,7 +56,9 @@ export function MyBooksScreen({ embedded, Reader }: { embedded: boolean; Reader:
   const { owned } = useServices();
   const cubit = useLoad(() => owned.books());
   // The grid's own width: beside the side rail the window is wider than the grid.
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const [reading, setReading] = useState<OwnedBook | null>(null);
   return (
     <>
@@ -72,7 +74,7 @@ export function MyBooksScreen({ embedded, Reader }: { embedded: boolean; Reader:
                   numColumns={2}
                   keyExtractor={(_, i) => String(i)}
                   style={styles.list}
-                  onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+                  onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
                   contentContainerStyle={styles.grid}
                   columnWrapperStyle={styles.gridRow}
                   renderItem={({ item, index }) => (
