@@ -2,6 +2,7 @@ import { registerFiles } from '../files/serve';
 import { DemoRegistry } from '../registry';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerClock } from './clock';
 import { registerComments } from './comments';
 import { registerCourse } from './course';
 import { registerExplore } from './explore';
@@ -40,5 +41,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerExplore)
     .register(registerInfo)
     .register(registerReviews)
-    .register(registerComments);
+    .register(registerComments)
+    .register(registerClock);
 }
