@@ -36,7 +36,12 @@ async function shot(page: Page, name: string) {
     await document.fonts.ready;
     await Promise.all(
       [...document.images].map((img) =>
-        img.complete ? null : new Promise((done) => img.addEventListener('load', done, { once: true })),
+        img.complete
+          ? null
+          : new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
       ),
     );
   });
@@ -55,6 +60,13 @@ async function enter(page: Page, who: string, at?: string) {
   await signIn(page, who);
   await expect(page).toHaveURL(/\/(learning|home)$/);
   if (at != null) await openInApp(page, at);
+}
+
+/** Chooses a tab and lets the pages and the tab bar's own scroll come to rest. */
+async function switchTab(page: Page, name: string | RegExp) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
 }
 
 type Case = {
@@ -82,13 +94,13 @@ const cases: Case[] = [
     name: 'course-tasks',
     who: STUDENT,
     at: '/learning/course/101',
-    act: (page) => page.getByRole('tab', { name: 'TPs' }).click(),
+    act: (page) => switchTab(page, 'TPs'),
   },
   {
     name: 'course-forum',
     who: STUDENT,
     at: '/learning/course/101',
-    act: (page) => page.getByRole('tab', { name: 'Forum' }).click(),
+    act: (page) => switchTab(page, 'Forum'),
   },
   { name: 'lesson-text', who: STUDENT, at: '/learning/course/101/lesson/1121' },
   { name: 'answer-page', who: STUDENT, at: '/course/101/answer/703' },
@@ -99,7 +111,7 @@ const cases: Case[] = [
     name: 'notifications',
     who: STUDENT,
     at: '/inbox',
-    act: (page) => page.getByRole('tab', { name: /^Notifications/ }).click(),
+    act: (page) => switchTab(page, /^Notifications/),
   },
   { name: 'chat', who: STUDENT, at: '/inbox/conversation/conv-reyes-101' },
   { name: 'account', who: STUDENT, at: '/account' },

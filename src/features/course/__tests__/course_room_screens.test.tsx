@@ -215,8 +215,8 @@ describe('the outline', () => {
     fireEvent.press(screen.getByText('Unit 2'));
     expect(screen.getByTestId('lesson-row-21').props.accessibilityRole).toBeUndefined();
     expect(screen.getByTestId('lesson-row-21')).toHaveAccessibleName('Lesson 21, completed, locked');
-    // The duration is shown, not read between the title and the state.
-    expect(screen.getByTestId('lesson-row-11')).toHaveAccessibleName('Lesson 11, completed');
+    // The state is read right after the title; the duration comes last.
+    expect(screen.getByTestId('lesson-row-11')).toHaveAccessibleName(/^Lesson 11, completed\s*5 min$/);
     fireEvent.press(screen.getByTestId('lesson-row-21'));
     expect(lesson).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('lesson-row-11'));

@@ -250,8 +250,6 @@ const LessonRow = memo(function LessonRow({
       disabled={locked}
       accessible
       accessibilityRole={locked ? undefined : 'button'}
-      // The title and its state only: the duration stays a visible detail.
-      accessibilityLabel={`${lesson.title}${state}`}
       style={styles.row}
     >
       <AppIcon
@@ -263,6 +261,8 @@ const LessonRow = memo(function LessonRow({
       <Text style={[textStyles.body, styles.fill, { color: locked ? palette.slate : palette.navy }]}>
         {lesson.title}
       </Text>
+      {/* Read with the row's own text (its visible name), the state right after the title. */}
+      {state !== '' ? <Text style={styles.spoken}>{state}</Text> : null}
       {lesson.duration != null ? <Text style={textStyles.small}>{lesson.duration}</Text> : null}
     </Pressable>
   );
@@ -285,6 +285,13 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
+  },
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   row: {
     minHeight: ROW_MIN_HEIGHT,

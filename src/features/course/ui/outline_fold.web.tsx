@@ -1,27 +1,17 @@
 import type { ReactNode } from 'react';
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeOut,
-  LayoutAnimationConfig,
-  LinearTransition,
-} from 'react-native-reanimated';
+import Animated, { FadeIn, FadeOut, LayoutAnimationConfig } from 'react-native-reanimated';
 
 /** A browser has no layout animation of the whole list; each item moves itself (below). */
 export function foldNext(_ms: number) {}
 
 /**
- * One item of the outline: rows that come in fade in, rows that go fade out, and
- * the items below slide to their new place, so a section opens and closes from the top.
- * Under reduced motion the animations stand still by themselves.
+ * One item of the outline: rows that come in fade in and rows that go fade out.
+ * (Sliding every item below as well costs too much in a long outline.) Under
+ * reduced motion the animations stand still by themselves.
  */
 export function FoldItem({ children, ms }: { children: ReactNode; ms: number }) {
   return (
-    <Animated.View
-      entering={FadeIn.duration(ms)}
-      exiting={FadeOut.duration(ms)}
-      layout={LinearTransition.duration(ms).easing(Easing.out(Easing.cubic))}
-    >
+    <Animated.View entering={FadeIn.duration(ms)} exiting={FadeOut.duration(ms)}>
       {children}
     </Animated.View>
   );
