@@ -107,12 +107,7 @@ const cases: Case[] = [
   { name: 'ask-page', who: STUDENT, at: '/course/101/ask' },
   { name: 'exam-entry', who: STUDENT, at: '/exam/b2-reading-mock' },
   { name: 'inbox', who: STUDENT, at: '/inbox' },
-  {
-    name: 'notifications',
-    who: STUDENT,
-    at: '/inbox',
-    act: (page) => switchTab(page, /^Notifications/),
-  },
+  { name: 'notifications', who: STUDENT, at: '/inbox?tab=notifications' },
   { name: 'chat', who: STUDENT, at: '/inbox/conversation/conv-reyes-101' },
   { name: 'account', who: STUDENT, at: '/account' },
   { name: 'profile', who: STUDENT, at: '/account/profile' },
