@@ -34,7 +34,7 @@ async function shot(page: Page, name: string) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(
+    const pictures = Promise.all(
       [...document.images].map((img) =>
         img.complete
           ? null
@@ -44,6 +44,8 @@ async function shot(page: Page, name: string) {
             }),
       ),
     );
+    // A picture that loads only when scrolled to never ends its wait.
+    await Promise.race([pictures, new Promise((done) => setTimeout(done, 3000))]);
   });
   // The glide of a content switch and a page's entrance are not held back by reduced motion.
   await page.waitForTimeout(700);
