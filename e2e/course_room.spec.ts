@@ -68,7 +68,9 @@ test('the course room: resume, read a text lesson to done, a PDF lesson and the 
   await expect(page.getByText('17 of 24 lessons')).toBeVisible();
 
   // A PDF lesson shows the reader; Next replaces the page, so back returns to the course.
-  await page.getByRole('button', { name: /^Reading pack: a town by the sea\s*, completed\s*15 min$/ }).click();
+  await page
+    .getByRole('button', { name: /^Reading pack: a town by the sea\s*, completed\s*15 min$/ })
+    .click();
   await expect(page).toHaveURL(/\/lesson\/1118$/);
   await expect(page.getByTestId('pdf-picture-1')).toBeVisible();
   await expectAccessible(page, 'document lesson');
