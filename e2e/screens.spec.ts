@@ -89,7 +89,7 @@ const cases: Case[] = [
   { name: 'store-page', who: NEWCOMER, at: '/details/202' },
   { name: 'bundle', who: NEWCOMER, at: '/explore/bundles/400' },
   { name: 'e-book', who: NEWCOMER, at: '/explore/books/300' },
-  { name: 'article', who: NEWCOMER, at: '/explore/articles/41' },
+  { name: 'article', who: NEWCOMER, at: '/explore/articles/501' },
   { name: 'learning', who: STUDENT },
   { name: 'course-outline', who: STUDENT, at: '/learning/course/101' },
   {
