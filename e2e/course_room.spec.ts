@@ -70,13 +70,13 @@ test('the course room: resume, read a text lesson to done, a PDF lesson and the 
   expect(await reports(page)).toContainEqual({ call: 'position', course: 101, lesson: 1121 });
   await page.goBack();
   await expect(
-    page.getByRole('button', { name: /^Reading: the night train\s*5 min\s*, completed$/ }),
+    page.getByRole('button', { name: /^Reading: the night train\s*, completed\s*5 min$/ }),
   ).toBeVisible();
   await expect(page.getByText('17 of 24 lessons')).toBeVisible();
 
   // A PDF lesson shows the reader; Next replaces the page, so back returns to the course.
   await page
-    .getByRole('button', { name: /^Reading pack: a town by the sea\s*15 min\s*, completed$/ })
+    .getByRole('button', { name: /^Reading pack: a town by the sea\s*, completed\s*15 min$/ })
     .click();
   await expect(page).toHaveURL(/\/lesson\/1118$/);
   await expect(page.getByTestId('pdf-picture-1')).toBeVisible();

@@ -3,6 +3,7 @@ import { registerFiles } from '../files/serve';
 import { DemoRegistry } from '../registry';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerClock } from './clock';
 import { registerComments } from './comments';
 import { registerCourse } from './course';
 import { registerExplore } from './explore';
@@ -44,5 +45,6 @@ export function demoRegistry(): DemoRegistry {
     .register(registerInfo)
     .register(registerReviews)
     .register(registerComments)
-    .register(registerHostileContent);
+    .register(registerHostileContent)
+    .register(registerClock);
 }

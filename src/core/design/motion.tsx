@@ -25,14 +25,13 @@ import Animated, {
   useSharedValue,
   withDelay,
   withTiming,
-  type EntryAnimationsValues,
   type SharedValue,
-  type ExitAnimationsValues,
 } from 'react-native-reanimated';
 
 import { clock, type TimerHandle } from '@/core/logic/clock';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 
+import { glideIn, glideOut } from './glide_motion';
 import { useReducedMotion } from './reduced_motion';
 
 /** Durations and curves of the app's motion. */
@@ -122,35 +121,6 @@ export function GlideOnChange({ index, children, style }: GlideOnChangeProps) {
       {children}
     </Animated.View>
   );
-}
-
-function glideIn(duration: number) {
-  return (values: EntryAnimationsValues) => {
-    'worklet';
-    // The incoming view settles softly; the outgoing one leaves at an even pace.
-    const timing = { duration, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
-    return {
-      initialValues: { opacity: 0, transform: [{ translateX: values.targetWidth * 0.04 }] },
-      animations: {
-        opacity: withTiming(1, timing),
-        transform: [{ translateX: withTiming(0, timing) }],
-      },
-    };
-  };
-}
-
-function glideOut(duration: number) {
-  return (values: ExitAnimationsValues) => {
-    'worklet';
-    const timing = { duration, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
-    return {
-      initialValues: { opacity: 1, transform: [{ translateX: 0 }] },
-      animations: {
-        opacity: withTiming(0, timing),
-        transform: [{ translateX: withTiming(values.currentWidth * 0.04, timing) }],
-      },
-    };
-  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { BRIDGE_NAME, type WebFrameProps } from './web_frame_port';
+import { BRIDGE_NAME, PAGE_CANVAS, type WebFrameProps } from './web_frame_port';
 
 const BRIDGE_SHIM = `window.${BRIDGE_NAME} = { postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } }; true;`;
 
@@ -42,7 +42,7 @@ export function WebFrame({
       onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}
       injectedJavaScriptBeforeContentLoaded={onMessage ? BRIDGE_SHIM : undefined}
       onMessage={onMessage ? (event) => onMessage(event.nativeEvent.data) : undefined}
-      style={[{ backgroundColor: backgroundColor ?? 'transparent' }, style]}
+      style={[{ backgroundColor: backgroundColor ?? PAGE_CANVAS }, style]}
     />
   );
 }

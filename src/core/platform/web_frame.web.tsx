@@ -2,7 +2,7 @@ import { createElement, useEffect, useEffectEvent, useImperativeHandle, useMemo,
 import { View } from 'react-native';
 
 import { config } from '../config/config';
-import { BRIDGE_NAME, type WebFrameProps } from './web_frame_port';
+import { BRIDGE_NAME, PAGE_CANVAS, type WebFrameProps } from './web_frame_port';
 
 /** The marker of a script text the host sends into a page of ours. */
 const SCRIPT_KEY = 'quillmoorScript';
@@ -116,7 +116,7 @@ export function WebFrame({
       width: '100%',
       height: '100%',
       display: 'block',
-      background: backgroundColor ?? 'transparent',
+      background: backgroundColor ?? PAGE_CANVAS,
     },
     allow: 'autoplay; encrypted-media; picture-in-picture',
     'data-testid': testID,

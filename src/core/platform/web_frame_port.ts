@@ -19,6 +19,7 @@ export interface WebFrameProps {
    * without this the page gets no channel at all.
    */
   onMessage?: (text: string) => void;
+  /** The page's canvas until the page paints its own; white, as a browser's, when not given. */
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -27,3 +28,6 @@ export interface WebFrameProps {
 
 /** The channel object a page of ours talks through, backed by the host's messaging. */
 export const BRIDGE_NAME = 'Bridge';
+
+/** A page that sets no background of its own is drawn on white, as in a browser. */
+export const PAGE_CANVAS = '#FFFFFF';

@@ -34,7 +34,15 @@ type AppButtonProps = {
   busy?: boolean;
   /** For a page that moves the focus to its button. */
   ref?: Ref<View>;
+  /** While busy, the label stays in words beside the spinner (a page that says what it is doing). */
+  busyLabel?: boolean;
+  /** Less room at the sides, for a button that shares a narrow row and should keep its label on one line. */
+  compact?: boolean;
 };
+
+/** The side inset of a button, and of a compact one. */
+const SIDE_INSET = 22;
+const COMPACT_SIDE_INSET = space.md;
 
 export function AppButton({
   label,
@@ -43,6 +51,8 @@ export function AppButton({
   icon,
   busy = false,
   ref,
+  busyLabel = false,
+  compact = false,
 }: AppButtonProps) {
   const enabled = onPressed != null && !busy;
   const colors = kinds[kind];
@@ -63,11 +73,21 @@ export function AppButton({
         color={colors.background}
         radius={radius.control}
         borderColor={colors.outline}
-        inset={{ horizontal: 22, vertical: space.md }}
+        inset={{ horizontal: compact ? COMPACT_SIDE_INSET : SIDE_INSET, vertical: space.md }}
         style={styles.skew}
       >
         <View style={styles.row} importantForAccessibility="no-hide-descendants">
-          {busy ? (
+          {busy && busyLabel ? (
+            <>
+              <Text style={[textStyles.button, styles.label, { color: colors.text }]}>{label}</Text>
+              <ActivityIndicator
+                testID="app-button-spinner"
+                size={18}
+                color={colors.text}
+                style={styles.icon}
+              />
+            </>
+          ) : busy ? (
             <ActivityIndicator testID="app-button-spinner" size={18} color={colors.text} />
           ) : (
             <>

@@ -23,22 +23,35 @@ FillHeight.of = function useFillHeight(): boolean {
   return useContext(FillHeightContext);
 };
 
-type WidePictureProps = { url?: string | null; icon: IconName };
+type WidePictureProps = {
+  url?: string | null;
+  icon: IconName;
+  /** Fill the box the parent gives (a picture column as tall as its row) instead of keeping the picture's ratio. */
+  fill?: boolean;
+};
 
 /** A full-width picture with a navy 16:9 fallback. */
-export function WidePicture({ url, icon }: WidePictureProps) {
+export function WidePicture({ url, icon, fill = false }: WidePictureProps) {
   // What is known about one address; a new address starts loading afresh.
   const [known, setKnown] = useState<{ url: string; aspect: number | null; failed: boolean } | null>(null);
   const mine = known != null && known.url === url ? known : null;
   if (url == null || url === '' || mine?.failed === true) {
     return (
-      <View testID="wide-picture-fallback" style={[styles.fallback, { aspectRatio: 16 / 9 }]}>
+      <View
+        testID="wide-picture-fallback"
+        style={[styles.fallback, fill ? styles.filled : { aspectRatio: 16 / 9 }]}
+      >
         <AppIcon name={icon} size={44} color={palette.yellow} />
       </View>
     );
   }
   return (
-    <View style={{ aspectRatio: mine?.aspect ?? 16 / 9, backgroundColor: palette.sky }}>
+    <View
+      style={[
+        fill ? styles.filled : { aspectRatio: mine?.aspect ?? 16 / 9 },
+        { backgroundColor: palette.sky },
+      ]}
+    >
       <Image
         testID="wide-picture"
         source={{ uri: url }}
@@ -243,6 +256,7 @@ const badgeStyle = {
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   fallback: { backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
+  filled: { flex: 1, alignSelf: 'stretch' },
   visible: { overflow: 'visible' },
   picture: { overflow: 'hidden' },
   pictureRule: {

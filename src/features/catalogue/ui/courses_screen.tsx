@@ -73,8 +73,10 @@ function SearchField({ cubit }: { cubit: CatalogueCubit }) {
   const [text, setText] = useState(() => cubit.query);
   const [search] = useState(() => new TypeSearch((query) => void cubit.load({ query }), 450, cubit.query));
   useEffect(() => () => search.dispose(), [search]);
+  // The rounded box shows the focus; the input's own square outline would sit inside it.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.searchBox}>
+    <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
       <AppIcon name="search" size={22} color={palette.muted} />
       <TextInput
         value={text}
@@ -93,6 +95,8 @@ function SearchField({ cubit }: { cubit: CatalogueCubit }) {
         autoCapitalize="none"
         autoCorrect={false}
         numberOfLines={1}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.searchInput}
         testID="catalogue-search"
       />
@@ -139,7 +143,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     columnGap: space.sm,
   },
-  searchInput: { ...textStyles.body, flex: 1, paddingVertical: space.md },
+  searchBoxFocused: { borderColor: palette.navy },
+  searchInput: { ...textStyles.body, flex: 1, minWidth: 0, paddingVertical: space.md, outlineWidth: 0 },
   body: { flex: 1 },
   list: { paddingHorizontal: space.l, paddingBottom: shellBarClearance + space.l, rowGap: space.l },
 });

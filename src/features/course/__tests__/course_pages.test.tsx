@@ -195,6 +195,22 @@ describe('the answer page', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  test('the note counts its characters, and the button says "Sending…" while the answer goes', async () => {
+    openForAnswer(() => undefined, Routes.taskAnswer(101, 5), { task: CourseTask.fromJson(taskJson()) });
+    const services = shown(fakeHttp(), <TaskSubmitPage courseId={101} taskId={5} />);
+    expect(screen.getByTestId('answer-note-count')).toHaveTextContent('0/2000');
+    fireEvent.changeText(screen.getByTestId('answer-note'), 'See page 2');
+    expect(screen.getByTestId('answer-note-count')).toHaveTextContent('10/2000');
+    jest.spyOn(services.courses, 'submitTask').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByTestId('answer-file-box'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Send my answer' }));
+    await settle();
+    const button = screen.getByRole('button', { name: 'Sending…' });
+    expect(button).toHaveTextContent('Sending…', { exact: false });
+    leave();
+  });
+
   test('on its own it finds the task in the course list, and says itself that the answer went in', async () => {
     const http = fakeHttp();
     http.reply({ json: { data: [taskJson({ id: 4, kind: 'assignment' }), taskJson()] } });

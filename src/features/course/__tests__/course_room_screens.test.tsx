@@ -205,7 +205,7 @@ describe('the outline', () => {
 
   test('a row of a closed section does not open; an open completed one does', async () => {
     const json = outlineJson([
-      section(1, [item(11, { is_completed: true }), item(12)]),
+      section(1, [item(11, { is_completed: true, duration: '5 min' }), item(12)]),
       section(2, [item(21, { is_completed: true })], false),
     ]);
     const lesson = jest.fn(() => new Promise(() => undefined));
@@ -214,7 +214,9 @@ describe('the outline', () => {
     await flush();
     fireEvent.press(screen.getByText('Unit 2'));
     expect(screen.getByTestId('lesson-row-21').props.accessibilityRole).toBeUndefined();
-    expect(screen.getByText(', completed, locked')).toBeTruthy();
+    expect(screen.getByTestId('lesson-row-21')).toHaveAccessibleName('Lesson 21, completed, locked');
+    // The state is read right after the title; the duration comes last.
+    expect(screen.getByTestId('lesson-row-11')).toHaveAccessibleName(/^Lesson 11, completed\s*5 min$/);
     fireEvent.press(screen.getByTestId('lesson-row-21'));
     expect(lesson).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('lesson-row-11'));

@@ -82,6 +82,8 @@ describe('the embedded page view', () => {
       headers: { Referer: expect.stringMatching(/\/$/) },
     });
     expect(frame.props.onMessage).toBeUndefined();
+    // Only the box is black: a page without its own background stays readable on the frame's canvas.
+    expect(frame.props.backgroundColor).toBeUndefined();
     expect(screen.getByTestId('embedded-video')).toHaveStyle({ aspectRatio: 4 / 3 });
   });
 

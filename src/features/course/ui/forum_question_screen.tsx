@@ -138,7 +138,11 @@ function Thread({ thread, cubit }: { thread: ForumThread; cubit: ForumThreadCubi
           const rights = postRights(thread, item.entry, me);
           return (
             <View>
-              {index >= 1 ? <View style={styles.divider} /> : null}
+              {index >= 1 ? (
+                <View style={styles.divider} testID="reply-divider">
+                  <View style={styles.dividerLine} />
+                </View>
+              ) : null}
               <Post
                 entry={item.entry}
                 isQuestion={item.isQuestion}
@@ -370,6 +374,8 @@ function ReportSheet({
           controller={details}
           label="Anything else (optional)"
           hint="Anything else (optional)"
+          lines={{ min: 1, max: 3 }}
+          autoCapitalize="none"
           maxLength={1000}
         />
         <View style={styles.gap} />
@@ -391,7 +397,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   gap: { height: space.sm },
   list: { paddingHorizontal: space.xl, paddingTop: space.l, paddingBottom: space.xxxl },
-  divider: { height: DIVIDER, justifyContent: 'center', borderBottomWidth: 0 },
+  divider: { height: DIVIDER, justifyContent: 'center' },
+  dividerLine: { height: 1, backgroundColor: palette.line },
   repliesHeader: { ...textStyles.eyebrow, marginTop: space.l },
   postRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm, gap: space.xs },
   vote: {

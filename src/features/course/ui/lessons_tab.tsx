@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppCard,
@@ -17,6 +17,8 @@ import type { LoadCubit } from '@/core/logic/load_cubit';
 import { Routes } from '@/core/routing/routes';
 import { LoadView } from '@/core/widgets/load_view';
 import type { CourseOutline, CourseSection, LessonItem } from '@/features/course/data/course_models';
+
+import { FoldItem, FoldScope, foldNext } from './outline_fold';
 
 const ROW_MIN_HEIGHT = 48;
 const OPEN_MS = 240;
@@ -87,14 +89,7 @@ export function LessonsTab({ courseId, outline }: { courseId: number; outline: L
   const reduced = useReducedMotion();
   const toggle = useCallback(
     (index: number) => {
-      if (!reduced) {
-        LayoutAnimation.configureNext({
-          duration: OPEN_MS,
-          update: { type: LayoutAnimation.Types.easeOut },
-          create: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.scaleY },
-          delete: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.scaleY },
-        });
-      }
+      if (!reduced) foldNext(OPEN_MS);
       setExpanded((old) => {
         const next = new Set(old ?? []);
         if (next.has(index)) next.delete(index);
@@ -144,34 +139,37 @@ function OutlineList({
     (lesson: LessonItem) => router.push(Routes.lesson(courseId, lesson.id)),
     [router, courseId],
   );
+  const outlineItem = (item: Item) => {
+    switch (item.kind) {
+      case 'resume':
+        return <ResumeCard lesson={item.lesson} onTap={() => open(item.lesson)} />;
+      case 'section':
+        return (
+          <SectionHeader
+            index={item.index}
+            section={item.section}
+            expanded={item.expanded}
+            onToggle={onToggle}
+          />
+        );
+      case 'lesson':
+        return <LessonRow lesson={item.lesson} sectionOpen={item.sectionOpen} onOpen={open} />;
+    }
+  };
   return (
-    <AppList<Item>
-      testID="course-outline"
-      data={outlineItems(outline, shown)}
-      keyExtractor={(item) => item.key}
-      refreshing={false}
-      onRefresh={onRefresh}
-      contentContainerStyle={styles.list}
-      initialNumToRender={16}
-      windowSize={7}
-      renderItem={({ item }) => {
-        switch (item.kind) {
-          case 'resume':
-            return <ResumeCard lesson={item.lesson} onTap={() => open(item.lesson)} />;
-          case 'section':
-            return (
-              <SectionHeader
-                index={item.index}
-                section={item.section}
-                expanded={item.expanded}
-                onToggle={onToggle}
-              />
-            );
-          case 'lesson':
-            return <LessonRow lesson={item.lesson} sectionOpen={item.sectionOpen} onOpen={open} />;
-        }
-      }}
-    />
+    <FoldScope>
+      <AppList<Item>
+        testID="course-outline"
+        data={outlineItems(outline, shown)}
+        keyExtractor={(item) => item.key}
+        refreshing={false}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.list}
+        initialNumToRender={16}
+        windowSize={7}
+        renderItem={({ item }) => <FoldItem ms={OPEN_MS}>{outlineItem(item)}</FoldItem>}
+      />
+    </FoldScope>
   );
 }
 
@@ -263,9 +261,9 @@ const LessonRow = memo(function LessonRow({
       <Text style={[textStyles.body, styles.fill, { color: locked ? palette.slate : palette.navy }]}>
         {lesson.title}
       </Text>
-      {lesson.duration != null ? <Text style={textStyles.small}>{lesson.duration}</Text> : null}
-      {/* The state is read with the row's text, which stays its visible name. */}
+      {/* Read with the row's own text (its visible name), the state right after the title. */}
       {state !== '' ? <Text style={styles.spoken}>{state}</Text> : null}
+      {lesson.duration != null ? <Text style={textStyles.small}>{lesson.duration}</Text> : null}
     </Pressable>
   );
 });
@@ -276,7 +274,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: space.huge },
   fill: { flex: 1 },
   resume: { paddingHorizontal: space.l, paddingTop: space.l },
-  resumeRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  resumeRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.l },
   resumeTitle: { marginTop: space.xs },
   section: {
     flexDirection: 'row',

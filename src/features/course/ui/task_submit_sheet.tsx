@@ -21,6 +21,7 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
+import { useNotifier } from '@/core/logic/value_notifier';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -38,6 +39,8 @@ const FILE_ICON = 32;
 const BAR_HEIGHT = 8;
 const ERROR_TINT = 0.08;
 const NOTE_LINES = 4;
+/** The longest note the platform takes. */
+const NOTE_LIMIT = 2000;
 
 /** What the tasks tab hands the answer page. */
 export interface SubmitInput {
@@ -106,6 +109,7 @@ function SubmitSheet({
   const cubit = useOwnCubit(() => new SubmitAnswerCubit(courses, documentPicker, courseId, task.id));
   const state = useCubit(cubit);
   const note = useTextController('');
+  const noteText = useNotifier(note);
   const bar = useMessageBar();
   useCubitListener(cubit, (next) => {
     if (!next.sent) return;
@@ -179,12 +183,13 @@ function SubmitSheet({
           controller={note}
           label="Note for your trainer"
           hint="Optional: anything your trainer should know"
-          maxLength={2000}
+          maxLength={NOTE_LIMIT}
           autoCapitalize="sentences"
           lines={{ min: 3, max: NOTE_LINES }}
           enabled={!state.sending}
           testID="answer-note"
         />
+        <Text style={styles.counter} testID="answer-note-count">{`${noteText.length}/${NOTE_LIMIT}`}</Text>
         {state.error != null ? (
           <View style={styles.errorBox}>
             <Text style={styles.errorText} accessibilityRole="alert">
@@ -210,6 +215,7 @@ function SubmitSheet({
             label={state.sending ? 'Sending…' : 'Send my answer'}
             icon="send"
             busy={state.sending}
+            busyLabel
             onPressed={file != null && !state.sending ? () => void cubit.send(note.value) : undefined}
           />
         </View>
@@ -237,6 +243,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   eyebrow: { ...textStyles.eyebrow, marginTop: space.xl, marginBottom: space.sm },
+  counter: { ...textStyles.small, textAlign: 'right', marginTop: space.xs, marginRight: space.ml },
   fileBox: { borderRadius: radius.card, padding: space.l, borderWidth: 1 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   emptyColumn: { alignItems: 'center', gap: space.xs },

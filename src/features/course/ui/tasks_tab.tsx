@@ -187,7 +187,7 @@ function TaskCard({ courseId, task, holder }: { courseId: number; task: CourseTa
                   </View>
                 ) : buttons.upload ? (
                   <View style={styles.grow}>
-                    <AppButton label="Upload answer" icon="upload" onPressed={() => void send()} />
+                    <AppButton label="Upload answer" icon="upload" compact onPressed={() => void send()} />
                   </View>
                 ) : null}
               </View>
@@ -298,6 +298,7 @@ function FileButton({ label, url, fileName }: { label: string; url: string; file
         label={label}
         icon="file-download"
         kind={AppButtonKind.ghost}
+        compact
         busy={busy}
         onPressed={() => void open()}
       />

@@ -329,6 +329,17 @@ describe('ExploreDetailScreen', () => {
     expect(screen.getByText('reading Grammar for Teachers at https://f.test/g.pdf')).toBeOnTheScreen();
   });
 
+  test('an e-book cover that fails to load gives way to the navy card', async () => {
+    const book = new Book({ id: 6, title: 'Grammar for Teachers', cover_url: 'https://f.test/g.jpg' });
+    await show(
+      ExploreKind.books,
+      jest.fn(async () => book),
+    );
+    expect(screen.queryByTestId('cover-fallback')).toBeNull();
+    fireEvent(screen.getByTestId('book-cover'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(screen.getByTestId('cover-fallback')).toBeOnTheScreen();
+  });
+
   test('a bought bundle opens My bundles in the app; its chips count what it holds', async () => {
     const bundle = new Bundle({
       title: 'Teacher Pro',

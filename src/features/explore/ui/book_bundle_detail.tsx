@@ -33,17 +33,23 @@ const ROW_ICON_BOX = 40;
 
 /** An e-book's page: its cover and facts, buying, reading and keeping it in My learning. */
 export function BookDetail({ book }: { book: Book }) {
+  // A cover that fails to load shows the same navy card as a book without one.
+  const [broken, setBroken] = useState<string | null>(null);
+  const cover =
+    book.imageUrl != null && book.imageUrl !== '' && broken !== book.imageUrl ? book.imageUrl : null;
   return (
     <View style={styles.fill}>
       <AppScrollView style={styles.fill} contentContainerStyle={styles.scroll} testID="detail-scroll">
         <View style={styles.coverPanel}>
           <View style={styles.cover}>
-            {book.imageUrl != null ? (
+            {cover != null ? (
               <Image
-                source={{ uri: book.imageUrl }}
+                testID="book-cover"
+                source={{ uri: cover }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 accessibilityLabel=""
+                onError={() => setBroken(cover)}
               />
             ) : (
               <View style={styles.coverFallback} testID="cover-fallback">

@@ -28,7 +28,7 @@ import { upcomingDate } from '../logic/upcoming_date';
 
 /** The width of a group fact's label column. */
 const FACT_LABEL_WIDTH = 96;
-/** A finished group is drawn faded. */
+/** A finished group is drawn faded and in grey. */
 const FINISHED_OPACITY = 0.55;
 
 const DELIVERY: Record<string, string> = { online: 'Online', face_to_face: 'Face to face' };
@@ -99,6 +99,8 @@ export function GroupCard({ group }: { group: UpcomingGroup }) {
         (group.endsOn != null ? ` → ${upcomingDate(group.endsOn, { year: true })}` : '');
   return (
     <View
+      // A group with a name is announced; its notes button inside stays reachable.
+      role={finished ? 'group' : undefined}
       accessibilityLabel={finished ? 'Finished group' : undefined}
       style={[styles.card, finished && styles.finished]}
     >
@@ -157,7 +159,13 @@ function Filter({ label, selected, onTap }: { label: string; selected: boolean; 
     borderColor: interpolateColor(on.value, [0, 1], [palette.line, palette.navy]),
   }));
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      // A browser reads a button's chosen state only as "pressed".
+      {...{ 'aria-pressed': selected }}
+      onPress={onTap}
+    >
       <Animated.View style={[styles.chip, look]}>
         <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
       </Animated.View>
@@ -265,7 +273,7 @@ const styles = StyleSheet.create({
     padding: space.l,
     gap: space.sm,
   },
-  finished: { backgroundColor: palette.paper, opacity: FINISHED_OPACITY },
+  finished: { backgroundColor: palette.paper, opacity: FINISHED_OPACITY, filter: 'grayscale(1)' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   pill: {
     ...derive(textStyles.small, { weight: 'bold' }),

@@ -7,6 +7,8 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import type { Accreditation, Faq } from '@/features/info/data/info_repository';
 
+import { ROW_BLEED } from './home_sections';
+
 /** A credential tile's width; the strip is low and shows a few at a time. */
 const STRIP_TILE = 132;
 
@@ -42,7 +44,12 @@ export function AccreditationStrip({
   onTap: () => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.unclipped}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bleed}
+      contentContainerStyle={styles.bleedContent}
+    >
       {accreditations.map((accreditation, i) => (
         <Pressable
           key={i}
@@ -69,7 +76,8 @@ export function AccreditationStrip({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  unclipped: { overflow: 'visible' },
+  bleed: { marginHorizontal: -ROW_BLEED },
+  bleedContent: { paddingHorizontal: ROW_BLEED },
   questions: {
     backgroundColor: palette.white,
     borderWidth: 1,

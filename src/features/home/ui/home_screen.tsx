@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/core/design/components/app_card';
 import { AppIcon } from '@/core/design/components/app_icon';
@@ -85,18 +85,20 @@ function ContinueCard({ course }: { course: EnrolledCourse }) {
   const router = useRouter();
   return (
     <AppCard onTap={() => router.navigate(Routes.course(course.id))} contentStyle={styles.continue}>
-      <View style={styles.picture}>
-        <WidePicture url={course.imageUrl} icon="school" />
-      </View>
-      <View style={styles.continueText}>
-        <Text style={textStyles.eyebrow}>CONTINUE LEARNING</Text>
-        <Text numberOfLines={2} style={textStyles.cardTitle}>
-          {course.title}
-        </Text>
-        <ProgressBar percent={wholePercent(course.progress)} />
-      </View>
-      <View style={styles.play}>
-        <AppIcon name="play" size={24} color={palette.white} />
+      <View style={styles.continueRow} accessible accessibilityRole="button">
+        <View style={styles.picture}>
+          <WidePicture url={course.imageUrl} icon="school" fill />
+        </View>
+        <View style={styles.continueText}>
+          <Text style={textStyles.eyebrow}>CONTINUE LEARNING</Text>
+          <Text numberOfLines={2} style={textStyles.cardTitle}>
+            {course.title}
+          </Text>
+          <ProgressBar percent={wholePercent(course.progress)} />
+        </View>
+        <View style={styles.play}>
+          <AppIcon name="play" size={24} color={palette.white} />
+        </View>
       </View>
     </AppCard>
   );
@@ -105,13 +107,15 @@ function ContinueCard({ course }: { course: EnrolledCourse }) {
 function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
   const router = useRouter();
   return (
-    <AppCard onTap={() => router.navigate(Routes.course(courseId))} contentStyle={styles.task}>
-      <View style={styles.fill}>
-        <Text style={textStyles.eyebrow}>{taskKindLabel(task.kind)}</Text>
-        <Text style={textStyles.cardTitle}>{task.title}</Text>
-        {task.deadline != null ? <Text style={textStyles.small}>{`Due ${task.deadline}`}</Text> : null}
+    <AppCard onTap={() => router.navigate(Routes.course(courseId))}>
+      <View style={styles.task} accessible accessibilityRole="button">
+        <View style={styles.fill}>
+          <Text style={textStyles.eyebrow}>{taskKindLabel(task.kind)}</Text>
+          <Text style={textStyles.cardTitle}>{task.title}</Text>
+          {task.deadline != null ? <Text style={textStyles.small}>{`Due ${task.deadline}`}</Text> : null}
+        </View>
+        <Text style={styles.notSubmitted}>not submitted</Text>
       </View>
-      <Text style={styles.notSubmitted}>not submitted</Text>
     </AppCard>
   );
 }
@@ -127,8 +131,6 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
   const services = useServices();
   const session = useCubit(services.session);
   const cubit = useLoadCubit<Home>();
-  const { width } = useWindowDimensions();
-  const rowWidth = width - 2 * space.xl;
   const name = nameParts(session.kind === 'signedIn' ? session.account.name : '');
   const openItem = (kind: ExploreKind, id: number) => router.push(Routes.explore(kind.name, id));
   const bundles = data.bundles.filter((item): item is Bundle => item instanceof Bundle);
@@ -176,7 +178,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
       case 'moreCourses':
         heading('More', 'courses', 'View all', () => router.navigate(Routes.courses));
         pieces.push(
-          <PeekRow width={rowWidth}>
+          <PeekRow>
             {data.moreCourses.map((course) => (
               <CourseCard
                 key={course.id}
@@ -190,7 +192,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
       case 'bundles':
         heading('Course', 'bundles', 'View all', () => router.navigate(Routes.courses));
         pieces.push(
-          <PeekRow width={rowWidth}>
+          <PeekRow>
             {bundles.map((bundle) => (
               <BundleCard
                 key={bundle.id}
@@ -217,7 +219,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
       case 'articles':
         heading('From the', 'blog', 'View all', () => router.navigate(Routes.courses));
         pieces.push(
-          <PeekRow width={rowWidth}>
+          <PeekRow>
             {data.articles.map((article) => (
               <ExploreCard
                 key={article.id}
@@ -259,20 +261,24 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
       style={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void cubit.load()} />}
     >
-      <InkHeader>
-        <View style={styles.headerRow}>
-          <View style={styles.fill}>
-            <Text style={styles.greeting}>{greeting(clock.now())}</Text>
-            <Text style={styles.name}>
-              {`${name.first} `}
-              <Text style={styles.nameRest}>{name.rest}</Text>
-            </Text>
+      <View>
+        <InkHeader>
+          <View style={styles.headerRow}>
+            <View style={styles.fill}>
+              <Text style={styles.greeting}>{greeting(clock.now())}</Text>
+              <Text style={styles.name}>
+                {`${name.first} `}
+                <Text style={styles.nameRest}>{name.rest}</Text>
+              </Text>
+            </View>
+            <InboxButton count={data.unreadMessages + data.unreadNotifications} />
           </View>
-          <InboxButton count={data.unreadMessages + data.unreadNotifications} />
+          {data.continueCourse != null ? <ContinueCard course={data.continueCourse} /> : null}
+        </InkHeader>
+        <View style={styles.wave}>
+          <WaveEdge color={palette.white} height={WAVE_HEIGHT} />
         </View>
-        {data.continueCourse != null ? <ContinueCard course={data.continueCourse} /> : null}
-      </InkHeader>
-      <WaveEdge color={palette.white} height={WAVE_HEIGHT} />
+      </View>
       <View style={styles.sections}>
         {pieces.map((piece, i) => (
           <RevealOnScroll key={i} index={0}>
@@ -321,8 +327,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.red,
     overflow: 'hidden',
   },
-  continue: { flexDirection: 'row', alignItems: 'stretch', padding: 0, overflow: 'hidden' },
-  picture: { width: PICTURE_WIDTH, justifyContent: 'center' },
+  continue: { padding: 0, overflow: 'hidden' },
+  continueRow: { flexDirection: 'row', alignItems: 'stretch' },
+  picture: { width: PICTURE_WIDTH, alignSelf: 'stretch' },
   continueText: { flex: 1, padding: space.md, gap: space.xs },
   play: {
     width: space.huge + space.md,
@@ -330,8 +337,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  task: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  task: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.l },
   notSubmitted: derive(textStyles.note, { color: palette.red }),
   sections: { paddingHorizontal: space.xl, paddingBottom: space.huge * 3, gap: space.l },
   wideGap: { height: space.xl },
+  // The wave lies over the header's lower edge, a pixel past it so no seam shows.
+  wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
 });

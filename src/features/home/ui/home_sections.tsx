@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -112,18 +112,40 @@ function Dot() {
   );
 }
 
-/** A sideways row of cards, each 82 % wide so the next one peeks in. */
-export function PeekRow({ children, width }: { children: React.ReactNode[]; width: number }) {
+/**
+ * How far a sideways row reaches past the column's side margins, so it runs to
+ * the screen's edges instead of being cut at the margin (a scroll view clips).
+ */
+export const ROW_BLEED = space.xl;
+
+/**
+ * A sideways row of cards, each 82 % of the row's own width (not the window's,
+ * which holds the side rail too) so the next one peeks in.
+ */
+export function PeekRow({ children }: { children: React.ReactNode[] }) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  // Until the row is measured, the phone's column (the window less its margins) stands in.
+  const width = measured ?? window.width - 2 * ROW_BLEED;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.unclipped}>
-      {children.map((child, i) => (
-        <View key={i} style={[styles.peek, { width: width * PEEK_SHARE }]}>
-          <RevealOnScroll index={i} horizontal style={styles.fill}>
-            <FillHeight>{child}</FillHeight>
-          </RevealOnScroll>
-        </View>
-      ))}
-    </ScrollView>
+    <View onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.bleed}
+          contentContainerStyle={styles.bleedContent}
+        >
+          {children.map((child, i) => (
+            <View key={i} style={[styles.peek, { width: width * PEEK_SHARE }]}>
+              <RevealOnScroll index={i} horizontal style={styles.fill}>
+                <FillHeight>{child}</FillHeight>
+              </RevealOnScroll>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
   );
 }
 
@@ -264,7 +286,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { height: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  unclipped: { overflow: 'visible' },
+  bleed: { marginHorizontal: -ROW_BLEED },
+  // Room below for the cards' hard shadows, which a scroll view would cut.
+  bleedContent: { paddingHorizontal: ROW_BLEED, paddingBottom: space.s },
   peek: { marginRight: space.md },
   rounded: { borderRadius: radius.cardInner, overflow: 'hidden' },
   bundle: {

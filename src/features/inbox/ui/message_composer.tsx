@@ -8,6 +8,8 @@ import { radius, space } from '@/core/design/tokens';
 import { textStyles } from '@/core/design/text_styles';
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 
+import { composerGrowth } from './composer_growth';
+
 export interface MessageComposerProps {
   controller: ValueNotifier<string>;
   busy: boolean;
@@ -36,7 +38,7 @@ export function MessageComposer({ controller, busy, onSend, hint }: MessageCompo
         numberOfLines={1}
         autoCapitalize="sentences"
         submitBehavior="newline"
-        style={styles.field}
+        style={[styles.field, composerGrowth]}
         testID="message-composer-field"
       />
       <Pressable

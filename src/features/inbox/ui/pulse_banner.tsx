@@ -20,6 +20,22 @@ export interface PulseBannerProps {
 
 const HIDDEN = -160;
 
+/** Whether the pointer moved the banner since it went down; read once by the tap that ends it. */
+class DragMark {
+  private moved = false;
+  begin() {
+    this.moved = false;
+  }
+  start() {
+    this.moved = true;
+  }
+  take(): boolean {
+    const moved = this.moved;
+    this.moved = false;
+    return moved;
+  }
+}
+
 /** Shows each alert of the pulse as a card that slides down over the page for 5 s. */
 export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
   const insets = useSafeAreaInsets();
@@ -53,8 +69,12 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
   }, [visible, insets.top, top]);
 
   const close = () => setVisible(false);
+  // A browser still clicks at the end of a mouse drag; a drag over the banner is a fling, never a tap.
+  const [drag] = useState(() => new DragMark());
   const fling = Gesture.Pan()
     .runOnJS(true)
+    .onBegin(() => drag.begin())
+    .onStart(() => drag.start())
     .onEnd((event) => {
       if (event.velocityY < 0) close();
     });
@@ -78,6 +98,7 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
                 accessibilityRole="button"
                 accessibilityLabel={alert.text ? `${alert.title}. ${alert.text}` : alert.title}
                 onPress={() => {
+                  if (drag.take()) return;
                   close();
                   onOpen(alert);
                 }}

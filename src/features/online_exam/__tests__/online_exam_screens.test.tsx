@@ -82,6 +82,13 @@ test('a prefilled entry shows its summary; Edit opens the form', async () => {
   expect(screen.getByTestId('exam-field-email')).toBeTruthy();
 });
 
+test('an exam that asks for no details shows no details card', async () => {
+  await show(ExamEntry.fromJson({ slug: 'quick', title: 'Quick check', can_start: true, fields: [] }));
+  expect(screen.queryByText('Your details')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  expect(button('Start the exam')).toBeEnabled();
+});
+
 test('start waits for the photo and the rules, and a refusal shows under the fields and the photo', async () => {
   const start = jest.fn(async () =>
     Promise.reject(

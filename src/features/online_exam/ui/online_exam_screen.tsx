@@ -173,6 +173,8 @@ function Entry({
 
 function Body({ cubit, form, onSubmit }: { cubit: ExamEntryCubit; form: EntryForm; onSubmit: () => void }) {
   const { entry } = form;
+  // A field's hint takes the field's text style, so the spaced title look is kept for the code itself.
+  const codeTyped = useNotifier(cubit.code) !== '';
   if (entry.attemptInProgress != null) {
     return (
       <Panel title="Welcome back" icon="history">
@@ -190,7 +192,7 @@ function Body({ cubit, form, onSubmit }: { cubit: ExamEntryCubit; form: EntryFor
           accessibilityLabel="Access code"
           hint="Enter your code"
           autoCapitalize="characters"
-          style={styles.code}
+          style={codeTyped ? styles.code : styles.codeHint}
           action="done"
           onSubmitted={onSubmit}
           testID="exam-code"
@@ -199,9 +201,11 @@ function Body({ cubit, form, onSubmit }: { cubit: ExamEntryCubit; form: EntryFor
     );
   }
   if (canEnter(entry)) {
+    // An exam that asks for no details has no details card to show or edit.
+    const asksDetails = photoField(entry) != null || textFields(entry).length > 0;
     return (
       <>
-        {form.editing ? (
+        {!asksDetails ? null : form.editing ? (
           <DetailsForm cubit={cubit} form={form} onSubmit={onSubmit} />
         ) : (
           <Summary cubit={cubit} form={form} />
@@ -503,6 +507,7 @@ const styles = StyleSheet.create({
   panelTitle: { ...textStyles.cardTitle, flex: 1, marginLeft: space.sm },
   panelBody: { marginTop: space.sm },
   code: { ...textStyles.title, letterSpacing: 6, textAlign: 'center' },
+  codeHint: { ...textStyles.body, color: palette.slate, textAlign: 'center' },
   cannot: { minHeight: 320 },
   error: { ...textStyles.small, color: palette.red, marginTop: space.md },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },

@@ -44,17 +44,21 @@ function useLoad<T>(fetch: () => Promise<T>): LoadCubit<T> {
 
 /** The height of every book tile over a grid of this width: a 3:4 cover plus the texts. */
 export function bookTileHeight(width: number): number {
-  return ((width - 2 * GRID_MARGIN - GRID_GAP) / 2) * (4 / 3) + BOOK_TEXT_HEIGHT;
+  return bookTileWidth(width) * (4 / 3) + BOOK_TEXT_HEIGHT;
 }
 
+/** A tile's width in a grid of this width (0 before the grid is measured). */
 export function bookTileWidth(width: number): number {
-  return (width - 2 * GRID_MARGIN - GRID_GAP) / 2;
+  return Math.max(0, (width - 2 * GRID_MARGIN - GRID_GAP) / 2);
 }
 
 export function MyBooksScreen({ embedded, Reader }: { embedded: boolean; Reader: DocumentReader }) {
   const { owned } = useServices();
   const cubit = useLoad(() => owned.books());
-  const { width } = useWindowDimensions();
+  // The grid's own width: beside the side rail the window is wider than the grid.
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const [reading, setReading] = useState<OwnedBook | null>(null);
   return (
     <>
@@ -70,6 +74,7 @@ export function MyBooksScreen({ embedded, Reader }: { embedded: boolean; Reader:
                   numColumns={2}
                   keyExtractor={(_, i) => String(i)}
                   style={styles.list}
+                  onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
                   contentContainerStyle={styles.grid}
                   columnWrapperStyle={styles.gridRow}
                   renderItem={({ item, index }) => (
@@ -167,7 +172,7 @@ function BundleCard({ bundle }: { bundle: OwnedBundle }) {
             <View style={styles.thumb}>
               <WidePicture url={course.imageUrl} icon="school" />
             </View>
-            <Text style={rowTitleStyle} numberOfLines={2}>
+            <Text style={[rowTitleStyle, styles.grow]} numberOfLines={2}>
               {course.title}
             </Text>
             <AppIcon name="chevron-right" size={20} color={palette.muted} />

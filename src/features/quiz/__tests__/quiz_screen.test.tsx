@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { palette } from '@/core/design/palette';
@@ -190,6 +190,22 @@ test('required questions 2 and 5 unanswered: the dialog lists them and goes to q
   fireEvent.press(screen.getByRole('button', { name: 'Go to question 2' }));
   await settle();
   expect(screen.getByLabelText('Question 2 of 5')).toBeOnTheScreen();
+});
+
+test('in the list, "Go to question 2" scrolls the question into view', async () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  try {
+    await renderQuiz(new FakeQuizSource(listQuiz()));
+    fireEvent(screen.getByTestId('question-at-1'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 640, width: 412, height: 300 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go to question 2' }));
+    await settle();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 640, animated: true });
+  } finally {
+    scrollTo.mockRestore();
+  }
 });
 
 test('back is refused while a typed answer waits for its pause, and allowed once it is saved', async () => {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Invalid, type ApiFailure } from '@/core/api/api_failure';
@@ -221,6 +221,14 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
   const count = attempt.questions.length;
   const positions = oneAtATime ? [state.current] : attempt.questions.map((_, i) => i);
   const enabled = attempt.canAnswer && !state.submitting;
+  // With every question on one page, going to a question brings it into view.
+  const scroller = useRef<ScrollView>(null);
+  const tops = useRef(new Map<number, number>());
+  const goTo = (position: number) => {
+    cubit.goTo(position);
+    const top = tops.current.get(position);
+    if (!oneAtATime && top != null) scroller.current?.scrollTo({ y: top, animated: true });
+  };
 
   function confirmSubmit() {
     const missing = state.missingRequired;
@@ -255,15 +263,20 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
       items.push(<Passage key={`passage-${passage.id}-${position}`} passage={passage} />);
     }
     items.push(
-      <QuestionView
+      <View
         key={question.id}
-        number={position + 1}
-        question={question}
-        answer={state.answers.get(question.id) ?? NoAnswer.value}
-        status={state.status.get(question.id) ?? null}
-        problem={state.problems.get(question.id) ?? null}
-        enabled={enabled}
-      />,
+        testID={`question-at-${position}`}
+        onLayout={(e) => tops.current.set(position, e.nativeEvent.layout.y)}
+      >
+        <QuestionView
+          number={position + 1}
+          question={question}
+          answer={state.answers.get(question.id) ?? NoAnswer.value}
+          status={state.status.get(question.id) ?? null}
+          problem={state.problems.get(question.id) ?? null}
+          enabled={enabled}
+        />
+      </View>,
       <View key={`divider-${question.id}`} style={styles.divider} />,
     );
   }
@@ -278,7 +291,7 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
             {count === 0 ? (
               <MessageView title="This quiz has no questions yet" />
             ) : (
-              <AppScrollView contentContainerStyle={styles.list}>
+              <AppScrollView ref={scroller} contentContainerStyle={styles.list}>
                 {attempt.contentUnavailable ? (
                   <Text style={[textStyles.small, styles.notice]}>
                     Some of this quiz cannot be shown right now. Tell your trainer.
@@ -289,20 +302,13 @@ function Running({ state, cubit, recording }: { state: QuizRunning; cubit: QuizC
             )}
           </View>
         }
-        bottomBar={
-          <BottomBar
-            state={state}
-            movable={!recording}
-            onGo={(p) => cubit.goTo(p)}
-            onSubmit={confirmSubmit}
-          />
-        }
+        bottomBar={<BottomBar state={state} movable={!recording} onGo={goTo} onSubmit={confirmSubmit} />}
       />
       {dialog ? (
         <RunningDialog
           dialog={dialog}
           close={() => setDialog(null)}
-          goTo={(p) => cubit.goTo(p)}
+          goTo={goTo}
           submit={(anyway) => void submit(anyway)}
         />
       ) : null}

@@ -46,7 +46,6 @@ export function EmbeddedVideo({ url, aspectRatio }: { url: string; aspectRatio?:
         <WebFrame
           source={{ url, headers: { Referer: config.websiteOrigin } }}
           allowNavigation={allow}
-          backgroundColor={palette.black}
           style={StyleSheet.absoluteFill}
           testID="embedded-page"
         />

@@ -396,7 +396,12 @@ function SearchStatus({ text, searcher }: { text: string; searcher: PdfSearcher 
   }
   if (status.kind === 'none') return null;
   return (
-    <Text style={styles.searchCount} testID="pdf-search-status" accessibilityLiveRegion="polite">
+    <Text
+      style={styles.searchCount}
+      numberOfLines={1}
+      testID="pdf-search-status"
+      accessibilityLiveRegion="polite"
+    >
       {status.text}
     </Text>
   );
@@ -601,8 +606,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  searchField: { flex: 1, marginLeft: space.sm, ...derive(textStyles.body, {}), paddingVertical: space.sm },
-  searchCount: derive(textStyles.small, { weight: '700', color: palette.navy }),
+  // The field gives way first (a text input otherwise keeps a browser's default width), so the count stays on one line.
+  searchField: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: space.sm,
+    ...derive(textStyles.body, {}),
+    paddingVertical: space.sm,
+  },
+  searchCount: { ...derive(textStyles.small, { weight: '700', color: palette.navy }), flexShrink: 0 },
   toolbarRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toolbar: {
     flexDirection: 'row',

@@ -27,6 +27,9 @@ import { PositionSlider } from './position_slider';
 
 export type PlayerQuality = 'auto' | 'high' | 'low';
 
+/** How much of the time text's end fades out when it does not fit. */
+const TIME_FADE_WIDTH = 24;
+
 export const qualityChoices: readonly { value: PlayerQuality; label: string }[] = [
   { value: 'auto', label: 'Auto' },
   { value: 'high', label: 'High quality' },
@@ -151,11 +154,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           />
           <BarButton icon="replay-10" label="Back 10 seconds" onTap={() => act(props.onBack)} />
           <BarButton icon="forward-10" label="Forward 10 seconds" onTap={() => act(props.onForward)} />
-          <View style={styles.timeBox}>
-            <Text numberOfLines={1} ellipsizeMode="clip" style={styles.time} testID="player-time">
-              {time}
-            </Text>
-          </View>
+          <TimeText text={time} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Playback speed ${formatRate(props.rate)}`}
@@ -358,6 +357,37 @@ export function BigPlayButton({ onTap, again }: { onTap?: () => void; again: boo
   );
 }
 
+/** The time text on one line; when it does not fit, its end fades out instead of being cut. */
+function TimeText({ text }: { text: string }) {
+  const [box, setBox] = useState(0);
+  const [wide, setWide] = useState(0);
+  return (
+    <View style={styles.timeBox} onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width)}>
+      {/* The row lets the text keep its whole width, so it can be measured against the box. */}
+      <View style={styles.timeRow}>
+        <Text
+          numberOfLines={1}
+          style={styles.time}
+          testID="player-time"
+          onLayout={(e: LayoutChangeEvent) => setWide(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
+      {box > 0 && wide > box ? (
+        <LinearGradient
+          testID="player-time-fade"
+          colors={[mediaColors.barClear, mediaColors.barShade]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.timeFade}
+          pointerEvents="none"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const timeText = derive(textStyles.small, { size: 12.5, weight: '700', color: palette.white, height: 1.2 });
 
 const styles = StyleSheet.create({
@@ -367,7 +397,9 @@ const styles = StyleSheet.create({
   barSpace: { height: space.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, paddingBottom: space.xxs },
   barButton: { minWidth: 38, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  timeBox: { flex: 1, overflow: 'hidden', marginLeft: space.xs, justifyContent: 'center' },
+  timeBox: { flex: 1, minWidth: 0, overflow: 'hidden', marginLeft: space.xs, justifyContent: 'center' },
+  timeRow: { flexDirection: 'row' },
+  timeFade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: TIME_FADE_WIDTH },
   time: timeText,
   rate: {
     minWidth: 38,

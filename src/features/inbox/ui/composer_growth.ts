@@ -1,0 +1,2 @@
+/** On Android a multi-line input grows with its text by itself, up to its maximum height. */
+export const composerGrowth = {};
