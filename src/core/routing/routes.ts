@@ -115,6 +115,25 @@ export function redirectFor(session: SessionState, path: string): string | null 
   }
 }
 
+/**
+ * The location worth keeping from a start (a reload, a typed address, a link)
+ * through the session restore and sign-in: path and the queries the app
+ * reads, or null for the splash and the sign-in pages, where nobody means to go.
+ */
+export function keptLocation(path: string, query: { tab?: string; retake?: string } = {}): string | null {
+  if (
+    path === Routes.splash ||
+    path === '' ||
+    path === Routes.signIn ||
+    path.startsWith(`${Routes.signIn}/`)
+  ) {
+    return null;
+  }
+  if (query.tab === 'notifications') return `${path}?tab=notifications`;
+  if (query.retake === '1') return `${path}?retake=1`;
+  return path;
+}
+
 /** The names of the kinds of offer, as the explore locations spell them. */
 export const EXPLORE_KIND_NAMES = [
   'exams',

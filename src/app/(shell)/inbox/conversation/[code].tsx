@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { conversationCode } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_found_view';
+import { NotFoundPage } from '@/core/widgets/not_found_view';
 import { ChatScreen } from '@/features/inbox/ui/chat_screen';
 
 export default function ConversationRoute() {
   const { code } = useLocalSearchParams<{ code: string }>();
   const checked = conversationCode(code);
-  return checked == null ? <NotFoundView /> : <ChatScreen key={checked} code={checked} />;
+  return checked == null ? <NotFoundPage /> : <ChatScreen key={checked} code={checked} />;
 }
