@@ -78,6 +78,8 @@ export const Routes = {
   checkout: (key: string) => `/checkout/${pathSegment(key)}`,
   onlineExam: (slug: string) => `/exam/${pathSegment(slug)}`,
   myLiveClass: (id: number) => `/account/live-classes/${whole(id)}`,
+  /** A full-screen page above the whole app that shows what its opener hands it (a reader), by its number. */
+  fullPage: (page: number) => `/page/${whole(page)}`,
 };
 
 /** A path parameter read as a decimal whole number, or null when it is none. */
