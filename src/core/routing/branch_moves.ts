@@ -136,8 +136,38 @@ export interface NavState {
   [other: string]: unknown;
 }
 
+/** Whether this navigator state is the stack that holds the shell (beside the pages above it). */
+export function holdsShell(state: NavState): boolean {
+  const names = state.routeNames;
+  return state.routes.some((r) => r.name === SHELL) || (Array.isArray(names) && names.includes(SHELL));
+}
+
+/** The stack that holds the shell, along the routes on view from the container's root. */
+export function shellStackOnView(root: NavState | undefined): NavState | null {
+  let state = root;
+  while (state != null) {
+    if (holdsShell(state)) return state;
+    state = state.routes[state.index ?? state.routes.length - 1]?.state;
+  }
+  return null;
+}
+
+// Rebuilds the state with the stack that holds the shell changed; the routes
+// leading to it come on view, and what stood above them closes.
+function onShellStack(state: NavState, change: (stack: NavState) => NavState): NavState | null {
+  if (holdsShell(state)) return change(state);
+  for (let i = state.routes.length - 1; i >= 0; i -= 1) {
+    const route = state.routes[i]!;
+    const next = route.state == null ? null : onShellStack(route.state, change);
+    if (next == null) continue;
+    const routes = [...state.routes.slice(0, i), { ...route, state: next }];
+    return { ...state, routes, index: i };
+  }
+  return null;
+}
+
 /**
- * The state that shows `place`: the one shell on top of the root stack (pages
+ * The state that shows `place`: the one shell on top of its stack (pages
  * above it are closed), its branch chosen, and the branch's stack made of its
  * first page (kept when it is there and `freshRoot` is not asked) and the
  * place's pages. The other branches stay as they are. Also gives the key of
@@ -149,9 +179,25 @@ export function stateShowing(
   newKey: (name: string) => string,
   freshRoot = place.rootParams != null,
 ): { state: NavState; shown: string } {
-  const routes = root?.routes ?? [];
+  let shown = '';
+  const change = (stack: NavState) => {
+    const next = shellStackShowing(stack, place, newKey, freshRoot);
+    shown = next.shown;
+    return next.state;
+  };
+  const state = (root != null ? onShellStack(root, change) : null) ?? change(root ?? { routes: [] });
+  return { state, shown };
+}
+
+function shellStackShowing(
+  root: NavState,
+  place: BranchPlace,
+  newKey: (name: string) => string,
+  freshRoot: boolean,
+): { state: NavState; shown: string } {
+  const routes = root.routes;
   const shellAt = routes.findLastIndex((r) => r.name === SHELL);
-  const shell: NavRoute = shellAt >= 0 ? routes[shellAt]! : { name: SHELL };
+  const shell: NavRoute = shellAt >= 0 ? routes[shellAt]! : { key: newKey(SHELL), name: SHELL };
   const tabs: NavState = shell.state ?? { routes: BRANCHES.map((name) => ({ name })) };
   const tabAt = tabs.routes.findIndex((r) => r.name === place.branch);
   const tab = tabs.routes[tabAt]!;
@@ -173,9 +219,9 @@ export function stateShowing(
     routes: branchRoutes,
     index: branchRoutes.length - 1,
   };
-  // The shell's routes keep their keys; the new state is marked stale so the
-  // navigators fill in what it leaves out (a branch never shown before).
-  if (stack != null) nextStack.stale = true;
+  // Every route keeps or gets a key, so the navigators take the state as it is
+  // and keep their own keys (a later move back names them); only a branch never
+  // shown before comes as a partial state for its navigator to fill in.
 
   const nextTab: NavRoute = { ...tab, state: nextStack };
   const tabRoutes = tabs.routes.map((r, i) => (i === tabAt ? nextTab : r));
@@ -188,7 +234,6 @@ export function stateShowing(
   const nextShell: NavRoute = { ...shell, state: nextTabs };
   const kept = shellAt >= 0 ? routes.slice(0, shellAt) : [];
   const rootRoutes = [...kept, nextShell];
-  const state: NavState = { ...(root ?? {}), routes: rootRoutes, index: rootRoutes.length - 1 };
-  if (root?.stale === false) state.stale = true;
+  const state: NavState = { ...root, routes: rootRoutes, index: rootRoutes.length - 1 };
   return { state, shown: branchRoutes.at(-1)!.key! };
 }

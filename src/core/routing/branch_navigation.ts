@@ -1,7 +1,15 @@
 import { router, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { BRANCHES, placeOf, SHELL, stateShowing, type Branch, type NavState } from './branch_moves';
+import {
+  BRANCHES,
+  placeOf,
+  SHELL,
+  shellStackOnView,
+  stateShowing,
+  type Branch,
+  type NavState,
+} from './branch_moves';
 
 /** The part of the router's container these moves use. */
 export interface NavigationContainer {
@@ -30,7 +38,8 @@ function rootState(): NavState | undefined {
 
 /** The branch on view, or null when a page above the shell (or no shell) is on top. */
 export function branchOnView(state: NavState | undefined = rootState()): Branch | null {
-  const top = state?.routes[state.index ?? state.routes.length - 1];
+  const stack = shellStackOnView(state);
+  const top = stack?.routes[stack.index ?? stack.routes.length - 1];
   if (top?.name !== SHELL) return null;
   const tabs = top.state;
   const name = tabs?.routes[tabs.index ?? 0]?.name;
@@ -50,6 +59,7 @@ export function showInBranch(location: string, remember = true): boolean {
   const { state, shown } = stateShowing(origin, place, newKey);
   if (remember && origin != null && place.pages.length > 0) origins.set(shown, origin);
   container.resetRoot(state as never);
+
   return true;
 }
 
@@ -69,7 +79,9 @@ export function returnToOrigin(
   origins.delete(pageKey);
   if (!BACKS.has(event.data?.action?.type ?? '') || container == null) return false;
   event.preventDefault();
-  container.resetRoot(origin as never);
+  // After the navigator has finished with the held removal.
+  const ref = container;
+  setTimeout(() => ref.resetRoot(origin as never), 0);
   return true;
 }
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { placeOf, stateShowing, type NavState } from '@/core/routing/branch_moves';
+import { placeOf, shellStackOnView, stateShowing, type NavState } from '@/core/routing/branch_moves';
 import { Routes } from '@/core/routing/routes';
 
 test.each<[string, ReturnType<typeof placeOf>]>([
@@ -87,8 +87,19 @@ test('every page a branch place names is a route file of that branch', () => {
 let n = 0;
 const key = (name: string) => `${name}-new${++n}`;
 
-// The shell with Home shown, Account once visited and deep in its stack, and a page above the shell.
+// The container's root holds the app's own stack; in that, the shell with Home shown, the
+// inbox with a chat open, and a page above the shell.
 function started(): NavState {
+  return {
+    key: 'outer',
+    index: 0,
+    stale: false,
+    routeNames: ['__root', '+not-found'],
+    routes: [{ key: 'app', name: '__root', state: app() }],
+  };
+}
+
+function app(): NavState {
   return {
     key: 'root',
     index: 1,
@@ -132,12 +143,13 @@ function started(): NavState {
 }
 
 function tabsOf(state: NavState): NavState {
-  return state.routes.at(-1)!.state!;
+  return shellStackOnView(state)!.routes.at(-1)!.state!;
 }
 
 test('a page of another branch opens over that branch’s first page, closing the pages above the shell', () => {
   const { state, shown } = stateShowing(started(), placeOf(Routes.accountPage('bundles'))!, key);
-  expect(state.routes.map((r) => r.key)).toEqual(['shell']);
+  expect(state.key).toBe('outer');
+  expect(shellStackOnView(state)!.routes.map((r) => r.key)).toEqual(['shell']);
   const tabs = tabsOf(state);
   expect(tabs.index).toBe(4);
   expect(tabs.history).toEqual([
@@ -159,7 +171,7 @@ test('a chat opens on the inbox’s first page, and the chat that was open there
     ['inbox-i', undefined],
     [expect.stringMatching(/^conversation/), { code: 'b' }],
   ]);
-  expect(inbox.stale).toBe(true);
+  expect(inbox.key).toBe('is');
 });
 
 test('the notifications make a new first page of the inbox, with nothing above it', () => {
