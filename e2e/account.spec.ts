@@ -44,8 +44,7 @@ test('the hub: who is signed in, every group, and a new name after the app start
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: /^Maya/ })).toBeVisible();
   await page.reload();
-  await expect(page).toHaveURL(/\/learning$/);
-  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page).toHaveURL(/\/account$/);
   await expect(page.getByRole('heading', { name: /^Marisol/ })).toBeVisible();
 });
 

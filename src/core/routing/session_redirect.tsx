@@ -5,13 +5,17 @@ import {
   useRootNavigationState,
   useRouter,
 } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { SessionCubit } from '../auth/session_cubit';
 import { useCubit } from '../logic/use_cubit';
 import { bindNavigationContainer, showInBranch } from './branch_navigation';
 import { placeOf } from './branch_moves';
 import { keptLocation, redirectFor } from './routes';
+
+// The first location of the launch: undefined until it is read, null once
+// there is none to open. One for the launch, as the root may mount twice.
+const kept: { current: string | null | undefined } = { current: undefined };
 
 /**
  * Sends every location where the session allows it to be. The first location
@@ -26,8 +30,6 @@ export function SessionRedirect({ session }: { session: SessionCubit }) {
   const router = useRouter();
   const container = useNavigationContainerRef();
   const ready = useRootNavigationState()?.key != null;
-  // Undefined until the first location is read; null once there is none to open.
-  const kept = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {
     bindNavigationContainer(container);
