@@ -47,8 +47,7 @@ test('the hub: who is signed in, every group, and the name saved on the profile 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: /^Marisol/ })).toBeVisible();
   await page.reload();
-  await expect(page).toHaveURL(/\/learning$/);
-  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page).toHaveURL(/\/account$/);
   await expect(page.getByRole('heading', { name: /^Marisol/ })).toBeVisible();
 });
 

@@ -21,10 +21,7 @@ test.beforeEach(async ({ request, page }) => {
   });
 });
 
-/**
- * Goes to a location inside the running app, as a tap on a link does; a fresh
- * load of a deep location starts the app over and lands by the account.
- */
+/** Goes to a location inside the running app, as a tap on a link does. */
 async function openInApp(page: Page, path: string) {
   await page.evaluate((to) => {
     history.pushState(null, '', to);
@@ -33,11 +30,11 @@ async function openInApp(page: Page, path: string) {
   await expect(page.getByText('Question 1', { exact: true })).toBeVisible();
 }
 
-/** The app started afresh (a reload), then the quiz opened again. */
+/** The app started afresh (a reload), which keeps the quiz's location. */
 async function reloadQuiz(page: Page, path = QUIZ) {
   await page.reload();
-  await expect(page).toHaveURL(/\/learning$/);
-  await openInApp(page, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page.getByText('Question 1', { exact: true })).toBeVisible();
 }
 
 async function openQuiz(page: Page, path = QUIZ) {

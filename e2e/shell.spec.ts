@@ -67,11 +67,11 @@ test('a 426 answer raises the update page over everything', async ({ page, reque
   await expectAccessible(page, 'update gate over sign-in');
 });
 
-test('a reload of a deep location passes through the splash and lands by the account', async ({ page }) => {
+test('a reload of a deep location passes through the splash and keeps the location', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);
-  await page.goto('/learning/course/abc');
-  await expect(page).toHaveURL(/\/learning$/);
+  await page.goto('/learning/course/101');
+  await expect(page).toHaveURL(/\/learning\/course\/101$/);
 });
 
 test('wide screens show the side rail on every page @wide', async ({ page }) => {

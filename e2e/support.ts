@@ -50,10 +50,7 @@ export async function expectAccessible(page: Page, screen: string) {
   expect(lines, `accessibility violations on ${screen}`).toEqual([]);
 }
 
-/**
- * Moves the signed-in app to a location without reloading it, as a link inside
- * the app would; a fresh load starts at the session's landing page instead.
- */
+/** Moves the signed-in app to a location without reloading it, as a link inside the app would. */
 export async function openInApp(page: Page, location: string) {
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);

@@ -1,5 +1,5 @@
-import { NotFoundView } from '@/core/widgets/not_found_view';
+import { NotFoundPage } from '@/core/widgets/not_found_view';
 
 export default function UnknownRoute() {
-  return <NotFoundView />;
+  return <NotFoundPage />;
 }

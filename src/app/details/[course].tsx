@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_found_view';
+import { NotFoundPage } from '@/core/widgets/not_found_view';
 import { ReviewsList } from '@/features/reviews/ui/reviews_list';
 import { CourseDetailsScreen } from '@/features/store/ui/course_details_screen';
 
 export default function CourseDetailsRoute() {
   const { course } = useLocalSearchParams<{ course: string }>();
   const id = readId(course);
-  if (id == null) return <NotFoundView />;
+  if (id == null) return <NotFoundPage />;
   return <CourseDetailsScreen key={id} courseId={id} reviewsList={ReviewsList} />;
 }

@@ -8,10 +8,11 @@ import type { PulseAlert } from '@/features/inbox/logic/pulse';
 import type { Services } from './services';
 
 export interface Navigator {
-  /** Opens a location above the current page. */
-  push(location: string): void;
-  /** Goes to a location. */
-  go(location: string): void;
+  /**
+   * Shows a location of a branch over the branch's first page, closing what
+   * stood there (an open chat, another inbox page) and the pages above the shell.
+   */
+  show(location: string): void;
 }
 
 /**
@@ -50,13 +51,13 @@ export class AppRoot {
 
   openPush(data: PushData): void {
     const code = conversationCode(data.code);
-    if (data.type === 'message' && code != null) this.navigator.push(Routes.conversation(code));
+    if (data.type === 'message' && code != null) this.navigator.show(Routes.conversation(code));
     else this.openNotifications();
   }
 
   openAlert(alert: PulseAlert): void {
     const code = conversationCode(alert.code);
-    if (alert.kind === 'message' && code != null) this.navigator.push(Routes.conversation(code));
+    if (alert.kind === 'message' && code != null) this.navigator.show(Routes.conversation(code));
     else this.openNotifications();
   }
 
@@ -69,7 +70,7 @@ export class AppRoot {
   }
 
   private openNotifications(): void {
-    this.navigator.go(Routes.notifications);
+    this.navigator.show(Routes.notifications);
     void this.services.pulse.check();
   }
 }

@@ -1,4 +1,3 @@
-import { router as appRouter, useRootNavigationState, usePathname, useRouter } from 'expo-router';
 import JSStack from 'expo-router/js-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -10,15 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
-import type { SessionCubit } from '../auth/session_cubit';
 import { PaperIcon } from '../design/components/paper_icon';
 import { useAppFonts } from '../design/fonts';
 import { protectScreen } from '../platform/screen_protection';
 import { PushService } from '../push/push_service';
 import { buildAppTheme } from '../design/theme';
-import { useCubit } from '../logic/use_cubit';
 import { MessageBarProvider } from '../widgets/message_bar';
-import { redirectFor } from '../routing/routes';
+import { branchNavigator } from '../routing/branch_navigation';
+import { SessionRedirect } from '../routing/session_redirect';
 import { appStackOptions } from '../routing/stack_options';
 import { pageLayout } from '../widgets/page_boundary';
 import { AppUpdateGate } from '../update/app_update_gate';
@@ -31,20 +29,6 @@ import { ServicesProvider } from './services_context';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 void protectScreen();
 void PushService.init();
-
-/** Sends every location where the session allows it to be. */
-function SessionRedirect({ session }: { session: SessionCubit }) {
-  const state = useCubit(session);
-  const path = usePathname();
-  const router = useRouter();
-  const ready = useRootNavigationState()?.key != null;
-  useEffect(() => {
-    if (!ready) return;
-    const target = redirectFor(state, path);
-    if (target != null && target !== path) router.replace(target);
-  }, [ready, state, path, router]);
-  return null;
-}
 
 const paperSettings = { icon: PaperIcon };
 
@@ -59,10 +43,7 @@ let launch: { services: Services; root: AppRoot } | null = null;
 function appLaunch(tokenStore: SecureTokenStore) {
   if (!launch) {
     const services = new Services(tokenStore);
-    const root = new AppRoot(services, {
-      push: (location) => appRouter.push(location),
-      go: (location) => appRouter.navigate(location),
-    });
+    const root = new AppRoot(services, branchNavigator);
     launch = { services, root };
   }
   return launch;

@@ -4,13 +4,15 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { GlideOnChange } from '../design/motion';
 import { pageLayout } from '../widgets/page_boundary';
+import { returnToOrigin } from './branch_navigation';
 import { appStackOptions } from './stack_options';
 import { BranchChosenContext, listenReturns } from './use_on_refocus';
 
 /**
  * One shell branch: its own stack of pages, gliding in each time its tab is
  * chosen (its first showing too); closing a page above the shell shows it
- * again without a glide.
+ * again without a glide. A page opened here from another branch goes back to
+ * where it came from.
  */
 export function BranchStack() {
   const navigation = useNavigation();
@@ -35,7 +37,13 @@ export function BranchStack() {
   return (
     <BranchChosenContext.Provider value={chosen}>
       <GlideOnChange index={shown} style={{ flex: 1 }}>
-        <JSStack screenOptions={appStackOptions} screenLayout={pageLayout} />
+        <JSStack
+          screenOptions={appStackOptions}
+          screenLayout={pageLayout}
+          screenListeners={({ route }) => ({
+            beforeRemove: (event) => void returnToOrigin(route.key, event),
+          })}
+        />
       </GlideOnChange>
     </BranchChosenContext.Provider>
   );

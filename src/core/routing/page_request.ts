@@ -53,6 +53,20 @@ export function useAnswerOnLeave(path: string): void {
     latest.current = path;
   });
   useEffect(() => navigation.addListener('beforeRemove', () => settlePage(latest.current)), [navigation]);
+  // The browser's back puts an earlier state back without removing the page by
+  // an action, so the page's going is also read from its unmount; a remount
+  // right after (strict mode) is no going.
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      const path = latest.current;
+      setTimeout(() => {
+        if (mounts.current === 0) settlePage(path);
+      }, 0);
+    };
+  }, []);
 }
 
 /**

@@ -64,6 +64,8 @@ export const Routes = {
   checkout: (key: string) => `/checkout/${pathSegment(key)}`,
   onlineExam: (slug: string) => `/exam/${pathSegment(slug)}`,
   myLiveClass: (id: number) => `/account/live-classes/${whole(id)}`,
+  /** A full-screen page above the whole app that shows what its opener hands it (a reader), by its number. */
+  fullPage: (page: number) => `/page/${whole(page)}`,
 };
 
 /** A path parameter read as a decimal whole number, or null when it is none. */
@@ -99,6 +101,25 @@ export function redirectFor(session: SessionState, path: string): string | null 
     case 'starting':
       return path === Routes.splash ? null : Routes.splash;
   }
+}
+
+/**
+ * The location worth keeping from a start (a reload, a typed address, a link)
+ * through the session restore and sign-in: path and the queries the app
+ * reads, or null for the splash and the sign-in pages, where nobody means to go.
+ */
+export function keptLocation(path: string, query: { tab?: string; retake?: string } = {}): string | null {
+  if (
+    path === Routes.splash ||
+    path === '' ||
+    path === Routes.signIn ||
+    path.startsWith(`${Routes.signIn}/`)
+  ) {
+    return null;
+  }
+  if (query.tab === 'notifications') return `${path}?tab=notifications`;
+  if (query.retake === '1') return `${path}?retake=1`;
+  return path;
 }
 
 /** The names of the kinds of offer, as the explore locations spell them. */

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_found_view';
+import { NotFoundPage } from '@/core/widgets/not_found_view';
 import { ArticleComments } from '@/features/community/ui/article_comments';
 import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
 import { ExploreKind } from '@/features/explore/data/explore_models';
@@ -22,7 +22,7 @@ export default function ExploreItemRoute() {
   const { kind, id } = useLocalSearchParams<{ kind: string; id: string }>();
   const found = typeof kind === 'string' ? ExploreKind.byName(kind) : null;
   const itemId = readId(id);
-  if (found == null || itemId == null) return <NotFoundView />;
+  if (found == null || itemId == null) return <NotFoundPage />;
   // A new item is a new page, with its own load.
   return <ExploreDetailScreen key={`${found.name}/${itemId}`} kind={found} id={itemId} views={views} />;
 }

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { readId } from '@/core/routing/routes';
-import { NotFoundView } from '@/core/widgets/not_found_view';
+import { NotFoundPage } from '@/core/widgets/not_found_view';
 import { HandedUpcomingGroupsScreen } from '@/features/explore/ui/upcoming_groups_screen';
 
 export default function UpcomingGroupsRoute() {
   const { page } = useLocalSearchParams<{ page: string }>();
   const number = readId(page);
-  return number == null ? <NotFoundView /> : <HandedUpcomingGroupsScreen page={number} />;
+  return number == null ? <NotFoundPage /> : <HandedUpcomingGroupsScreen page={number} />;
 }

@@ -38,13 +38,19 @@ export function TopBarButton({ icon, label, onTap, color = palette.navy }: TopBa
   );
 }
 
-type AppTopBarProps = { title: string; eyebrow?: string; actions?: ReactNode[] };
+type AppTopBarProps = {
+  title: string;
+  eyebrow?: string;
+  actions?: ReactNode[];
+  /** Where Back goes when the page knows better than its navigator (a page with no history). */
+  onBack?: () => void;
+};
 
 /** The white top bar of sub-screens, with a back button when its navigator can go back. */
-export function AppTopBar({ title, eyebrow, actions = [] }: AppTopBarProps) {
+export function AppTopBar({ title, eyebrow, actions = [], onBack }: AppTopBarProps) {
   const insets = useSystemInsets();
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = onBack != null || (navigation?.canGoBack() ?? false);
   return (
     <View
       style={[
@@ -57,7 +63,11 @@ export function AppTopBar({ title, eyebrow, actions = [] }: AppTopBarProps) {
         {canGoBack ? (
           <View style={styles.back}>
             {/* goBack runs the page's leave guards, as the system back gesture does. */}
-            <TopBarButton icon="chevron-left" label="Back" onTap={() => navigation?.goBack()} />
+            <TopBarButton
+              icon="chevron-left"
+              label="Back"
+              onTap={() => (onBack ? onBack() : navigation?.goBack())}
+            />
           </View>
         ) : null}
         <View style={styles.titles}>
@@ -82,6 +92,7 @@ export function AppTopBar({ title, eyebrow, actions = [] }: AppTopBarProps) {
 
 type SubPageProps = {
   title: string;
+  onBack?: () => void;
   eyebrow?: string;
   body: ReactNode;
   background?: string;
@@ -89,10 +100,10 @@ type SubPageProps = {
 };
 
 /** The frame of every pushed sub-screen. */
-export function SubPage({ title, eyebrow, body, background, bottomBar }: SubPageProps) {
+export function SubPage({ title, eyebrow, body, background, bottomBar, onBack }: SubPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: background ?? palette.white }]}>
-      <AppTopBar title={title} eyebrow={eyebrow} />
+      <AppTopBar title={title} eyebrow={eyebrow} onBack={onBack} />
       <View style={styles.body}>{body}</View>
       {bottomBar != null ? <View>{bottomBar}</View> : null}
     </View>

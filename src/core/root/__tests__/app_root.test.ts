@@ -10,11 +10,10 @@ function setup(...answers: FakeAnswer[]) {
   const http = fakeHttp();
   http.reply(...answers);
   const services = new Services(http.tokens, () => http.client);
-  const pushed: string[] = [];
-  const went: string[] = [];
-  const root = new AppRoot(services, { push: (l) => pushed.push(l), go: (l) => went.push(l) });
+  const shown: string[] = [];
+  const root = new AppRoot(services, { show: (l) => shown.push(l) });
   const check = jest.spyOn(services.pulse, 'check').mockResolvedValue();
-  return { http, services, root, pushed, went, check };
+  return { http, services, root, shown, check };
 }
 
 test.each<[string, Record<string, unknown>, string | null]>([
@@ -32,24 +31,28 @@ test.each<[string, Record<string, unknown>, string | null]>([
   ['another type', { type: 'notification', code: 'abc' }, null],
   ['no type', {}, null],
 ])('an opened push: %s', (_name, data, conversation) => {
-  const { root, pushed, went, check } = setup();
+  const { root, shown, check } = setup();
   root.openPush(data);
   if (conversation) {
-    expect(pushed).toEqual([conversation]);
+    expect(shown).toEqual([conversation]);
   } else {
-    expect(went).toEqual(['/inbox?tab=notifications']);
+    expect(shown).toEqual(['/inbox?tab=notifications']);
     expect(check).toHaveBeenCalled();
   }
 });
 
 test('a tapped alert opens its conversation, or the notifications without a code', () => {
-  const { root, pushed, went } = setup();
+  const { root, shown } = setup();
   root.openAlert({ kind: 'message', title: 't', text: '', code: 'c-1' });
   root.openAlert({ kind: 'message', title: 't', text: '', code: null });
   root.openAlert({ kind: 'message', title: 't', text: '', code: '..' });
   root.openAlert({ kind: 'notification', title: 't', text: '', code: null });
-  expect(pushed).toEqual(['/inbox/conversation/c-1']);
-  expect(went).toEqual(['/inbox?tab=notifications', '/inbox?tab=notifications', '/inbox?tab=notifications']);
+  expect(shown).toEqual([
+    '/inbox/conversation/c-1',
+    '/inbox?tab=notifications',
+    '/inbox?tab=notifications',
+    '/inbox?tab=notifications',
+  ]);
 });
 
 test('pulse and push follow the session', async () => {

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { downloads } from '@/test/fakes/fetch_bytes';
 import { fakeDocument, pdfEngineControl } from '@/test/fakes/pdf_engine';
+import { Routes } from '@/core/routing/routes';
+import { HandedFullPage } from '@/core/widgets/full_page';
 import { mediaServices } from '@/test/media_services';
 
 import {
@@ -17,6 +20,12 @@ import {
 import { ProtectedPdf } from '../ui/media/protected_pdf';
 import { ProtectedPdfView } from '../ui/media/protected_pdf_view';
 
+const mockPushed: string[] = [];
+const mockShow: { current: (page: number | null) => void } = { current: () => undefined };
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: (path: string) => mockPushed.push(path) }),
+  useNavigation: () => ({ addListener: () => () => undefined }),
+}));
 jest.mock(
   '@/core/platform/pdf_engine',
   () => jest.requireActual('@/test/fakes/pdf_engine').fakePdfEngineModule,
@@ -220,20 +229,42 @@ describe('the reader', () => {
   );
 });
 
-test('the lesson block is at least 420 px high and opens the same document full screen, which its back button closes', async () => {
+test('the lesson block is at least 420 px high and opens the same document as a page of its own, once at a time', async () => {
   downloads.length = 0;
+  mockPushed.length = 0;
   const media = mediaServices();
   pdfEngineControl.engine = { open: jest.fn(async () => fakeDocument(['a'])) };
-  render(media.wrap(<ProtectedPdf url="http://127.0.0.1:8787/files/book.pdf" title="Unit 3 reading" />));
+  // The lesson and, once pushed, the page the router would show above it.
+  function Lesson() {
+    const [page, setPage] = useState<number | null>(null);
+    mockShow.current = setPage;
+    return (
+      <>
+        <ProtectedPdf url="http://127.0.0.1:8787/files/book.pdf" title="Unit 3 reading" />
+        {page != null ? <HandedFullPage page={page} /> : null}
+      </>
+    );
+  }
+  render(media.wrap(<Lesson />));
   await act(async () => undefined);
   expect(screen.getByTestId('protected-pdf-box')).toHaveStyle({
     height: Math.max(420, 0.62 * Dimensions.get('window').height),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
   await act(async () => undefined);
+  expect(mockPushed).toHaveLength(1);
+  const page = Number(mockPushed[0]!.split('/').at(-1));
+  expect(mockPushed[0]).toBe(Routes.fullPage(page));
+
+  // The page shows what it was handed: the document, opened afresh, under its title.
+  await act(async () => mockShow.current(page));
   expect(screen.getByText('Unit 3 reading')).toBeTruthy();
-  // The full-screen page opens the document afresh.
   expect(downloads).toHaveLength(2);
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(screen.queryByText('Unit 3 reading')).toBeNull();
+
+  // The page goes by any back (the browser's only unmounts it); the button then opens a new one.
+  await act(async () => mockShow.current(null));
+  await act(async () => new Promise((r) => setTimeout(r, 5)));
+  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  await act(async () => undefined);
+  expect(mockPushed).toHaveLength(2);
 });

@@ -9,6 +9,7 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { useMessageBar } from '@/core/widgets/message_bar';
@@ -63,9 +64,9 @@ export function AskQuestionPage({ courseId }: { courseId: number }) {
 
 function AskOnItsOwn({ courseId, path }: { courseId: number; path: string }) {
   const { courses } = useServices();
-  const router = useRouter();
+  const open = useOpenLocation();
   const holder = useOwnCubit(() => new LoadCubit(() => courses.forum(courseId)), firstLoad);
-  const toCourse = () => router.replace(Routes.course(courseId));
+  const toCourse = () => open(Routes.course(courseId), 'replace');
   return (
     <LoadCubitProvider cubit={holder}>
       <LoadView<ForumPage>
@@ -112,6 +113,7 @@ function AskSheet({
 }: AskInput & { courseId: number; path: string; opener: boolean }) {
   const { courses } = useServices();
   const router = useRouter();
+  const open = useOpenLocation();
   const bar = useMessageBar();
   const cubit = useOwnCubit(() => new AskCubit(courses, courseId, group));
   const state = useCubit(cubit);
@@ -126,11 +128,11 @@ function AskSheet({
   const sending = state.kind !== 'editing';
 
   // Without an opener to hand the question to, the page shows it itself.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace(Routes.course(courseId)));
+  const leave = () => (router.canGoBack() ? router.back() : open(Routes.course(courseId), 'replace'));
   useCubitListener(cubit, (next) => {
     if (next.kind === 'posted') {
       if (!opener) {
-        router.replace(Routes.forumQuestion(courseId, next.id));
+        open(Routes.forumQuestion(courseId, next.id), 'replace');
         return;
       }
       setPageAnswer(path, { kind: 'posted', id: next.id } satisfies AskAnswer);

@@ -88,8 +88,10 @@ export function ForumTab({ courseId }: { courseId: number }) {
         members: page.members,
       },
     );
-    if (answer?.kind === 'posted') openQuestion(answer.id);
-    else if (answer?.kind === 'reload') void cubit.state.holder.load();
+    if (answer?.kind === 'posted') {
+      // After the ask page's going has been taken in, so the question is a step of the history of its own.
+      setTimeout(() => openQuestion(answer.id), 0);
+    } else if (answer?.kind === 'reload') void cubit.state.holder.load();
   };
 
   return (

@@ -22,6 +22,7 @@ import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic
 import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
 import { useNotifier } from '@/core/logic/value_notifier';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -106,6 +107,7 @@ function SubmitSheet({
 }) {
   const { courses } = useServices();
   const router = useRouter();
+  const open = useOpenLocation();
   const cubit = useOwnCubit(() => new SubmitAnswerCubit(courses, documentPicker, courseId, task.id));
   const state = useCubit(cubit);
   const note = useTextController('');
@@ -121,7 +123,7 @@ function SubmitSheet({
     // No tasks tab waits for the answer: the page says it went in itself.
     bar.show('Your answer was sent');
     if (router.canGoBack()) router.back();
-    else router.replace(Routes.course(courseId));
+    else open(Routes.course(courseId), 'replace');
   });
   const chosen = useTweenTo(state.file != null ? 1 : 0, motion.fillMs);
   const boxLook = useAnimatedStyle(() => ({

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { Routes } from '@/core/routing/routes';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { CheckoutKind } from '@/features/store/logic/checkout_cubit';
@@ -221,17 +221,14 @@ export function BundleDetail({ bundle }: { bundle: Bundle }) {
 }
 
 function BundleBarView({ bundle }: { bundle: Bundle }) {
-  const router = useRouter();
+  const open = useOpenLocation();
   const buy = useBuy();
   const bar = bundleBar(bundle);
   return (
     <DetailBar>
       {bar.kind === 'open' ? (
         <View style={styles.fill}>
-          <WebsiteButton
-            label="Open my bundles"
-            action={async () => router.push(Routes.accountPage('bundles'))}
-          />
+          <WebsiteButton label="Open my bundles" action={async () => open(Routes.accountPage('bundles'))} />
         </View>
       ) : null}
       {bar.kind === 'buy' ? (

@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Teaching online'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/explore/articles/6');
     fireEvent.press(screen.getByRole('button', { name: 'View all' }));
-    expect(mockRouter.navigate).toHaveBeenLastCalledWith('/courses');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/courses');
   });
 
   it('leaves out the blog when there are no articles', async () => {

@@ -17,6 +17,7 @@ import { radius, space } from '@/core/design/tokens';
 import { clock } from '@/core/logic/clock';
 import { useCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { Routes } from '@/core/routing/routes';
 import { LoadView, useLoadCubit } from '@/core/widgets/load_view';
 import type { CourseSummary } from '@/features/catalogue/data/course_summary';
@@ -67,12 +68,12 @@ const WAVE_HEIGHT = 18;
 const PICTURE_WIDTH = 92;
 
 function InboxButton({ count }: { count: number }) {
-  const router = useRouter();
+  const open = useOpenLocation();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={inboxLabel(count)}
-      onPress={() => router.navigate(Routes.inbox)}
+      onPress={() => open(Routes.inbox)}
       style={styles.inbox}
     >
       <AppIcon name="notifications-outline" size={24} color={palette.navy} />
@@ -82,9 +83,9 @@ function InboxButton({ count }: { count: number }) {
 }
 
 function ContinueCard({ course }: { course: EnrolledCourse }) {
-  const router = useRouter();
+  const open = useOpenLocation();
   return (
-    <AppCard onTap={() => router.navigate(Routes.course(course.id))} contentStyle={styles.continue}>
+    <AppCard onTap={() => open(Routes.course(course.id))} contentStyle={styles.continue}>
       <View style={styles.continueRow} accessible accessibilityRole="button">
         <View style={styles.picture}>
           <WidePicture url={course.imageUrl} icon="school" fill />
@@ -105,9 +106,9 @@ function ContinueCard({ course }: { course: EnrolledCourse }) {
 }
 
 function TaskTile({ courseId, task }: { courseId: number; task: CourseTask }) {
-  const router = useRouter();
+  const open = useOpenLocation();
   return (
-    <AppCard onTap={() => router.navigate(Routes.course(courseId))}>
+    <AppCard onTap={() => open(Routes.course(courseId))}>
       <View style={styles.task} accessible accessibilityRole="button">
         <View style={styles.fill}>
           <Text style={textStyles.eyebrow}>{taskKindLabel(task.kind)}</Text>
@@ -128,6 +129,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
     reviewsSection: ReviewsSection,
   } = views;
   const router = useRouter();
+  const open = useOpenLocation();
   const services = useServices();
   const session = useCubit(services.session);
   const cubit = useLoadCubit<Home>();
@@ -176,7 +178,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
         );
         break;
       case 'moreCourses':
-        heading('More', 'courses', 'View all', () => router.navigate(Routes.courses));
+        heading('More', 'courses', 'View all', () => open(Routes.courses));
         pieces.push(
           <PeekRow>
             {data.moreCourses.map((course) => (
@@ -190,7 +192,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
         );
         break;
       case 'bundles':
-        heading('Course', 'bundles', 'View all', () => router.navigate(Routes.courses));
+        heading('Course', 'bundles', 'View all', () => open(Routes.courses));
         pieces.push(
           <PeekRow>
             {bundles.map((bundle) => (
@@ -217,7 +219,7 @@ function Loaded({ data, views }: { data: Home; views: HomeViews }) {
         break;
       }
       case 'articles':
-        heading('From the', 'blog', 'View all', () => router.navigate(Routes.courses));
+        heading('From the', 'blog', 'View all', () => open(Routes.courses));
         pieces.push(
           <PeekRow>
             {data.articles.map((article) => (

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { NotFound } from '@/core/api/api_failure';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
@@ -154,7 +154,7 @@ export function MyBundlesScreen({ embedded }: { embedded: boolean }) {
 }
 
 function BundleCard({ bundle }: { bundle: OwnedBundle }) {
-  const router = useRouter();
+  const open = useOpenLocation();
   const status = bundleStatus(bundle);
   return (
     <AppCard>
@@ -166,7 +166,7 @@ function BundleCard({ bundle }: { bundle: OwnedBundle }) {
             key={`c${i}`}
             accessibilityRole="link"
             accessibilityLabel={course.title}
-            onPress={() => router.navigate(Routes.course(course.id))}
+            onPress={() => open(Routes.course(course.id))}
             style={styles.row}
           >
             <View style={styles.thumb}>
@@ -219,7 +219,7 @@ export function sessionLine(at: Date | null, status: string | null): string {
 
 export function MyLiveClassesScreen({ embedded }: { embedded: boolean }) {
   const { owned } = useServices();
-  const router = useRouter();
+  const open = useOpenLocation();
   const cubit = useLoad(() => owned.liveClasses());
   return ownedFrame(
     <LoadCubitProvider cubit={cubit}>
@@ -240,7 +240,7 @@ export function MyLiveClassesScreen({ embedded }: { embedded: boolean }) {
                     icon="videocam"
                     subtitle={classCountText(item.classCount)}
                     note={item.startsAt != null ? `Starts ${liveDate(item.startsAt)}` : ''}
-                    onTap={() => router.push(Routes.myLiveClass(item.id))}
+                    onTap={() => open(Routes.myLiveClass(item.id))}
                   />
                 </Reveal>
               )}

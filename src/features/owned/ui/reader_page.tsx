@@ -1,10 +1,8 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useMemo, type ContextType, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import type { ReactNode } from 'react';
 
-import { palette, SubPage } from '@/core/design';
+import { FullPage } from '@/core/widgets/full_page';
 
-/** A page above the whole app, shell included, whose back button closes it. */
+/** A page above the whole app, shell included, whose back button (any back) closes it. */
 export function ReaderPage({
   title,
   onClose,
@@ -14,15 +12,9 @@ export function ReaderPage({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const navigation = useMemo(
-    () => ({ canGoBack: () => true, goBack: onClose }) as unknown as ContextType<typeof NavigationContext>,
-    [onClose],
-  );
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <NavigationContext.Provider value={navigation}>
-        <SubPage title={title} background={palette.white} body={children} />
-      </NavigationContext.Provider>
-    </Modal>
+    <FullPage title={title} onClose={onClose}>
+      {children}
+    </FullPage>
   );
 }

@@ -209,6 +209,6 @@ describe('CourseDetailsScreen', () => {
     fireEvent.press(screen.getByText('Warm-up'));
     expect(mockRouter.push).toHaveBeenCalledWith('/learning/course/7/lesson/11');
     fireEvent.press(screen.getByRole('button', { name: 'Go to course' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/learning/course/7');
+    expect(mockRouter.push).toHaveBeenCalledWith('/learning/course/7');
   });
 });

@@ -11,6 +11,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { Routes } from '@/core/routing/routes';
 import { NotFoundView } from '@/core/widgets/not_found_view';
 
@@ -111,6 +112,7 @@ function PayPalButton({ busy, onTap }: { busy: boolean; onTap: (() => void) | nu
 
 function Success({ request }: { request: CheckoutRequest }) {
   const router = useRouter();
+  const open = useOpenLocation();
   const course = request.kind === CheckoutKind.course;
   return (
     <AppScrollView contentContainerStyle={styles.success}>
@@ -125,8 +127,9 @@ function Success({ request }: { request: CheckoutRequest }) {
         label={course ? 'Go to My learning' : 'Done'}
         icon="arrow-forward"
         onPressed={() => {
-          router.back();
-          if (course) router.navigate(Routes.learning);
+          // The course is in My learning now; the store page and checkout close.
+          if (course) open(Routes.learning, 'replace');
+          else router.back();
         }}
       />
     </AppScrollView>

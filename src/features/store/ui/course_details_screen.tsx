@@ -19,6 +19,7 @@ import { LoadCubit, type LoadState } from '@/core/logic/load_cubit';
 import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
+import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { Routes } from '@/core/routing/routes';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -234,7 +235,7 @@ function About({ details }: { details: CourseDetails }) {
 function Lessons({ details }: { details: CourseDetails }) {
   const { state, courseId } = usePage();
   const enrolled = enrolledIn(useCubit(state));
-  const router = useRouter();
+  const open = useOpenLocation();
   if (details.sections.length === 0) {
     return (
       <MessageView title="Lessons are coming soon" message="The course plan appears here once it is ready." />
@@ -264,7 +265,7 @@ function Lessons({ details }: { details: CourseDetails }) {
                 key={lesson.id}
                 lesson={lesson}
                 enrolled={enrolled}
-                onOpen={() => router.push(Routes.lesson(courseId, lesson.id))}
+                onOpen={() => open(Routes.lesson(courseId, lesson.id))}
               />
             ))}
           </Expandable>
@@ -401,6 +402,7 @@ function MainActionView({
   const { courseId, actions } = usePage();
   const { webPages } = useServices();
   const router = useRouter();
+  const open = useOpenLocation();
   const { busy } = useCubit(actions);
   const action = mainActionFor(state, price);
   switch (action.kind) {
@@ -409,7 +411,7 @@ function MainActionView({
         <AppButton
           label={action.label}
           icon="arrow-forward"
-          onPressed={() => router.replace(Routes.course(courseId))}
+          onPressed={() => open(Routes.course(courseId))}
         />
       );
     case 'enrol':

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NotFoundView } from '@/core/widgets/not_found_view';
+import { NotFoundPage } from '@/core/widgets/not_found_view';
 import { conversationCode } from '@/features/inbox/data/inbox_models';
 import { ChatScreen } from '@/features/inbox/ui/chat_screen';
 
 export default function ConversationRoute() {
   const { code } = useLocalSearchParams<{ code: string }>();
   const checked = conversationCode(code);
-  return checked == null ? <NotFoundView /> : <ChatScreen key={checked} code={checked} />;
+  return checked == null ? <NotFoundPage /> : <ChatScreen key={checked} code={checked} />;
 }

@@ -1,8 +1,8 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useMemo, useState, type ContextType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppIcon, derive, palette, space, SubPage, textStyles } from '@/core/design';
+import { AppIcon, derive, palette, space, textStyles } from '@/core/design';
+import { FullPage } from '@/core/widgets/full_page';
 
 import { ProtectedPdfView } from './protected_pdf_view';
 
@@ -35,18 +35,12 @@ export function ProtectedPdf({ url, title }: { url: string; title: string }) {
   );
 }
 
-/** The same document in a page of its own, opened afresh; its back button closes it. */
+/** The same document in a page of its own, opened afresh; any back closes it. */
 function FullScreenDocument({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
-  const navigation = useMemo(
-    () => ({ canGoBack: () => true, goBack: onClose }) as unknown as ContextType<typeof NavigationContext>,
-    [onClose],
-  );
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <NavigationContext.Provider value={navigation}>
-        <SubPage title={title} background={palette.white} body={<ProtectedPdfView url={url} />} />
-      </NavigationContext.Provider>
-    </Modal>
+    <FullPage title={title} onClose={onClose}>
+      <ProtectedPdfView url={url} />
+    </FullPage>
   );
 }
 
