@@ -1,21 +1,19 @@
 import { router as appRouter, useRootNavigationState, usePathname, useRouter } from 'expo-router';
 import JSStack from 'expo-router/js-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
 import type { SessionCubit } from '../auth/session_cubit';
-import { PaperIcon } from '../design/components/paper_icon';
+import { PortalHost } from '../design/components/portal';
 import { useAppFonts } from '../design/fonts';
 import { protectScreen } from '../platform/screen_protection';
 import { PushService } from '../push/push_service';
-import { buildAppTheme } from '../design/theme';
 import { useCubit } from '../logic/use_cubit';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { redirectFor } from '../routing/routes';
@@ -45,8 +43,6 @@ function SessionRedirect({ session }: { session: SessionCubit }) {
   return null;
 }
 
-const paperSettings = { icon: PaperIcon };
-
 let launch: { services: Services; root: AppRoot } | null = null;
 
 /**
@@ -70,7 +66,6 @@ function appLaunch(tokenStore: SecureTokenStore) {
 /** The root of the app: the services, the session's redirect, the update gate and the alert banner. */
 export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: SecureTokenStore }) {
   const { services, root } = appLaunch(tokenStore);
-  const [theme] = useState(buildAppTheme);
   const fontsReady = useAppFonts();
 
   useEffect(() => {
@@ -80,11 +75,12 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ServicesProvider services={services}>
-            <MessageBarProvider>
-              <SessionRedirect session={services.session} />
-              <AppUpdateGate>
+        <ServicesProvider services={services}>
+          <SessionRedirect session={services.session} />
+          {/* Dialogs and the message bar sit inside the gate, so its page covers them. */}
+          <AppUpdateGate>
+            <PortalHost>
+              <MessageBarProvider>
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
                     <JSStack screenOptions={appStackOptions}>
@@ -92,10 +88,10 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
                     </JSStack>
                   ) : null}
                 </PulseBanner>
-              </AppUpdateGate>
-            </MessageBarProvider>
-          </ServicesProvider>
-        </PaperProvider>
+              </MessageBarProvider>
+            </PortalHost>
+          </AppUpdateGate>
+        </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

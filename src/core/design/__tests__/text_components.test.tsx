@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
 import { config } from '@/core/config/config';
 import { ValueNotifier } from '@/core/logic/value_notifier';
@@ -15,7 +15,6 @@ import { PasswordField } from '../components/password_field';
 import { RichTextView } from '../components/rich_text_view';
 import { palette } from '../palette';
 import { reducedMotion } from '../reduced_motion';
-import { buildAppTheme } from '../theme';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })),
@@ -69,9 +68,9 @@ describe('PasswordField', () => {
   function Form() {
     const [controller] = useState(() => new ValueNotifier(''));
     return (
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <PasswordField controller={controller} label="Password" testID="password" showLock />
-      </PaperProvider>
+      </PortalHost>
     );
   }
 
@@ -89,9 +88,9 @@ describe('PasswordField', () => {
   test('shows the error text under the field', () => {
     const controller = new ValueNotifier('');
     render(
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <PasswordField controller={controller} label="Password" errorText="The password is wrong." />
-      </PaperProvider>,
+      </PortalHost>,
     );
     expect(screen.getByText('The password is wrong.')).toBeOnTheScreen();
   });
@@ -99,11 +98,11 @@ describe('PasswordField', () => {
   test('is named by its floating label, or by the label the form shows above it', () => {
     const controller = new ValueNotifier('');
     render(
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <PasswordField controller={controller} label="Confirm password" testID="floating" />
         <Text nativeID="above">Password</Text>
         <PasswordField controller={controller} label="" labelledBy="above" testID="below" />
-      </PaperProvider>,
+      </PortalHost>,
     );
     expect(screen.getByLabelText('Confirm password')).toBe(screen.getByTestId('floating'));
     expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('below'));
