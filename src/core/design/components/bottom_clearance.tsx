@@ -1,4 +1,6 @@
+import { NavigationContext } from 'expo-router/react-navigation';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 interface ClearanceRegistry {
   set(id: number, height: number | null): void;
@@ -49,4 +51,31 @@ export function useReportBottomBar(height: number | null): void {
     registry?.set(id, height);
   }, [registry, id, height]);
   useEffect(() => () => registry?.set(id, null), [registry, id]);
+}
+
+/** Whether this page is the one on view; a page under another keeps its bar but does not lift the message bar. */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation == null) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * For a page's action bar at the screen's foot: its `onLayout`, which
+ * reports the bar's height while the page is on view.
+ */
+export function useBottomBarLayout(): (event: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState<number | null>(null);
+  const focused = usePageFocused();
+  useReportBottomBar(focused ? height : null);
+  return (event) => setHeight(event.nativeEvent.layout.height);
 }

@@ -1,6 +1,6 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { palette } from '../palette';
 import { radius, space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 import { AppIcon, type IconName } from './app_icon';
-import { useReportBottomBar } from './bottom_clearance';
+import { useBottomBarLayout } from './bottom_clearance';
 
 /** Height of the top bar's content row, below the status bar. */
 export const appTopBarHeight = 64;
@@ -100,28 +100,9 @@ export function SubPage({ title, eyebrow, body, background, bottomBar }: SubPage
   );
 }
 
-/** Whether this page is the one on view; a page under another keeps its bar but does not lift the message bar. */
-function usePageFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation == null) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 /** A page's action bar at its foot; the message bar shows above it. */
 function PageBottomBar({ children }: { children: ReactNode }) {
-  const [height, setHeight] = useState<number | null>(null);
-  const focused = usePageFocused();
-  useReportBottomBar(focused ? height : null);
-  return <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>;
+  return <View onLayout={useBottomBarLayout()}>{children}</View>;
 }
 
 const eyebrowStyle = derive(textStyles.eyebrow, { size: 11 });
