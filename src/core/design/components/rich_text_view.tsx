@@ -1,10 +1,15 @@
 import type { RenderHTMLProps } from '@native-html/render';
+// The package's index also pulls in an ESM-only debugging helper that Jest
+// does not transform; the component itself is all this view needs.
+import RenderHTMLModule from '@native-html/render/lib/commonjs/RenderHTML';
 import * as WebBrowser from 'expo-web-browser';
+import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { isOpenableAddress } from '@/core/config/safe_address';
 import { textStyles, type AppTextStyle } from '../text_styles';
-import { RenderHTML } from './html_renderer';
+
+const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
 
 type Element = { attribs: Record<string, string> };
 
