@@ -202,13 +202,22 @@ async function main() {
       results.push({ app, android, webDir, web: webBundleBytes(webDir), fonts: webFonts(webDir), times: [] });
     }
     parts = androidTally(apps[1]);
-    for (const [i, r] of results.entries()) servers.push(await serve(r.webDir, port + i));
+    // QUILLMOOR_MEASURE_ONE_PORT=1: one port for all, each app's server started for its turn
+    // (a shared machine where each user keeps to one port).
+    const onePort = process.env.QUILLMOOR_MEASURE_ONE_PORT === '1';
+    if (!onePort) for (const [i, r] of results.entries()) servers.push(await serve(r.webDir, port + i));
     // The apps take turns, so a busy moment of the machine falls on both alike.
     for (let round = -1; round < runs; round += 1) {
       for (const [i, r] of results.entries()) {
-        const { ms, js } = await coldStart(browser, servers[i].url, r.app.text);
-        r.firstScreenJs = js;
-        if (round >= 0) r.times.push(ms); // the first round only warms the servers
+        const server = onePort ? await serve(r.webDir, port) : servers[i];
+        try {
+          if (onePort) await coldStart(browser, server.url, r.app.text); // warms this server
+          const { ms, js } = await coldStart(browser, server.url, r.app.text);
+          r.firstScreenJs = js;
+          if (round >= 0) r.times.push(ms); // the first round only warms the servers
+        } finally {
+          if (onePort) await server.stop();
+        }
       }
     }
     for (const r of results) r.start = median(r.times);
