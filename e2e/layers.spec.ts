@@ -2,19 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, openInApp, PASSWORD, signIn } from './support';
 
-const WISHLIST = '/my/wishlist/202';
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'POST', '/reset');
 });
-
-async function openStorePage(page: Page) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/learning$/);
-  await openInApp(page, '/details/202');
-  await expect(page.getByRole('button', { name: 'Save to wishlist' })).toBeVisible();
-  await expect(page.getByTestId('action-bar')).toBeVisible();
-}
 
 /** Whether what is drawn at the middle of every message bar on the page is the bar itself. */
 function barsOnTop(page: Page) {
@@ -46,14 +36,19 @@ test('a message shows above the shell’s bottom bar, not over it', async ({ pag
 });
 
 test('a 426 on an action leaves no message bar over the update page', async ({ page, request }) => {
-  await openStorePage(page);
+  await signIn(page);
+  await expect(page).toHaveURL(/\/learning$/);
+  // A free course: its action bar enrols, and a failed enrolment is told in a message bar.
+  await openInApp(page, '/details/204');
+  const enrol = page.getByTestId('action-bar').getByRole('button');
+  await expect(enrol).toBeVisible();
   await control(request, 'POST', '/trouble', {
     mode: 'status',
     status: 426,
-    path: WISHLIST,
+    path: '/courses/204/enrol',
     body: { error: { code: 'update_required', message: 'Please update.' } },
   });
-  await page.getByRole('button', { name: 'Save to wishlist' }).click();
+  await enrol.click();
   await expect(page.getByText('UPDATE REQUIRED')).toBeVisible();
   // Give a bar the time it would take to appear, then look at what is on top.
   await page.waitForTimeout(500);

@@ -88,7 +88,7 @@ function tallyTable({ total, totals }, top = 15) {
       .sort((a, b) => b[1] - a[1]);
   const app = of('app');
   const appBytes = app.reduce((sum, [, bytes]) => sum + bytes, 0);
-  const lines = [`| part of the plain JS Android bundle (${kb(total)}) | size | share |`, '|---|---|---|'];
+  const lines = [`| part of the bundle (${kb(total)}) | size | share |`, '|---|---|---|'];
   for (const [name, bytes] of of('package').slice(0, top))
     lines.push(`| ${name} | ${kb(bytes)} | ${share(bytes)} |`);
   lines.push(`| **this app's own code** | ${kb(appBytes)} | ${share(appBytes)} |`);

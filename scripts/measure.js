@@ -254,7 +254,8 @@ async function main() {
     }
     console.log(`| ${cells.join(' | ')} |`);
   }
-  console.log(`\n${tallyTable(parts).join('\n')}`);
+  console.log(`\nThe Android bundle by part (a plain JS export, read from its source map):\n`);
+  console.log(tallyTable(parts).join('\n'));
   for (const r of results) {
     console.log(`\n${r.app.name} cold starts (ms): ${r.times.map((t) => Math.round(t)).join(', ')}`);
   }
