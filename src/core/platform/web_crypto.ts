@@ -59,7 +59,7 @@ function element(der: Uint8Array, at: number): { tag: number; start: number; end
   return { tag, start, end };
 }
 
-function expect(der: Uint8Array, at: number, tag: number) {
+function tagged(der: Uint8Array, at: number, tag: number) {
   const found = element(der, at);
   if (found.tag !== tag) throw new DOMException('The key is not an RSA SubjectPublicKeyInfo.', 'DataError');
   return found;
@@ -79,17 +79,17 @@ const RSA_ENCRYPTION = [0x06, 0x09, 0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x
 
 /** The modulus and exponent of a DER SubjectPublicKeyInfo holding an RSA key. */
 function rsaPublicKey(spki: Uint8Array): { n: bigint; e: bigint } {
-  const outer = expect(spki, 0, SEQUENCE);
-  const algorithm = expect(spki, outer.start, SEQUENCE);
+  const outer = tagged(spki, 0, SEQUENCE);
+  const algorithm = tagged(spki, outer.start, SEQUENCE);
   const oid = spki.subarray(algorithm.start, algorithm.start + RSA_ENCRYPTION.length);
   if (!RSA_ENCRYPTION.every((byte, i) => oid[i] === byte)) {
     throw new DOMException('The key is not an RSA key.', 'DataError');
   }
-  const bits = expect(spki, algorithm.end, BIT_STRING);
+  const bits = tagged(spki, algorithm.end, BIT_STRING);
   // The first content byte counts unused bits, always 0 for a DER key.
-  const key = expect(spki, bits.start + 1, SEQUENCE);
-  const modulus = expect(spki, key.start, INTEGER);
-  const exponent = expect(spki, modulus.end, INTEGER);
+  const key = tagged(spki, bits.start + 1, SEQUENCE);
+  const modulus = tagged(spki, key.start, INTEGER);
+  const exponent = tagged(spki, modulus.end, INTEGER);
   return {
     n: integer(spki.subarray(modulus.start, modulus.end)),
     e: integer(spki.subarray(exponent.start, exponent.end)),
