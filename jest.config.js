@@ -17,6 +17,6 @@ module.exports = {
   ],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@native-html/.*|react-native-svg|react-native-paper|@material/.*|stringify-entities|character-entities.*|standard-navigation))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|micro-rsa-dsa-dh|@scure/.*|@native-html/.*|react-native-svg|@material/.*|stringify-entities|character-entities.*|standard-navigation))',
   ],
 };

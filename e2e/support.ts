@@ -30,6 +30,29 @@ export async function signIn(page: Page, email = 'student@quillmoor.test', passw
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/**
+ * Waits until nothing on the page moves or fades any more (two looks 100 ms apart agree), at
+ * most 3 s: colours are judged as they stand once an entrance or a switch has played out.
+ */
+async function motionSettled(page: Page) {
+  const look = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.opacity}|${style.transform}`;
+        })
+        .join(','),
+    );
+  let before = await look();
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** WCAG 2.0 and 2.1, levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -38,6 +61,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * critical violation, naming each rule and the elements it found.
  */
 export async function expectAccessible(page: Page, screen: string) {
+  await motionSettled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const lines = grave.flatMap((v) => [

@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { ensureChromium, root, run } = require('./common');
 const { preloadFonts } = require('./preload_fonts');
+const { tally, tallyTable } = require('./bundle_tally');
 const { androidBundleBytes, mb, webBundleBytes, webFonts } = require('./sizes');
 
 const out = path.join(root, '.measure');
@@ -67,6 +68,39 @@ function exportApp(app, platform) {
   });
   if (platform === 'web') preloadFonts(outputDir);
   return outputDir;
+}
+
+/** The per-part tally of an app's Android bundle, from a plain JS export with its source map. */
+function androidTally(app) {
+  const outputDir = path.join(out, `${app.dir}-android-js`);
+  console.log(`› Exporting ${app.name} for android as plain JS with a source map`);
+  run(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ],
+    { cwd: app.cwd, quiet: true },
+  );
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const totals = new Map();
+  let total = 0;
+  for (const name of bundles) {
+    const map = path.join(dir, `${name}.map`);
+    const part = fs.existsSync(map) ? tally(path.join(dir, name), map) : null;
+    if (!part) continue;
+    total += part.total;
+    for (const [key, bytes] of part.totals) totals.set(key, (totals.get(key) ?? 0) + bytes);
+  }
+  return { total, totals };
 }
 
 function waitForServer(url, deadline) {
@@ -159,6 +193,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
   const results = [];
   const servers = [];
+  let parts;
   try {
     // Every export first: a failed one ends the run before any server starts.
     for (const app of apps) {
@@ -166,13 +201,23 @@ async function main() {
       const webDir = exportApp(app, 'web');
       results.push({ app, android, webDir, web: webBundleBytes(webDir), fonts: webFonts(webDir), times: [] });
     }
-    for (const [i, r] of results.entries()) servers.push(await serve(r.webDir, port + i));
+    parts = androidTally(apps[1]);
+    // QUILLMOOR_MEASURE_ONE_PORT=1: one port for all, each app's server started for its turn
+    // (a shared machine where each user keeps to one port).
+    const onePort = process.env.QUILLMOOR_MEASURE_ONE_PORT === '1';
+    if (!onePort) for (const [i, r] of results.entries()) servers.push(await serve(r.webDir, port + i));
     // The apps take turns, so a busy moment of the machine falls on both alike.
     for (let round = -1; round < runs; round += 1) {
       for (const [i, r] of results.entries()) {
-        const { ms, js } = await coldStart(browser, servers[i].url, r.app.text);
-        r.firstScreenJs = js;
-        if (round >= 0) r.times.push(ms); // the first round only warms the servers
+        const server = onePort ? await serve(r.webDir, port) : servers[i];
+        try {
+          if (onePort) await coldStart(browser, server.url, r.app.text); // warms this server
+          const { ms, js } = await coldStart(browser, server.url, r.app.text);
+          r.firstScreenJs = js;
+          if (round >= 0) r.times.push(ms); // the first round only warms the servers
+        } finally {
+          if (onePort) await server.stop();
+        }
       }
     }
     for (const r of results) r.start = median(r.times);
@@ -209,6 +254,8 @@ async function main() {
     }
     console.log(`| ${cells.join(' | ')} |`);
   }
+  console.log(`\nThe Android bundle by part (a plain JS export, read from its source map):\n`);
+  console.log(tallyTable(parts).join('\n'));
   for (const r of results) {
     console.log(`\n${r.app.name} cold starts (ms): ${r.times.map((t) => Math.round(t)).join(', ')}`);
   }

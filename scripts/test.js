@@ -9,7 +9,11 @@ run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['jest', '--ci'], { env: { TZ: 'Europe/London' } });
-run('node', ['--test', 'plugins/__tests__/android_project.test.cjs']);
+run('node', [
+  '--test',
+  'plugins/__tests__/android_project.test.cjs',
+  'scripts/__tests__/bundle_tally.test.cjs',
+]);
 console.log('› Bundling for Android (Hermes)');
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 if (!reportAndroid('dist-android')) process.exit(1);

@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { PortalHost } from '@/core/design/components/portal';
 
-import { buildAppTheme } from '@/core/design/theme';
 import type { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
 import { MessageBarProvider } from '@/core/widgets/message_bar';
@@ -10,14 +9,13 @@ import { PhoneSafeArea } from './safe_area';
 
 /** What the root puts around every screen: the theme, a phone's safe area, the services and the message bar. */
 export function TestFrame({ services, children }: { services: Services; children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
   return (
-    <PaperProvider theme={theme}>
+    <PortalHost>
       <PhoneSafeArea>
         <ServicesProvider services={services}>
           <MessageBarProvider>{children}</MessageBarProvider>
         </ServicesProvider>
       </PhoneSafeArea>
-    </PaperProvider>
+    </PortalHost>
   );
 }

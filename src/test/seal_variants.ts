@@ -1,12 +1,12 @@
 /*
  * Both builds' seal ciphers in one Jest run. Jest resolves the Android
- * files; a suite that maps `platform/seal_crypto` and `api/utf8` here picks
+ * files; a suite that maps `platform/web_crypto` and `api/utf8` here picks
  * the build with `chooseSealBuild` before it makes and opens its seals. Jest's global `TextDecoder` is a script polyfill that no browser
  * runs, so the web decoder is made over Node's native one, as a browser's is.
  */
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import type * as SealCrypto from '@/core/platform/seal_crypto';
+import type * as WebCrypto from '@/core/platform/web_crypto';
 import type * as Utf8 from '@/core/api/utf8';
 
 export type SealBuild = 'android' | 'web';
@@ -18,7 +18,7 @@ export function chooseSealBuild(next: SealBuild): void {
 }
 
 const android = {
-  crypto: jest.requireActual<typeof SealCrypto>('@/core/platform/seal_crypto'),
+  crypto: jest.requireActual<typeof WebCrypto>('@/core/platform/web_crypto'),
   utf8: jest.requireActual<typeof Utf8>('@/core/api/utf8'),
 };
 
@@ -33,15 +33,14 @@ function webUtf8(): typeof Utf8 {
 }
 
 const web = {
-  crypto: jest.requireActual<typeof SealCrypto>('@/core/platform/seal_crypto.web'),
+  crypto: jest.requireActual<typeof WebCrypto>('@/core/platform/web_crypto.web'),
   utf8: webUtf8(),
 };
 
 const current = () => (build === 'web' ? web : android);
 
-export const sealCrypto: typeof SealCrypto = {
-  rsaOaepWrap: (spki, secret) => current().crypto.rsaOaepWrap(spki, secret),
-  answerCipher: (key) => current().crypto.answerCipher(key),
+export const webCrypto: typeof WebCrypto = {
+  sealSubtle: () => current().crypto.sealSubtle(),
 };
 
 export const utf8: typeof Utf8 = {

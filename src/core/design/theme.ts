@@ -1,10 +1,7 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 import { AppPageTransitions } from './motion';
 import { palette } from './palette';
 import { radius } from './tokens';
 import { derive, textStyles } from './text_styles';
-import { fontFaces } from './fonts';
 import { tonalScheme } from './tonal_scheme';
 
 const navLabel = {
@@ -49,7 +46,17 @@ export const appThemeExtras = {
   pageTransitions: AppPageTransitions,
 } as const;
 
-export type AppTheme = MD3Theme & { app: typeof appThemeExtras };
+export type AppTheme = {
+  colors: ReturnType<typeof schemeRoles> & {
+    primary: string;
+    secondary: string;
+    surface: string;
+    onSurface: string;
+    background: string;
+    onBackground: string;
+  };
+  app: typeof appThemeExtras;
+};
 
 function schemeRoles() {
   const { surfaceContainerLow, surfaceContainer, surfaceContainerHigh, surfaceContainerHighest, ...roles } =
@@ -67,32 +74,10 @@ function schemeRoles() {
   };
 }
 
-function fontsFor() {
-  const base = configureFonts({ config: { fontFamily: fontFaces.cabin400 } });
-  const variant = (style: typeof textStyles.body) => ({
-    fontFamily: style.fontFamily ?? fontFaces.cabin400,
-    fontSize: style.fontSize ?? 16,
-    fontWeight: style.fontWeight === 'normal' ? ('400' as const) : (style.fontWeight ?? '400'),
-    letterSpacing: style.letterSpacing ?? 0,
-    lineHeight: style.lineHeight ?? Math.round((style.fontSize ?? 16) * 1.2),
-  });
-  return configureFonts({
-    config: {
-      ...base,
-      titleLarge: variant(textStyles.title),
-      bodyLarge: variant(textStyles.body),
-      bodyMedium: variant(textStyles.body),
-      labelLarge: variant(textStyles.button),
-    },
-  });
-}
-
-/** The app's theme: the Material 3 component set in the app's colours and faces. */
+/** The app's theme: the tonal colour roles of its seed, with the brand's own over the main ones. */
 export function buildAppTheme(): AppTheme {
   return {
-    ...MD3LightTheme,
     colors: {
-      ...MD3LightTheme.colors,
       ...schemeRoles(),
       primary: palette.blue,
       secondary: palette.red,
@@ -101,7 +86,6 @@ export function buildAppTheme(): AppTheme {
       background: palette.white,
       onBackground: palette.navy,
     },
-    fonts: fontsFor(),
     app: appThemeExtras,
   };
 }

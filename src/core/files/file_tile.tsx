@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar as LinearProgress } from 'react-native-paper';
+import { LinearProgress } from '@/core/design/components/linear_progress';
 
 import { ApiFailure } from '../api/api_failure';
 import { AppIcon, type IconName } from '../design/components/app_icon';

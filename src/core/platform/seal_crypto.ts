@@ -1,24 +1,13 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import forge from 'node-forge';
+import { sealSubtle } from './web_crypto';
 
 /*
- * The answer seal's two ciphers where the platform lends none to script:
- * Hermes has no WebCrypto, so RSA-OAEP runs in node-forge and AES-GCM in
- * @noble/ciphers. The web build uses the browser's own (seal_crypto.web.ts).
+ * The answer seal's two ciphers, written once against WebCrypto's calls:
+ * the browser's own on the web, a script one on Android (web_crypto.ts).
  */
 
-function binary(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 0x2000) {
-    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x2000) as unknown as number[]);
-  }
-  return out;
-}
-
-function bytesOf(text: string): Uint8Array {
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i) & 0xff;
-  return out;
+/** A view the WebCrypto signatures take (they refuse shared memory). */
+function own(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
 /**
@@ -26,12 +15,11 @@ function bytesOf(text: string): Uint8Array {
  * empty label, under the RSA key of a DER SubjectPublicKeyInfo.
  */
 export async function rsaOaepWrap(spki: Uint8Array, secret: Uint8Array): Promise<Uint8Array> {
-  const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(binary(spki))) as forge.pki.rsa.PublicKey;
-  const wrapped = publicKey.encrypt(binary(secret), 'RSA-OAEP', {
-    md: forge.md.sha256.create(),
-    mgf1: { md: forge.md.sha256.create() },
-  });
-  return bytesOf(wrapped);
+  const subtle = sealSubtle();
+  const key = await subtle.importKey('spki', own(spki), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, [
+    'encrypt',
+  ]);
+  return new Uint8Array(await subtle.encrypt({ name: 'RSA-OAEP' }, key, own(secret)));
 }
 
 /** AES-256-GCM opening under one key: 128-bit tag at the end, no associated data. */
@@ -41,7 +29,17 @@ export interface AnswerCipher {
 }
 
 export function answerCipher(key: Uint8Array): AnswerCipher {
+  let imported: ReturnType<ReturnType<typeof sealSubtle>['importKey']> | null = null;
   return {
-    open: async (nonce, sealed) => gcm(key, nonce).decrypt(sealed),
+    async open(nonce, sealed) {
+      const subtle = sealSubtle();
+      imported ??= subtle.importKey('raw', own(key), { name: 'AES-GCM' }, false, ['decrypt']);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: own(nonce), tagLength: 128 },
+        await imported,
+        own(sealed),
+      );
+      return new Uint8Array(plain);
+    },
   };
 }

@@ -1,19 +1,17 @@
 import JSStack from 'expo-router/js-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
 
 import { tokenStore as sharedTokenStore, type SecureTokenStore } from '../auth/token_store';
-import { PaperIcon } from '../design/components/paper_icon';
+import { PortalHost } from '../design/components/portal';
 import { useAppFonts } from '../design/fonts';
 import { protectScreen } from '../platform/screen_protection';
 import { PushService } from '../push/push_service';
-import { buildAppTheme } from '../design/theme';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { branchNavigator } from '../routing/branch_navigation';
 import { SessionRedirect } from '../routing/session_redirect';
@@ -29,8 +27,6 @@ import { ServicesProvider } from './services_context';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 void protectScreen();
 void PushService.init();
-
-const paperSettings = { icon: PaperIcon };
 
 let launch: { services: Services; root: AppRoot } | null = null;
 
@@ -52,7 +48,6 @@ function appLaunch(tokenStore: SecureTokenStore) {
 /** The root of the app: the services, the session's redirect, the update gate and the alert banner. */
 export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: SecureTokenStore }) {
   const { services, root } = appLaunch(tokenStore);
-  const [theme] = useState(buildAppTheme);
   const fontsReady = useAppFonts();
 
   useEffect(() => root.start(), [root]);
@@ -64,11 +59,12 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ServicesProvider services={services}>
-            <MessageBarProvider>
-              <SessionRedirect session={services.session} />
-              <AppUpdateGate>
+        <ServicesProvider services={services}>
+          <SessionRedirect session={services.session} />
+          {/* Dialogs and the message bar sit inside the gate, so its page covers them. */}
+          <AppUpdateGate>
+            <PortalHost>
+              <MessageBarProvider>
                 <PulseBanner pulse={services.pulse} onOpen={(alert) => root.openAlert(alert)}>
                   {fontsReady ? (
                     <JSStack screenOptions={appStackOptions} screenLayout={pageLayout}>
@@ -76,10 +72,10 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: S
                     </JSStack>
                   ) : null}
                 </PulseBanner>
-              </AppUpdateGate>
-            </MessageBarProvider>
-          </ServicesProvider>
-        </PaperProvider>
+              </MessageBarProvider>
+            </PortalHost>
+          </AppUpdateGate>
+        </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

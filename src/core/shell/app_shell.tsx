@@ -21,6 +21,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
+import { useReportBottomBar } from '@/core/design/components/bottom_clearance';
 import { palette } from '@/core/design/palette';
 import { radius, slantTransform, space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
@@ -107,6 +108,7 @@ export function AppShell({ location, shell, wide }: AppShellProps) {
 
 function BottomBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const insets = useSafeAreaInsets();
+  useReportBottomBar(bottomBarClearance(insets.bottom));
   const [rowWidth, setRowWidth] = useState(0);
   const slot = rowWidth / 5;
   const left = useSharedValue(index * slot + space.xs);

@@ -1,9 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BottomClearanceProvider, useBottomClearance } from '../design/components/bottom_clearance';
+import { useSystemInsets } from '../design/components/top_bar';
 import { palette } from '../design/palette';
-import { textStyles } from '../design/text_styles';
+import { radius, space } from '../design/tokens';
+import { derive, textStyles } from '../design/text_styles';
+import { clock } from '../logic/clock';
 
 interface MessageBar {
   /** Shows a line at the foot of the screen for four seconds. */
@@ -11,28 +14,43 @@ interface MessageBar {
 }
 
 const MessageBarContext = createContext<MessageBar>({ show: () => undefined });
+const SHOWN_MS = 4000;
 
-/** The app's one message bar, for the outcome of an action. */
+/**
+ * The app's one message bar, for the outcome of an action. It is drawn over
+ * the screen and above the bars at its foot; the root puts it under the
+ * update gate, so nothing shows over the update page.
+ */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const show = useCallback((text: string) => setMessage((m) => ({ text, id: (m?.id ?? 0) + 1 })), []);
   const bar = useMemo(() => ({ show }), [show]);
+  useEffect(() => {
+    if (message == null) return;
+    const timer = clock.after(SHOWN_MS, () => setMessage((m) => (m?.id === message.id ? null : m)));
+    return () => clock.cancel(timer);
+  }, [message]);
   return (
     <MessageBarContext.Provider value={bar}>
-      {children}
-      <Portal>
-        <Snackbar
-          key={message?.id}
-          visible={message != null}
-          duration={4000}
-          onDismiss={() => setMessage(null)}
-          style={styles.bar}
-          testID="message-bar"
-        >
-          {message?.text ?? ''}
-        </Snackbar>
-      </Portal>
+      <BottomClearanceProvider>
+        <View style={styles.fill}>
+          {children}
+          {message != null ? <Bar key={message.id} text={message.text} /> : null}
+        </View>
+      </BottomClearanceProvider>
     </MessageBarContext.Provider>
+  );
+}
+
+function Bar({ text }: { text: string }) {
+  const insets = useSystemInsets();
+  const clearance = useBottomClearance();
+  return (
+    <View pointerEvents="box-none" style={[styles.frame, { bottom: Math.max(clearance, insets.bottom) }]}>
+      <View accessible style={styles.bar} testID="message-bar" role="status" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
   );
 }
 
@@ -40,4 +58,21 @@ export function useMessageBar(): MessageBar {
   return useContext(MessageBarContext);
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: palette.navy, ...textStyles.small } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bar: {
+    margin: space.sm,
+    alignSelf: 'stretch',
+    backgroundColor: palette.navy,
+    borderRadius: radius.bar,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
+    elevation: 6,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: space.xs,
+    shadowOffset: { width: 0, height: space.xxs },
+  },
+  text: derive(textStyles.small, { color: palette.white }),
+});

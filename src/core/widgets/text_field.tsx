@@ -1,20 +1,17 @@
 import { useState, type RefObject } from 'react';
 import {
-  StyleSheet,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInput as NativeTextInput,
   type TextInputProps,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../design/components/app_icon';
+import { FieldError, InputAdornment, OutlinedInput } from '../design/components/outlined_input';
 import { fieldName, useAppInputLook } from '../design/components/password_field';
 import { palette } from '../design/palette';
-import { appThemeExtras } from '../design/theme';
 import { useNotifier, ValueNotifier } from '../logic/value_notifier';
-import { space } from '../design/tokens';
 import { systemKeyboardType } from './keyboard_type';
 
 /** The height of one line of a multi-line field's text. */
@@ -57,7 +54,7 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
   const look = useAppInputLook(props.errorText != null);
   return (
     <View>
-      <TextInput
+      <OutlinedInput
         {...look.props}
         ref={inputRef}
         testID={props.testID}
@@ -76,7 +73,6 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         multiline={props.lines != null}
         numberOfLines={props.lines?.min}
         contentStyle={[
-          look.props.contentStyle,
           props.lines != null
             ? { minHeight: props.lines.min * LINE, maxHeight: props.lines.max * LINE }
             : null,
@@ -93,29 +89,16 @@ export function TextField({ controller, inputRef, ...props }: TextFieldProps) {
         {...fieldName(props.label ?? props.accessibilityLabel, props.labelledBy)}
         left={
           props.icon != null ? (
-            <TextInput.Icon
-              icon={({ size }) => (
-                <AppIcon name={props.icon!} size={Math.min(size, 20)} color={palette.blue} />
-              )}
-              forceTextInputFocus={false}
-              // Decoration: hidden from screen readers and skipped by the keyboard.
-              aria-hidden
-              focusable={false}
-              importantForAccessibility="no-hide-descendants"
-            />
+            <InputAdornment>
+              <AppIcon name={props.icon} size={20} color={palette.blue} />
+            </InputAdornment>
           ) : undefined
         }
       />
-      {props.errorText != null ? (
-        <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>
-          {props.errorText}
-        </HelperText>
-      ) : null}
+      {props.errorText != null ? <FieldError>{props.errorText}</FieldError> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });
 
 /** A text value owned by a screen, made once. */
 export function useTextController(initial = ''): ValueNotifier<string> {

@@ -7,7 +7,7 @@ import { chooseSealBuild, type SealBuild } from '@/test/seal_variants';
 import { ensureDemoKeys } from '../../../../demo-platform/keys.cjs';
 import { sealJson, unwrapAnswerKey } from '../../../../demo-platform/src/seal';
 
-jest.mock('@/core/platform/seal_crypto', () => jest.requireActual('@/test/seal_variants').sealCrypto);
+jest.mock('@/core/platform/web_crypto', () => jest.requireActual('@/test/seal_variants').webCrypto);
 jest.mock('@/core/api/utf8', () => jest.requireActual('@/test/seal_variants').utf8);
 
 function sealedBytes(key: Uint8Array, plain: string | Buffer): string {

@@ -8,7 +8,7 @@ import { chooseSealBuild } from '@/test/seal_variants';
 
 import { sealJson } from '../../../../demo-platform/src/seal';
 
-jest.mock('@/core/platform/seal_crypto', () => jest.requireActual('@/test/seal_variants').sealCrypto);
+jest.mock('@/core/platform/web_crypto', () => jest.requireActual('@/test/seal_variants').webCrypto);
 jest.mock('@/core/api/utf8', () => jest.requireActual('@/test/seal_variants').utf8);
 
 const { decodeUtf8: decodeUtf8Slowly } = jest.requireActual<typeof Utf8>('@/core/api/utf8');

@@ -139,6 +139,4 @@ test('the theme keeps the brand roles over the generated scheme', () => {
     background: palette.white,
   });
   expect(theme.colors.primaryContainer).toMatch(/^#[0-9A-F]{6}$/);
-  expect(theme.fonts.titleLarge).toMatchObject({ fontSize: 21, fontFamily: 'Cabin_700Bold' });
-  expect(theme.fonts.bodyLarge).toMatchObject({ fontSize: 16, fontFamily: 'Cabin_400Regular' });
 });

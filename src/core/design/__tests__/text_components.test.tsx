@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+
+import { PortalHost } from '@/core/design/components/portal';
 
 import { config } from '@/core/config/config';
 import { ValueNotifier } from '@/core/logic/value_notifier';
@@ -17,7 +18,6 @@ import { PasswordField } from '../components/password_field';
 import { LINK_FAILED, openRichTextLink, RichTextView } from '../components/rich_text_view';
 import { palette } from '../palette';
 import { reducedMotion } from '../reduced_motion';
-import { buildAppTheme } from '../theme';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })),
@@ -101,9 +101,9 @@ describe('PasswordField', () => {
   function Form() {
     const [controller] = useState(() => new ValueNotifier(''));
     return (
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <PasswordField controller={controller} label="Password" testID="password" showLock />
-      </PaperProvider>
+      </PortalHost>
     );
   }
 
@@ -121,9 +121,9 @@ describe('PasswordField', () => {
   test('shows the error text under the field', () => {
     const controller = new ValueNotifier('');
     render(
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <PasswordField controller={controller} label="Password" errorText="The password is wrong." />
-      </PaperProvider>,
+      </PortalHost>,
     );
     expect(screen.getByText('The password is wrong.')).toBeOnTheScreen();
   });
@@ -131,11 +131,11 @@ describe('PasswordField', () => {
   test('is named by its floating label, or by the label the form shows above it', () => {
     const controller = new ValueNotifier('');
     render(
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <PasswordField controller={controller} label="Confirm password" testID="floating" />
         <Text nativeID="above">Password</Text>
         <PasswordField controller={controller} label="" labelledBy="above" testID="below" />
-      </PaperProvider>,
+      </PortalHost>,
     );
     expect(screen.getByLabelText('Confirm password')).toBe(screen.getByTestId('floating'));
     expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('below'));

@@ -1,13 +1,11 @@
 import { useState, type RefObject } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Pressable, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
 
 import { palette } from '../palette';
-import { space } from '../tokens';
 import { AppIcon } from './app_icon';
-import { appThemeExtras } from '../theme';
+import { FieldError, InputAdornment, OutlinedInput } from './outlined_input';
 
 function setText(controller: ValueNotifier<string>, text: string): void {
   controller.value = text;
@@ -24,34 +22,12 @@ export function fieldName(label: string | undefined, labelledBy: string | undefi
   return label ? { accessibilityLabel: label } : {};
 }
 
-/** Props that give a stock outlined text field the app's input look. */
+/** The focus and error state an `OutlinedInput` is drawn with. */
 export function useAppInputLook(hasError: boolean) {
   const [focused, setFocused] = useState(false);
-  const input = appThemeExtras.input;
-  const border = hasError
-    ? focused
-      ? input.focusedErrorBorder
-      : input.errorBorder
-    : focused
-      ? input.focusedBorder
-      : input.border;
   return {
     focused,
-    props: {
-      mode: 'outlined' as const,
-      dense: false,
-      outlineColor: hasError ? palette.red : palette.edge,
-      activeOutlineColor: hasError ? palette.red : palette.blue,
-      textColor: palette.navy,
-      outlineStyle: {
-        borderRadius: input.borderRadius,
-        borderWidth: border.width,
-        borderColor: border.color,
-      },
-      style: { backgroundColor: input.fillColor },
-      contentStyle: { paddingHorizontal: input.contentInset },
-      error: hasError,
-    },
+    props: { focused, error: hasError },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
@@ -100,7 +76,7 @@ export function PasswordField({
   const newPassword = autofillHints.includes('newPassword');
   return (
     <View>
-      <TextInput
+      <OutlinedInput
         {...look.props}
         ref={inputRef}
         testID={testID}
@@ -126,36 +102,23 @@ export function PasswordField({
         submitBehavior={action === 'next' ? 'submit' : undefined}
         left={
           showLock ? (
-            <TextInput.Icon
-              icon={({ size }) => (
-                <AppIcon name="lock-outline" size={Math.min(size, 20)} color={palette.blue} />
-              )}
-              forceTextInputFocus={false}
-              // Decoration: hidden from screen readers and skipped by the keyboard.
-              aria-hidden
-              focusable={false}
-              importantForAccessibility="no-hide-descendants"
-            />
+            <InputAdornment>
+              <AppIcon name="lock-outline" size={20} color={palette.blue} />
+            </InputAdornment>
           ) : undefined
         }
         right={
-          <TextInput.Icon
+          <Pressable
+            accessibilityRole="button"
             accessibilityLabel={visible ? 'Hide password' : 'Show password'}
-            icon={({ size }) => (
-              <AppIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={size} color={palette.slate} />
-            )}
             onPress={() => setVisible((on) => !on)}
-            forceTextInputFocus={false}
-          />
+            hitSlop={8}
+          >
+            <AppIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={24} color={palette.slate} />
+          </Pressable>
         }
       />
-      {error != null ? (
-        <HelperText type="error" visible style={[appThemeExtras.input.errorStyle, styles.error]}>
-          {error}
-        </HelperText>
-      ) : null}
+      {error != null ? <FieldError>{error}</FieldError> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ error: { paddingHorizontal: space.ml } });

@@ -8,6 +8,7 @@ import { palette } from '../palette';
 import { radius, space } from '../tokens';
 import { derive, textStyles } from '../text_styles';
 import { AppIcon, type IconName } from './app_icon';
+import { useBottomBarLayout } from './bottom_clearance';
 
 /** Height of the top bar's content row, below the status bar. */
 export const appTopBarHeight = 64;
@@ -105,9 +106,14 @@ export function SubPage({ title, eyebrow, body, background, bottomBar, onBack }:
     <View style={[styles.page, { backgroundColor: background ?? palette.white }]}>
       <AppTopBar title={title} eyebrow={eyebrow} onBack={onBack} />
       <View style={styles.body}>{body}</View>
-      {bottomBar != null ? <View>{bottomBar}</View> : null}
+      {bottomBar != null ? <PageBottomBar>{bottomBar}</PageBottomBar> : null}
     </View>
   );
+}
+
+/** A page's action bar at its foot; the message bar shows above it. */
+function PageBottomBar({ children }: { children: ReactNode }) {
+  return <View onLayout={useBottomBarLayout()}>{children}</View>;
 }
 
 const eyebrowStyle = derive(textStyles.eyebrow, { size: 11 });

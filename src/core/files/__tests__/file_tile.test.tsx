@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import type { Services } from '@/core/root/services';
@@ -29,13 +29,13 @@ function heldOpener() {
 
 function show(opener: FileOpener, props: { extension?: string; subtitle?: string } = {}) {
   render(
-    <PaperProvider>
+    <PortalHost>
       <ServicesProvider services={{ fileOpener: opener } as unknown as Services}>
         <MessageBarProvider>
           <FileTile title="Unit 3 essay plan" url="https://quillmoor.example/files/3" {...props} />
         </MessageBarProvider>
       </ServicesProvider>
-    </PaperProvider>,
+    </PortalHost>,
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
 import { Invalid, Offline, type ApiFailure } from '@/core/api/api_failure';
 import { PasswordField } from '@/core/design/components/password_field';
@@ -33,9 +33,9 @@ function Sample({ failure = null }: { failure?: ApiFailure | null }) {
 }
 
 const show = (failure?: ApiFailure | null) => (
-  <PaperProvider>
+  <PortalHost>
     <Sample failure={failure} />
-  </PaperProvider>
+  </PortalHost>
 );
 
 beforeEach(() => {

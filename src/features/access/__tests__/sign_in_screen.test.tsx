@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
 import { fakeHttp } from '@/test/fake_http';
@@ -15,11 +14,11 @@ test('the pictures are announced by their texts and the fields by the labels abo
   const http = fakeHttp();
   render(
     <PhoneSafeArea>
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <ServicesProvider services={new Services(http.tokens, () => http.client)}>
           <SignInScreen />
         </ServicesProvider>
-      </PaperProvider>
+      </PortalHost>
     </PhoneSafeArea>,
   );
   for (const name of [

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
 import { Paged } from '@/core/api/api_response';
-import { buildAppTheme } from '@/core/design/theme';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
 import { fakeHttp } from '@/test/fake_http';
@@ -43,14 +42,14 @@ test('the field starts from the list’s search, so typing it again searches not
   }
   const tree = (shown: boolean) => (
     <PhoneSafeArea>
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <ServicesProvider services={new CatalogueServices(repository)}>
           <CatalogueBranch>
             <Spy />
             {shown ? <CourseCatalogue /> : null}
           </CatalogueBranch>
         </ServicesProvider>
-      </PaperProvider>
+      </PortalHost>
     </PhoneSafeArea>
   );
   const { rerender } = render(tree(true));

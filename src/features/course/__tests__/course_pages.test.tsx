@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { motion, palette } from '@/core/design';
-import { buildAppTheme } from '@/core/design/theme';
 import { reducedMotion } from '@/core/design/reduced_motion';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
@@ -46,11 +45,11 @@ function shown(http: FakeHttp, view: ReactNode) {
   const services = new Services(http.tokens, () => http.client);
   render(
     <PhoneSafeArea>
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <ServicesProvider services={services}>
           <MessageBarProvider>{view}</MessageBarProvider>
         </ServicesProvider>
-      </PaperProvider>
+      </PortalHost>
     </PhoneSafeArea>,
   );
   return services;

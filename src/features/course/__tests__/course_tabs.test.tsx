@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { motion, palette } from '@/core/design';
-import { buildAppTheme } from '@/core/design/theme';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
@@ -24,9 +23,9 @@ jest.mock('expo-router', () => ({
 function shown(http: FakeHttp, view: ReactNode) {
   render(
     <PhoneSafeArea>
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <ServicesProvider services={new Services(http.tokens, () => http.client)}>{view}</ServicesProvider>
-      </PaperProvider>
+      </PortalHost>
     </PhoneSafeArea>,
   );
 }

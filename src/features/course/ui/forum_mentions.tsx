@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { derive, palette, radius, space, textStyles } from '@/core/design';
+import { OutlinedInput } from '@/core/design/components/outlined_input';
 import { useAppInputLook } from '@/core/design/components/password_field';
 import { firstCharacter } from '@/core/logic/name_initial';
 import { useNotifier, type ValueNotifier } from '@/core/logic/value_notifier';
@@ -177,7 +177,7 @@ export function MentionTextField({ controller, ...props }: MentionTextFieldProps
   }, [value]);
   const lineHeight = textStyles.body.lineHeight ?? space.xxl;
   return (
-    <TextInput
+    <OutlinedInput
       {...look.props}
       testID={props.testID}
       accessibilityLabel={props.label}
@@ -188,10 +188,7 @@ export function MentionTextField({ controller, ...props }: MentionTextFieldProps
       editable={props.editable ?? true}
       maxLength={props.maxLength}
       autoCapitalize={props.autoCapitalize ?? 'sentences'}
-      contentStyle={[
-        look.props.contentStyle,
-        { minHeight: lineHeight * props.minLines, maxHeight: lineHeight * props.maxLines },
-      ]}
+      contentStyle={[{ minHeight: lineHeight * props.minLines, maxHeight: lineHeight * props.maxLines }]}
       onFocus={look.onFocus}
       onBlur={look.onBlur}
       onChangeText={(text) => {

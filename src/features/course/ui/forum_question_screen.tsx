@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { SessionSignedIn } from '@/core/auth/session_cubit';
 import {
+  AppButton,
+  AppButtonKind,
   AppIcon,
   palette,
   radius,
@@ -14,7 +15,15 @@ import {
   textStyles,
   useSystemInsets,
 } from '@/core/design';
+import {
+  AppDialog,
+  AppModal,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+} from '@/core/design/components/app_dialog';
 import { AppList } from '@/core/design/components/app_scroll';
+import { TextButton } from '@/core/design/components/text_button';
 import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
@@ -207,22 +216,16 @@ function Thread({ thread, cubit }: { thread: ForumThread; cubit: ForumThreadCubi
           )}
         </View>
       </View>
-      <Portal>
-        <Dialog visible={confirm != null} onDismiss={() => answer(false)} style={styles.dialog}>
-          <Dialog.Title style={textStyles.cardTitle}>{confirm?.title ?? ''}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={textStyles.body}>{confirm?.text ?? ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={palette.navy} onPress={() => answer(false)}>
-              {confirm?.no ?? ''}
-            </Button>
-            <Button textColor={palette.red} onPress={() => answer(true)}>
-              {confirm?.yes ?? ''}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirm != null} onDismiss={() => answer(false)}>
+        <DialogTitle style={textStyles.cardTitle}>{confirm?.title ?? ''}</DialogTitle>
+        <DialogContent>
+          <Text style={textStyles.body}>{confirm?.text ?? ''}</Text>
+        </DialogContent>
+        <DialogActions>
+          <TextButton label={confirm?.no ?? ''} color={palette.navy} onTap={() => answer(false)} />
+          <TextButton label={confirm?.yes ?? ''} color={palette.red} onTap={() => answer(true)} />
+        </DialogActions>
+      </AppDialog>
       {reporting != null ? (
         <ReportSheet
           reasons={thread.reportReasons}
@@ -346,49 +349,44 @@ function ReportSheet({
   const [reason, setReason] = useState<string | null>(reasons[0]?.value ?? null);
   const details = useTextController('');
   return (
-    <Portal>
-      <Modal visible onDismiss={() => onClose(null)} contentContainerStyle={styles.sheet}>
-        <Text style={textStyles.cardTitle} accessibilityRole="header">
-          Report this post
-        </Text>
-        <Text style={[textStyles.small, styles.sheetNote]}>
-          The Quillmoor team reviews every report within 24 hours.
-        </Text>
-        <View accessibilityRole="radiogroup">
-          {reasons.map((r) => (
-            <Pressable
-              key={r.value}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: r.value === reason }}
-              aria-checked={r.value === reason}
-              accessibilityLabel={r.label}
-              onPress={() => setReason(r.value)}
-              style={styles.reason}
-            >
-              <AppIcon name={r.value === reason ? 'radio' : 'radio-outline'} color={palette.red} />
-              <Text style={textStyles.body}>{r.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <TextField
-          controller={details}
-          label="Anything else (optional)"
-          hint="Anything else (optional)"
-          lines={{ min: 1, max: 3 }}
-          autoCapitalize="none"
-          maxLength={1000}
-        />
-        <View style={styles.gap} />
-        <Button
-          mode="contained"
-          buttonColor={palette.red}
-          disabled={reason == null}
-          onPress={() => reason != null && onClose({ reason, details: details.value })}
-        >
-          Send report
-        </Button>
-      </Modal>
-    </Portal>
+    <AppModal visible onDismiss={() => onClose(null)} contentStyle={styles.sheet}>
+      <Text style={textStyles.cardTitle} accessibilityRole="header">
+        Report this post
+      </Text>
+      <Text style={[textStyles.small, styles.sheetNote]}>
+        The Quillmoor team reviews every report within 24 hours.
+      </Text>
+      <View accessibilityRole="radiogroup">
+        {reasons.map((r) => (
+          <Pressable
+            key={r.value}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: r.value === reason }}
+            aria-checked={r.value === reason}
+            accessibilityLabel={r.label}
+            onPress={() => setReason(r.value)}
+            style={styles.reason}
+          >
+            <AppIcon name={r.value === reason ? 'radio' : 'radio-outline'} color={palette.red} />
+            <Text style={textStyles.body}>{r.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <TextField
+        controller={details}
+        label="Anything else (optional)"
+        hint="Anything else (optional)"
+        lines={{ min: 1, max: 3 }}
+        autoCapitalize="none"
+        maxLength={1000}
+      />
+      <View style={styles.gap} />
+      <AppButton
+        label="Send report"
+        kind={AppButtonKind.primary}
+        onPressed={reason != null ? () => onClose({ reason, details: details.value }) : undefined}
+      />
+    </AppModal>
   );
 }
 
@@ -418,7 +416,6 @@ const styles = StyleSheet.create({
   },
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.sheet },
   sheet: {
     backgroundColor: palette.white,
     marginTop: 'auto',

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { ProgressBar as LinearProgress } from 'react-native-paper';
+import { LinearProgress } from '@/core/design/components/linear_progress';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import {

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { createContext, useContext, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBottomBarLayout } from '@/core/design/components/bottom_clearance';
 import { Expandable } from '@/core/design/components/expandable';
 import { RichTextView } from '@/core/design/components/rich_text_view';
 import { useSystemInsets } from '@/core/design/components/top_bar';
@@ -66,8 +67,13 @@ export function useBuy(): (item: {
 /** The white bar under a detail page, inside the bottom safe area; its actions share the width. */
 export function DetailBar({ children, testID = 'detail-bar' }: { children?: ReactNode; testID?: string }) {
   const insets = useSystemInsets();
+  const onLayout = useBottomBarLayout();
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(space.md, insets.bottom) }]} testID={testID}>
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(space.md, insets.bottom) }]}
+      testID={testID}
+      onLayout={onLayout}
+    >
       {children}
     </View>
   );

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
 import { ApiResponse } from '@/core/api/api_response';
 import { ApiFailure } from '@/core/api/api_failure';
-import { buildAppTheme } from '@/core/design/theme';
 import { NoAppForFile } from '@/core/files/file_opener';
 import { ExamAttempt } from '@/features/account/data/account_models';
 import { deferred } from '@/test/deferred';
@@ -150,13 +149,12 @@ function Opener({ certificate, open }: { certificate: Certificate; open: jest.Mo
 }
 
 function Frame({ children }: { children: ReactNode }) {
-  const [theme] = useState(buildAppTheme);
   return (
-    <PaperProvider theme={theme}>
+    <PortalHost>
       <PhoneSafeArea>
         <MessageBarProvider>{children}</MessageBarProvider>
       </PhoneSafeArea>
-    </PaperProvider>
+    </PortalHost>
   );
 }
 

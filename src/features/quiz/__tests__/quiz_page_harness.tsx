@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
-import { buildAppTheme } from '@/core/design/theme';
 import { MessageBarProvider } from '@/core/widgets/message_bar';
 import type { Answer } from '@/features/quiz/data/answers';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
@@ -50,13 +49,13 @@ export class FakeQuizSource extends QuizSource {
 export async function renderQuiz(source: QuizSource, player: RecordingPlayer = () => null) {
   const view = render(
     <PhoneSafeArea>
-      <PaperProvider theme={buildAppTheme()}>
+      <PortalHost>
         <MessageBarProvider>
           <QuizPlayersProvider player={player}>
             <QuizScreen.withSource title="Quiz" sourceBuilder={() => source} />
           </QuizPlayersProvider>
         </MessageBarProvider>
-      </PaperProvider>
+      </PortalHost>
     </PhoneSafeArea>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));

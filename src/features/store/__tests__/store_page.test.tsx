@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '@/core/design/components/portal';
 
 import { ApiFailure } from '@/core/api/api_failure';
-import { buildAppTheme } from '@/core/design/theme';
 import { type LoadCubit } from '@/core/logic/load_cubit';
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
@@ -161,13 +160,13 @@ describe('CourseDetailsScreen', () => {
   function show(store: Partial<StoreRepository>) {
     render(
       <PhoneSafeArea>
-        <PaperProvider theme={buildAppTheme()}>
+        <PortalHost>
           <MessageBarProvider>
             <ServicesProvider services={new StoreServices(store)}>
               <CourseDetailsScreen courseId={7} />
             </ServicesProvider>
           </MessageBarProvider>
-        </PaperProvider>
+        </PortalHost>
       </PhoneSafeArea>,
     );
   }

@@ -7,6 +7,7 @@ import { Expandable } from '@/core/design/components/expandable';
 import { AppIcon, type IconName } from '@/core/design/components/app_icon';
 import { AppScrollView } from '@/core/design/components/app_scroll';
 import { AppTabBar, appTabBarHeight } from '@/core/design/components/app_tab_bar';
+import { useBottomBarLayout } from '@/core/design/components/bottom_clearance';
 import { AppLabel } from '@/core/design/components/badges';
 import { WidePicture } from '@/core/design/components/media_card';
 import { RichTextView } from '@/core/design/components/rich_text_view';
@@ -360,11 +361,12 @@ function ActionBar({ details }: { details: LoadCubit<CourseDetails> }) {
   const insets = useSystemInsets();
   const shownDetails = useCubit(details);
   const shownState = useCubit(state);
+  const onLayout = useBottomBarLayout();
   const frame = [styles.bar, { paddingBottom: Math.max(space.md, insets.bottom) }];
   if (shownState.kind === 'failed') {
     // Without the state there is no action to offer; the student may ask for it again.
     return (
-      <View style={frame} testID="action-bar">
+      <View style={frame} testID="action-bar" onLayout={onLayout}>
         <Text style={styles.barLine} accessibilityRole="alert">
           {describeFailure(shownState.failure).message}
         </Text>
@@ -376,7 +378,7 @@ function ActionBar({ details }: { details: LoadCubit<CourseDetails> }) {
   const course = shownDetails.value;
   const was = wasPrice(shownState.value, course.price);
   return (
-    <View style={frame} testID="action-bar">
+    <View style={frame} testID="action-bar" onLayout={onLayout}>
       {was != null ? (
         <View style={styles.was}>
           <Text style={styles.wasLabel}>Was</Text>
