@@ -269,6 +269,10 @@ export async function startDemoPlatform(options: DemoOptions = {}): Promise<Demo
       }
     }
   });
+  // Clients drop an idle kept-alive socket after about 5 s, as the server did:
+  // when both time out together a request can go out on a socket being closed
+  // and fail as if offline. The server waits longer, so the client always closes first.
+  server.keepAliveTimeout = 65_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
