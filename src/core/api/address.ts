@@ -21,7 +21,10 @@ function parse(address: string, base?: string): URL | null {
   }
 }
 
-const isWeb = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+// A user part ("https:name@host") is refused too: fetch will not send it, and
+// the bearer must never ride on an address that names someone else.
+const isWeb = (url: URL) =>
+  (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && url.password === '';
 
 /**
  * Resolves an address against the site: an absolute http(s) address stands as

@@ -39,21 +39,20 @@ describe('one reading of an address', () => {
       null,
     ],
     ['the site over plain http', 'http://platform.example/a', 'http://platform.example/a', false, null],
-    [
-      'a user part before the site',
-      `https://platform.example@evil.test/a`,
-      'https://platform.example@evil.test/a',
-      false,
-      null,
-    ],
   ])('%s', (_name, address, href, own, apiPath) => {
     expect(resolveAddress(address, SITE)).toEqual({ href, own, apiPath });
   });
 
-  test.each(['javascript:alert(1)', 'file:///secret.txt', 'data:text/html,x', 'https://', 'http://[::'])(
-    '%j leads nowhere fetchable',
-    (address) => expect(resolveAddress(address, SITE)).toBeNull(),
-  );
+  test.each([
+    'javascript:alert(1)',
+    'file:///secret.txt',
+    'data:text/html,x',
+    'https://',
+    'http://[::',
+    // A user part, before another host or before the site itself.
+    'https://platform.example@evil.test/a',
+    'https:evil.test@platform.example',
+  ])('%j leads nowhere fetchable', (address) => expect(resolveAddress(address, SITE)).toBeNull());
 });
 
 describe('the client uses that reading', () => {
