@@ -83,7 +83,7 @@ test('bundles, live classes, services and a live class page', async ({ page }) =
   await openLearning(page);
   await chooseTab(page, 'Bundles');
   await expect(page.getByText('ACCESS ENDED')).toBeVisible();
-  await expect(page.getByText('PAUSED BY QUILLMOOR')).toBeVisible();
+  await expect(page.getByText('PAUSED BY QUILLMOOR', { exact: true })).toBeVisible();
   await expectAccessible(page, 'my learning: bundles');
   await chooseTab(page, 'Services');
   await expect(page.getByText('Speaking coach: four sessions')).toBeVisible();
