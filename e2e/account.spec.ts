@@ -115,7 +115,7 @@ test('payments show each status in its colour, and the receipts open on the webs
   await expect(page.getByTestId('payment-status-pending')).toHaveCount(1);
   await expect(page.getByTestId('payment-status-other')).toHaveCount(3);
   expect(await background(page, 'payment-status-paid')).toBe('rgb(15, 122, 79)');
-  expect(await background(page, 'payment-status-pending')).toBe('rgb(217, 119, 6)');
+  expect(await background(page, 'payment-status-pending')).toBe('rgb(159, 87, 4)');
   expect(await background(page, 'payment-status-other')).toBe('rgb(44, 63, 99)');
   await expect(page.getByLabel('Status: Not approved')).toHaveAttribute(
     'data-testid',

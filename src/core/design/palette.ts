@@ -2,6 +2,8 @@
 export const palette = {
   navy: '#14274A',
   red: '#CC2A1D',
+  /** The brand red deepened just enough for small text on `yellow` or on its own pale tint. */
+  deepRed: '#C3281C',
   slate: '#2C3F63',
   blue: '#214E96',
   yellow: '#FFE66B',
@@ -30,5 +32,6 @@ export function withAlpha(color: string, opacity: number): string {
 export const payPalColors = {
   gold: '#FFC439',
   darkBlue: '#003087',
-  lightBlue: '#009CDE',
+  /** Its light blue, deepened in the same hue so that it reads on the gold. */
+  lightBlue: '#005C83',
 } as const;

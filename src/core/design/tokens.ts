@@ -59,6 +59,8 @@ export const statusColors = {
   amber600: '#D97706',
   /** The folder sign of the shared files. */
   amber700: '#B7791F',
+  /** Amber600's own hue, deep enough for white text on it and for its text on its pale tint. */
+  amber750: '#9F5704',
   /** Amber dark enough for small text on white. */
   amber800: '#92400E',
   orange600: '#EA580C',

@@ -9,6 +9,8 @@ type HeadingProps = {
   accent?: string;
   style?: AppTextStyle;
   onDark?: boolean;
+  /** The accent word's colour where the heading stands on a fill of its own. */
+  accentColor?: string;
   numberOfLines?: number;
 };
 
@@ -18,6 +20,7 @@ export function Heading({
   accent,
   style = textStyles.title,
   onDark = false,
+  accentColor,
   numberOfLines,
 }: HeadingProps) {
   const leadStyle = onDark ? { ...style, color: palette.white } : style;
@@ -25,7 +28,7 @@ export function Heading({
     ...textStyles.accent,
     fontSize: style.fontSize,
     ...(style.lineHeight != null ? { lineHeight: style.lineHeight } : {}),
-    color: onDark ? palette.yellow : palette.red,
+    color: accentColor ?? (onDark ? palette.yellow : palette.red),
   };
   return (
     <Text accessibilityRole="header" style={leadStyle} numberOfLines={numberOfLines}>

@@ -20,7 +20,7 @@ import { useLoadOnce } from './account_form';
 /** How a payment state looks. */
 export const paymentLooks: Record<PaymentState, { color: string; icon: IconName }> = {
   paid: { color: palette.green, icon: 'receipt-long' },
-  pending: { color: statusColors.amber600, icon: 'hourglass' },
+  pending: { color: statusColors.amber750, icon: 'hourglass' },
   other: { color: palette.slate, icon: 'hourglass' },
 };
 

@@ -25,7 +25,7 @@ export function coursePills(course: Pick<CourseSummary, 'level' | 'hours'>): Med
     pills.push({ icon: 'signal-bars', text: course.level, color: palette.blue });
   }
   if (course.hours != null && course.hours !== '') {
-    pills.push({ icon: 'schedule', text: `${course.hours} h`, color: statusColors.amber600 });
+    pills.push({ icon: 'schedule', text: `${course.hours} h`, color: statusColors.amber750 });
   }
   return pills;
 }

@@ -28,8 +28,8 @@ import { upcomingDate } from '../logic/upcoming_date';
 
 /** The width of a group fact's label column. */
 const FACT_LABEL_WIDTH = 96;
-/** A finished group is drawn faded and in grey. */
-const FINISHED_OPACITY = 0.55;
+/** A finished group is drawn faded and in grey, as faint as its pill texts stay readable. */
+const FINISHED_OPACITY = 0.88;
 
 const DELIVERY: Record<string, string> = { online: 'Online', face_to_face: 'Face to face' };
 const SCHEDULE: Record<string, string> = { full_time: 'Full time', part_time: 'Part time' };
@@ -45,11 +45,11 @@ export function groupPills(group: UpcomingGroup, now?: Date): { text: string; co
   if (delivery) pills.push({ text: delivery, color: palette.blue });
   const schedule = group.schedule != null ? SCHEDULE[group.schedule] : undefined;
   if (schedule) pills.push({ text: schedule, color: palette.blue });
-  if (group.finished(now)) pills.push({ text: 'Finished', color: palette.muted });
+  if (group.finished(now)) pills.push({ text: 'Finished', color: palette.slate });
   else if (group.availability != null) {
     pills.push(
       group.availability === 'full'
-        ? { text: 'Full', color: palette.red }
+        ? { text: 'Full', color: palette.deepRed }
         : { text: 'Available', color: palette.green },
     );
   }

@@ -142,7 +142,7 @@ export function ShareExperienceBanner() {
   const router = useRouter();
   return (
     <View style={styles.banner}>
-      <Heading lead="Share your" accent="experience" />
+      <Heading lead="Share your" accent="experience" accentColor={palette.deepRed} />
       <Text style={textStyles.small}>Tell other teachers and learners how Quillmoor helped you.</Text>
       <View style={styles.bannerAction}>
         <AppButton
