@@ -55,7 +55,7 @@ export const books: Json[] = Array.from({ length: 14 }, (_, i) => ({
   printed_price: `£${19 + i}.99`,
   cover_url: null,
   description_html: '<p>A practical handbook for the classroom.</p>',
-  edition: `${(i % 3) + 1}nd edition`,
+  edition: `${['1st', '2nd', '3rd'][i % 3]} edition`,
   can_read: i % 4 === 1,
   in_my_learning: false,
   can_add_to_my_learning: i % 4 === 1,
