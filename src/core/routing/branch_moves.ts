@@ -4,6 +4,8 @@
  * router's state objects, so the moves can be checked without a navigator.
  */
 
+import { ACCOUNT_PAGES } from './routes';
+
 export const BRANCHES = ['home', 'courses', 'learning', 'inbox', 'account'] as const;
 export type Branch = (typeof BRANCHES)[number];
 
@@ -22,19 +24,8 @@ export interface BranchPlace {
   pages: PageRoute[];
 }
 
-// The account pages that are plain files of the account branch.
-const ACCOUNT_PAGES = new Set([
-  'profile',
-  'password',
-  'devices',
-  'payments',
-  'wishlist',
-  'delete',
-  'books',
-  'certificates',
-  'bundles',
-  'exams',
-]);
+// The account pages that are plain files of the account branch (live classes is a folder of its own).
+const ACCOUNT_FILES = new Set<string>(ACCOUNT_PAGES.filter((page) => page !== 'live-classes'));
 
 const WHOLE = /^\d{1,15}$/;
 const COURSE_PAGE = 'course/[course]/index';
@@ -107,7 +98,7 @@ function pageOf(branch: Branch, rest: string[], search: URLSearchParams): PageRo
         if (b == null) return { name: 'live-classes/index' };
         return WHOLE.test(b) ? { name: 'live-classes/[id]', params: { id: b } } : null;
       }
-      return b == null && ACCOUNT_PAGES.has(a) ? { name: a } : null;
+      return b == null && ACCOUNT_FILES.has(a) ? { name: a } : null;
     }
     default:
       return null;

@@ -1,18 +1,22 @@
 import { pathSegment } from '../api/path_segment';
 import type { SessionState } from '../auth/session_cubit';
 
-export type AccountPage =
-  | 'profile'
-  | 'password'
-  | 'devices'
-  | 'payments'
-  | 'wishlist'
-  | 'delete'
-  | 'books'
-  | 'certificates'
-  | 'bundles'
-  | 'exams'
-  | 'live-classes';
+/** The account branch's pages, each at `/account/<page>`. */
+export const ACCOUNT_PAGES = [
+  'profile',
+  'password',
+  'devices',
+  'payments',
+  'wishlist',
+  'delete',
+  'books',
+  'certificates',
+  'bundles',
+  'exams',
+  'live-classes',
+] as const;
+
+export type AccountPage = (typeof ACCOUNT_PAGES)[number];
 
 export type InfoPage = 'about' | 'accreditations' | 'questions' | 'contact';
 

@@ -6,15 +6,15 @@ import { ArticleComments } from '@/features/community/ui/article_comments';
 import { ProtectedPdfView } from '@/features/course/ui/media/protected_pdf_view';
 import { ExploreKind } from '@/features/explore/data/explore_models';
 import { ExploreDetailScreen, type ExploreDetailViews } from '@/features/explore/ui/explore_detail_screen';
-import { ReaderPage } from '@/features/owned/ui/reader_page';
+import { FullPage } from '@/core/widgets/full_page';
 
 // The detail pages show views of other areas; the route puts them together.
 const views: ExploreDetailViews = {
   comments: ArticleComments,
   reader: ({ title, url, onClose }) => (
-    <ReaderPage title={title} onClose={onClose}>
+    <FullPage title={title} onClose={onClose}>
       <ProtectedPdfView url={url} />
-    </ReaderPage>
+    </FullPage>
   ),
 };
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { placeOf, shellStackOnView, stateShowing, type NavState } from '@/core/routing/branch_moves';
-import { Routes } from '@/core/routing/routes';
+import { ACCOUNT_PAGES, Routes } from '@/core/routing/routes';
 
 test.each<[string, ReturnType<typeof placeOf>]>([
   [Routes.home, { branch: 'home', pages: [] }],
@@ -60,21 +60,7 @@ test('every page a branch place names is a route file of that branch', () => {
     Routes.conversation('c'),
     Routes.newMessage,
     Routes.myLiveClass(1),
-    ...(
-      [
-        'profile',
-        'password',
-        'devices',
-        'payments',
-        'wishlist',
-        'delete',
-        'books',
-        'certificates',
-        'bundles',
-        'exams',
-        'live-classes',
-      ] as const
-    ).map(Routes.accountPage),
+    ...ACCOUNT_PAGES.map(Routes.accountPage),
   ];
   for (const location of locations) {
     const place = placeOf(location)!;

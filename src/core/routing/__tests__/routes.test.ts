@@ -1,6 +1,13 @@
 import { Account } from '@/core/auth/account';
 import { SessionGuest, SessionSignedIn, SessionStarting } from '@/core/auth/session_cubit';
-import { EXPLORE_KIND_NAMES, isExploreKindName, readId, redirectFor, Routes } from '@/core/routing/routes';
+import {
+  ACCOUNT_PAGES,
+  EXPLORE_KIND_NAMES,
+  isExploreKindName,
+  readId,
+  redirectFor,
+  Routes,
+} from '@/core/routing/routes';
 
 test('path builders', () => {
   expect(Routes.quiz(7, 9, false)).toBe('/learning/course/7/quiz/9');
@@ -65,23 +72,10 @@ describe('every fixed location has its route file', () => {
     ]);
     return candidates.find((file) => fs.existsSync(file));
   };
-  const accountPages = [
-    'profile',
-    'password',
-    'devices',
-    'payments',
-    'wishlist',
-    'delete',
-    'books',
-    'certificates',
-    'bundles',
-    'exams',
-    'live-classes',
-  ] as const;
   const infoPages = ['about', 'accreditations', 'questions', 'contact'] as const;
   const fixed = [
     ...Object.values(Routes).filter((value): value is string => typeof value === 'string'),
-    ...accountPages.map(Routes.accountPage),
+    ...ACCOUNT_PAGES.map(Routes.accountPage),
     ...infoPages.map(Routes.info),
   ];
   test.each(fixed)('%s', (location) => expect(routeFileFor(location)).toBeDefined());

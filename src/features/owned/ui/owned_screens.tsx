@@ -25,7 +25,7 @@ import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { OwnedBook, OwnedBundle, OwnedLiveClass } from '../data/owned_repository';
-import { ReaderPage } from './reader_page';
+import { FullPage } from '@/core/widgets/full_page';
 
 const GRID_MARGIN = space.xl;
 const GRID_GAP = space.md;
@@ -100,9 +100,9 @@ export function MyBooksScreen({ embedded, Reader }: { embedded: boolean; Reader:
         'My e-books',
       )}
       {reading != null ? (
-        <ReaderPage title={reading.title} onClose={() => setReading(null)}>
+        <FullPage title={reading.title} onClose={() => setReading(null)}>
           <Reader url={reading.fileUrl} />
-        </ReaderPage>
+        </FullPage>
       ) : null}
     </>
   );
