@@ -66,6 +66,9 @@ async function enter(page: Page, who: string, at?: string) {
 
 /** Chooses a tab and lets the pages and the tab bar's own scroll come to rest. */
 async function switchTab(page: Page, name: string | RegExp) {
+  // A tab chosen while the page still glides in is drawn mid-move by the browser.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
   await page.getByRole('tab', { name }).click();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);

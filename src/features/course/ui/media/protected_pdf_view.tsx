@@ -56,6 +56,8 @@ import {
 
 /** Space around each page. */
 const PAGE_GAP = space.sm;
+/** The longest a jump's glide is taken to last; a zoom after it reads where the view is. */
+const GLIDE_MS = 1500;
 
 type Opening =
   { kind: 'downloading'; fraction: number | null } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
@@ -181,10 +183,17 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
   // Where the reader is: the top of the view and its height, and the place to keep through a zoom.
   const scroll = useRef({ top: 0, height: 0 });
   const keep = useRef<ReadingPlace | null>(null);
+  // A jump glides to its page; until it lands, the page jumped to is where the reader is.
+  const glide = useRef<{ top: number; since: number } | null>(null);
+  const readerTop = () => {
+    const pending = glide.current;
+    return pending != null && Date.now() - pending.since < GLIDE_MS ? pending.top : scroll.current.top;
+  };
   const changeZoom = (direction: 1 | -1) => {
     const next = zoomStep(zoom, direction);
     if (next === zoom) return;
-    keep.current = readingPlace(layouts, scroll.current.top + scroll.current.height / 3);
+    keep.current = readingPlace(layouts, readerTop() + scroll.current.height / 3);
+    glide.current = null;
     setZoom(next);
   };
   useLayoutEffect(() => {
@@ -199,8 +208,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
     const index = Math.min(Math.max(1, n), pageCount) - 1;
     const offset = layouts[index]?.offset ?? 0;
     list.current?.scrollToOffset({ offset, animated: true });
-    // A zoom before the scroll has moved keeps the page jumped to.
-    scroll.current = { ...scroll.current, top: offset };
+    glide.current = { top: offset, since: Date.now() };
     setPage(index + 1);
   };
   const searcher = useMemo(() => new PdfSearcher(doc), [doc]);
@@ -230,8 +238,11 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
   const current = searcher.current != null ? searcher.matches[searcher.current] : undefined;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     scroll.current = { top: contentOffset.y, height: layoutMeasurement.height };
+    const pending = glide.current;
+    const end = contentSize.height - layoutMeasurement.height;
+    if (pending != null && Math.abs(contentOffset.y - Math.min(pending.top, end)) < 2) glide.current = null;
     const probe = contentOffset.y + layoutMeasurement.height / 3;
     let shown = 1;
     for (let i = 0; i < layouts.length; i++) if (layouts[i]!.offset <= probe) shown = i + 1;
@@ -270,6 +281,9 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
       windowSize={3}
       removeClippedSubviews
       onScroll={onScroll}
+      onScrollBeginDrag={() => {
+        glide.current = null;
+      }}
       focusable
       accessibilityLabel="Pages"
       style={styles.fill}
