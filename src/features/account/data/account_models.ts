@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '@/core/api/json_read';
 import { isPathSegment } from '@/core/api/path_segment';
-import { ModelValue } from '@/features/course/data/model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 /*
  * The account models read strictly: a required key that is missing, null or

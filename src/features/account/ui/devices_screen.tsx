@@ -9,7 +9,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useServices } from '@/core/root/services_context';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
-import { timeLabel } from '@/features/inbox/logic/time_label';
+import { timeLabel } from '@/core/logic/time_label';
 
 import type { Device } from '../data/account_models';
 import { devicesLine } from '../logic/account_texts';

@@ -6,7 +6,7 @@ import {
   requiredText,
   type JsonMap,
 } from '@/core/api/json_read';
-import { ModelValue } from '@/features/course/data/model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 /** A discount flag: false when absent or null, a type error when anything but true or false. */
 export function discountFlag(json: JsonMap): boolean {

@@ -5,21 +5,7 @@ import { PhoneSafeArea } from '@/test/safe_area';
 
 import { PlayerFullScreen } from '../ui/player/full_screen';
 import { PlayerControls, type PlayerControlsProps } from '../ui/player/player_controls';
-import { formatPlayerTime, formatRate, jumpTarget, nextRate, sliderState } from '../logic/player_time';
-
-test.each([
-  [0, '00:00'],
-  [59.99, '00:59'],
-  [61, '01:01'],
-  [247, '04:07'],
-  [3599, '59:59'],
-  [3600, '1:00:00'],
-  [3723, '1:02:03'],
-  [36000, '10:00:00'],
-  [Number.NaN, '00:00'],
-])('formatPlayerTime(%p) reads %p', (seconds, text) => {
-  expect(formatPlayerTime(seconds)).toBe(text);
-});
+import { formatRate, jumpTarget, nextRate, sliderState } from '../logic/player_time';
 
 test('rates are written without needless decimals and walk their list, wrapping', () => {
   expect([1, 2, 1.25, 0.75, 1.5].map(formatRate)).toEqual(['1×', '2×', '1.25×', '0.75×', '1.5×']);

@@ -10,8 +10,7 @@ import {
   requiredObject,
   requiredText,
 } from '@/core/api/json_read';
-
-import { ModelValue } from './model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 export class OutlineCourse extends ModelValue {
   protected readonly typeName = 'OutlineCourse';

@@ -12,8 +12,7 @@ import {
   requiredText,
   textOrAbsent,
 } from '@/core/api/json_read';
-
-import { ModelValue } from './model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 /** The tag of each member of the lesson content family, read with `switch`. */
 export type LessonContentKind =

@@ -10,7 +10,7 @@ import type {
   ForumPage,
   ForumThread,
 } from '@/features/course/data/forum';
-import { timeLabel } from '@/features/inbox/logic/time_label';
+import { timeLabel } from '@/core/logic/time_label';
 
 /** The key of the forum page's holder: the group and the category, "null" for none. */
 export function forumKey(group: number | null, category: number | null): string {

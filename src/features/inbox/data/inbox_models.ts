@@ -9,7 +9,7 @@ import {
   requiredObject,
   requiredText,
 } from '@/core/api/json_read';
-import { ModelValue } from '@/features/course/data/model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 /*
  * The inbox's answer models. They read strictly: a required key that is

@@ -17,7 +17,7 @@ import { useTextController } from '@/core/widgets/text_field';
 import { Message, type Thread } from '../data/inbox_models';
 import { ConversationCubit, type PendingMessage } from '../logic/conversation_cubit';
 import { MessageComposer } from './message_composer';
-import { timeLabel } from '../logic/time_label';
+import { timeLabel } from '@/core/logic/time_label';
 
 /** The delivery mark of a bubble. */
 export type Tick = 'sending' | 'sent' | 'read' | 'failed';

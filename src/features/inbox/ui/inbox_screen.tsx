@@ -38,7 +38,7 @@ import {
   noticeLines,
   seeNotifications,
 } from '../logic/inbox_logic';
-import { timeLabel } from '../logic/time_label';
+import { timeLabel } from '@/core/logic/time_label';
 
 const TABS = ['Messages', 'Notifications'] as const;
 /** Room under a list's last row for the floating action. */

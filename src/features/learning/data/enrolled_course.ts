@@ -1,5 +1,5 @@
 import { optionalText, requiredInt, requiredFlag, requiredText, type JsonMap } from '@/core/api/json_read';
-import { ModelValue } from '@/features/course/data/model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 function requiredNumber(json: JsonMap, key: string): number {
   const value = json[key];

@@ -28,7 +28,7 @@ import { QuizContext } from './quiz_context';
 import { QuizDialog, type DialogAction } from './quiz_dialog';
 import { QuestionView } from './question_view';
 import { QuizMediaList } from './quiz_media_list';
-import { formatPlayerTime } from '@/features/course/logic/player_time';
+import { formatPlayerTime } from '@/core/logic/format_player_time';
 
 export const STILL_SAVING = 'Wait a moment: some answers are still being saved.';
 

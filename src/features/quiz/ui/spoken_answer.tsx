@@ -12,7 +12,7 @@ import { tempFolder } from '@/core/platform/temp_folder';
 import { useMessageBar } from '@/core/widgets/message_bar';
 
 import { useRecordingPlayer } from './quiz_players';
-import { formatPlayerTime } from '@/features/course/logic/player_time';
+import { formatPlayerTime } from '@/core/logic/format_player_time';
 
 export const MICROPHONE_REFUSED =
   'Allow the microphone for Quillmoor in your phone settings to answer by voice.';

@@ -10,7 +10,7 @@ import {
   type JsonMap,
 } from '@/core/api/json_read';
 import { CoursePrice } from '@/features/catalogue/data/course_summary';
-import { ModelValue } from '@/features/course/data/model_value';
+import { ModelValue } from '@/core/logic/model_value';
 
 /** A list of texts; anything but a list of texts fails the read. */
 function textList(json: JsonMap, key: string): readonly string[] {

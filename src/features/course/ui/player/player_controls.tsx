@@ -20,9 +20,10 @@ import {
   type IconName,
 } from '@/core/design';
 import { clock } from '@/core/logic/clock';
+import { formatPlayerTime } from '@/core/logic/format_player_time';
 
 import { usePlayerFullScreen } from './full_screen';
-import { formatPlayerTime, formatRate, sliderState } from '../../logic/player_time';
+import { formatRate, sliderState } from '../../logic/player_time';
 import { PositionSlider } from './position_slider';
 
 export type PlayerQuality = 'auto' | 'high' | 'low';

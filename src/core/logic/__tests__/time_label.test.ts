@@ -1,4 +1,4 @@
-import { timeLabel } from '../logic/time_label';
+import { timeLabel } from '../time_label';
 
 // Run with TZ=Europe/London: summer time began on 29 March 2026, so the day
 // before "now" lasted 23 hours.
