@@ -4,6 +4,8 @@ const prettier = require('eslint-config-prettier');
 const fs = require('fs');
 const path = require('path');
 
+const local = require('./eslint-rules');
+
 // A feature may use another feature's data and logic, never its screens and views.
 const features = fs
   .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
@@ -23,7 +25,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['**/*.cjs', 'scripts/**/*.js', '*.config.js'],
+    files: ['**/*.cjs', 'scripts/**/*.js', '*.config.js', 'eslint-rules/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {
@@ -45,8 +47,31 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['eslint-rules/__tests__/*.js'],
+    languageOptions: {
+      globals: {
+        afterAll: 'readonly',
+        describe: 'readonly',
+        expect: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts', 'demo-platform/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: featureUiZones }] },
+  },
+  {
+    // Features may lean on one another only one way; what two need of each other belongs in src/core.
+    // local/component-props is written but not on yet.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    plugins: { local },
+    rules: { 'local/feature-cycle': ['error', { srcRoot: path.join(__dirname, 'src') }] },
   },
   {
     // The core knows no feature; only the composition root (src/core/root) puts them together.

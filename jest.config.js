@@ -14,6 +14,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/demo-platform/**/__tests__/**/*.test.ts',
+    '<rootDir>/eslint-rules/__tests__/*.test.js',
   ],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -3,13 +3,19 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { Cubit } from './cubit';
 
 /**
+ * What holding a cubit needs of it. Not `Cubit<unknown>` itself: the listener
+ * set makes `Cubit` invariant in its state, so no `Cubit<S>` is one.
+ */
+type OwnableCubit = Pick<Cubit<unknown>, 'close'>;
+
+/**
  * Holds a screen's cubit. The cubit is made on first read, which may be during
  * a render React throws away, so making one must start nothing: its work
  * starts once the screen is mounted. A release closes the cubit after the
  * pending microtasks unless it is kept again first, which is what strict
  * mode's trial unmount and remount of every new component does.
  */
-class OwnedCubit<C extends Cubit<any>> {
+class OwnedCubit<C extends OwnableCubit> {
   private made: C | null = null;
   private releases = 0;
   private begun = false;
@@ -42,7 +48,7 @@ class OwnedCubit<C extends Cubit<any>> {
  * begins its work (a first load, a poll, a subscription) once the screen is
  * mounted, once per cubit; a render that never mounts starts nothing.
  */
-export function useOwnCubit<C extends Cubit<any>>(create: () => C, start?: (cubit: C) => unknown): C {
+export function useOwnCubit<C extends OwnableCubit>(create: () => C, start?: (cubit: C) => unknown): C {
   const [owned] = useState(() => new OwnedCubit(create));
   const begin = useRef(start);
   useEffect(() => {

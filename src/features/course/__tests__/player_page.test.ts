@@ -6,6 +6,11 @@ jest.mock('@/core/platform/web_frame', () => jest.requireActual('@/test/fakes/we
 
 const hosts = { scriptHost: 'https://video.test', playerHost: 'https://private.video.test' };
 
+/** What the page hands the hosted player; the tests read its callbacks and match the rest. */
+type HostedOptions = Record<string, unknown> & {
+  events: { onReady: (event: object) => void; onStateChange: (event: { data: number }) => void };
+};
+
 /** Runs the page's script against a stand-in page and hosted player, and hands back its functions. */
 function runPage(options: { width?: number; height?: number; ratio?: number; tracks?: unknown[] } = {}) {
   const html = youtubePlayerPage('abc_DEF-123', hosts);
@@ -25,13 +30,13 @@ function runPage(options: { width?: number; height?: number; ratio?: number; tra
     addEventListener: () => undefined,
   };
   const hosted = {
-    options: null as null | Record<string, any>,
+    options: null as null | HostedOptions,
     calls: [] as string[],
     quality: 'hd720',
     time: 3,
   };
   class Player {
-    constructor(id: string, opts: Record<string, any>) {
+    constructor(id: string, opts: HostedOptions) {
       hosted.options = { id, ...opts };
     }
     playVideo = () => hosted.calls.push('play');
