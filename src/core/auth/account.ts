@@ -1,13 +1,18 @@
 import { isJsonMap, wholeNumber } from '../api/json_read';
+import { ModelValue } from '../logic/model_value';
 
 /** The signed-in student. */
-export class Account {
+export class Account extends ModelValue {
+  protected readonly typeName = 'Account';
+
   constructor(
     readonly id: number,
     readonly name: string,
     readonly email: string,
     readonly hasCourses: boolean = false,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Reads id, name and e-mail strictly; a missing or mistyped one is a type error. */
   static fromJson(json: unknown): Account {
@@ -24,17 +29,12 @@ export class Account {
     return { id: this.id, name: this.name, email: this.email, has_courses: this.hasCourses };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Account &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.email === this.email &&
-      other.hasCourses === this.hasCourses
-    );
-  }
-
-  toString(): string {
-    return `Account(id: ${this.id}, name: ${this.name}, email: ${this.email}, hasCourses: ${this.hasCourses})`;
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['email', this.email],
+      ['hasCourses', this.hasCourses],
+    ] as const;
   }
 }

@@ -1,5 +1,6 @@
 import { isJsonMap, jsonInteger, textOrEmpty, type JsonMap } from '@/core/api/json_read';
 import { Cubit } from '@/core/logic/cubit';
+import { ModelValue } from '@/core/logic/model_value';
 import type { SecureStorage } from '@/core/platform/secure_storage_port';
 
 export const SAVED_ARTICLES_KEY = 'quillmoor.saved_articles';
@@ -12,13 +13,17 @@ function textOrNull(json: JsonMap, key: string): string | null {
 }
 
 /** An article kept on the phone to read later. Two records with the same id are the same article. */
-export class SavedArticle {
+export class SavedArticle extends ModelValue {
+  protected readonly typeName = 'SavedArticle';
+
   constructor(
     readonly id: number,
     readonly title: string,
     readonly summary: string | null = null,
     readonly imageUrl: string | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): SavedArticle {
     return new SavedArticle(
@@ -33,8 +38,18 @@ export class SavedArticle {
     return { id: this.id, title: this.title, summary: this.summary, image_url: this.imageUrl };
   }
 
-  equals(other: unknown): boolean {
+  /** By id alone: a saved copy stays the same article when the server renames it. */
+  override equals(other: unknown): boolean {
     return other instanceof SavedArticle && other.id === this.id;
+  }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['title', this.title],
+      ['summary', this.summary],
+      ['imageUrl', this.imageUrl],
+    ] as const;
   }
 }
 

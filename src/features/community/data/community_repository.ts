@@ -1,19 +1,24 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { jsonInteger, maps, textOrEmpty, type JsonMap } from '@/core/api/json_read';
 import { idSegment } from '@/core/api/path_segment';
+import { ModelValue } from '@/core/logic/model_value';
 import { readUploadFile } from '@/core/platform/upload_file';
 import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
 
 import { TrainerApplication, UnreadableDocument, type ApplicationDocument } from './trainer_application';
 
 /** One comment on an article, with its replies to any depth. */
-export class ArticleComment {
+export class ArticleComment extends ModelValue {
+  protected readonly typeName = 'ArticleComment';
+
   constructor(
     readonly author: string,
     readonly date: string | null,
     readonly text: string,
     readonly replies: readonly ArticleComment[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ArticleComment {
     const date = json.date;
@@ -25,16 +30,29 @@ export class ArticleComment {
       maps(json.replies).map(ArticleComment.fromJson),
     );
   }
+
+  protected fields() {
+    return [
+      ['author', this.author],
+      ['date', this.date],
+      ['text', this.text],
+      ['replies', this.replies],
+    ] as const;
+  }
 }
 
 /** The first page of an article's comments, as both the list and a new comment answer it. */
-export class CommentPage {
+export class CommentPage extends ModelValue {
+  protected readonly typeName = 'CommentPage';
+
   constructor(
     /** The server's count of the article's comments, not the number shown. */
     readonly total: number,
     readonly canWrite: boolean,
     readonly comments: readonly ArticleComment[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): CommentPage {
     return new CommentPage(
@@ -42,6 +60,14 @@ export class CommentPage {
       json.can_write === true,
       maps(json.comments).map(ArticleComment.fromJson),
     );
+  }
+
+  protected fields() {
+    return [
+      ['total', this.total],
+      ['canWrite', this.canWrite],
+      ['comments', this.comments],
+    ] as const;
   }
 }
 

@@ -1,7 +1,10 @@
 import { maps, textForm, textOrEmpty, type JsonMap } from '@/core/api/json_read';
+import { ModelValue } from '@/core/logic/model_value';
 
 /** Where the student stands as a would-be trainer. */
-export class TrainerApplication {
+export class TrainerApplication extends ModelValue {
+  protected readonly typeName = 'TrainerApplication';
+
   constructor(
     readonly alreadyTrainer: boolean,
     readonly canApply: boolean,
@@ -10,6 +13,7 @@ export class TrainerApplication {
     /** The status of each earlier application, in order. */
     readonly statuses: readonly string[],
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -23,6 +27,15 @@ export class TrainerApplication {
       textOrEmpty(json.note),
       Object.freeze(statuses),
     );
+  }
+
+  protected fields() {
+    return [
+      ['alreadyTrainer', this.alreadyTrainer],
+      ['canApply', this.canApply],
+      ['note', this.note],
+      ['statuses', this.statuses],
+    ] as const;
   }
 }
 

@@ -15,6 +15,7 @@ import { fakeHttp, type FakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
 
 import { CourseTask } from '../data/course_models';
+import { ForumChoice } from '../data/forum';
 import { AskQuestionPage, type AskAnswer, type AskInput } from '../ui/forum_compose';
 import { TaskSubmitPage, type SubmitInput } from '../ui/task_submit_sheet';
 
@@ -77,7 +78,7 @@ async function fillQuestion() {
 describe('the ask page', () => {
   test('handed its input by the forum tab: no load, and the new question goes back to the tab', async () => {
     const http = fakeHttp();
-    const input: AskInput = { categories: [{ id: 3, name: 'Grammar' }], group: 12, members: [] };
+    const input: AskInput = { categories: [new ForumChoice(3, 'Grammar')], group: 12, members: [] };
     const answer = openForAnswer<AskInput, AskAnswer>(() => undefined, Routes.askQuestion(101), input);
     http.reply({ json: { data: { id: 9044 } } });
     shown(http, <AskQuestionPage courseId={101} />);

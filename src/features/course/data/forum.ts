@@ -7,6 +7,7 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '@/core/api/json_read';
+import { ModelValue } from '@/core/logic/model_value';
 
 // The forum's answers are read leniently: a missing or mistyped value becomes
 // its default rather than failing the page.
@@ -32,7 +33,9 @@ function reasons(value: unknown): readonly ForumReason[] {
 }
 
 /** One question or one reply. */
-export class ForumEntry {
+export class ForumEntry extends ModelValue {
+  protected readonly typeName = 'ForumEntry';
+
   constructor(
     readonly id: number,
     /** 0 when the author is unknown. */
@@ -46,7 +49,9 @@ export class ForumEntry {
     /** ISO-8601 time text. */
     readonly createdAt: string | null,
     readonly categoryId: number | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ForumEntry {
     return new ForumEntry(
@@ -61,49 +66,99 @@ export class ForumEntry {
       jsonInteger(json.category_id),
     );
   }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['authorId', this.authorId],
+      ['author', this.author],
+      ['bodyHtml', this.bodyHtml],
+      ['votes', this.votes],
+      ['title', this.title],
+      ['replyCount', this.replyCount],
+      ['createdAt', this.createdAt],
+      ['categoryId', this.categoryId],
+    ] as const;
+  }
 }
 
 /** A forum group, a question category or a blocked person. */
-export class ForumChoice {
+export class ForumChoice extends ModelValue {
+  protected readonly typeName = 'ForumChoice';
+
   constructor(
     readonly id: number,
     readonly name: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ForumChoice {
     return new ForumChoice(intOrZero(json.id), textOrEmpty(json.name));
   }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+    ] as const;
+  }
 }
 
 /** A group member who can be mentioned. */
-export class ForumMember {
+export class ForumMember extends ModelValue {
+  protected readonly typeName = 'ForumMember';
+
   constructor(
     readonly id: number,
     readonly name: string,
     /** A short description shown under the name in the suggestions. */
     readonly role: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ForumMember {
     return new ForumMember(intOrZero(json.id), textOrEmpty(json.name), textOrEmpty(json.role));
   }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['role', this.role],
+    ] as const;
+  }
 }
 
 /** A reason offered when reporting a post. */
-export class ForumReason {
+export class ForumReason extends ModelValue {
+  protected readonly typeName = 'ForumReason';
+
   constructor(
     /** The code sent to the server. */
     readonly value: string,
     readonly label: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ForumReason {
     return new ForumReason(textOrEmpty(json.value), textOrEmpty(json.label));
   }
+
+  protected fields() {
+    return [
+      ['value', this.value],
+      ['label', this.label],
+    ] as const;
+  }
 }
 
 /** One load of the forum tab. */
-export class ForumPage {
+export class ForumPage extends ModelValue {
+  protected readonly typeName = 'ForumPage';
+
   constructor(
     readonly blockedPeople: readonly ForumChoice[],
     readonly entries: readonly ForumEntry[],
@@ -113,7 +168,9 @@ export class ForumPage {
     readonly canPost: boolean,
     readonly selectedGroup: number | null,
     readonly members: readonly ForumMember[],
-  ) {}
+  ) {
+    super();
+  }
 
   /** `data` is the answer's list of questions, `meta` its meta map. */
   static from(data: unknown, meta: Readonly<JsonMap>): ForumPage {
@@ -128,17 +185,34 @@ export class ForumPage {
       members(meta.members),
     );
   }
+
+  protected fields() {
+    return [
+      ['blockedPeople', this.blockedPeople],
+      ['entries', this.entries],
+      ['groups', this.groups],
+      ['categories', this.categories],
+      ['chooseGroup', this.chooseGroup],
+      ['canPost', this.canPost],
+      ['selectedGroup', this.selectedGroup],
+      ['members', this.members],
+    ] as const;
+  }
 }
 
 /** One question with its replies. */
-export class ForumThread {
+export class ForumThread extends ModelValue {
+  protected readonly typeName = 'ForumThread';
+
   constructor(
     readonly canReport: boolean,
     readonly reportReasons: readonly ForumReason[],
     readonly entry: ForumEntry,
     readonly replies: readonly ForumEntry[],
     readonly members: readonly ForumMember[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ForumThread {
     return new ForumThread(
@@ -148,5 +222,15 @@ export class ForumThread {
       Object.freeze(maps(json.replies).map(ForumEntry.fromJson)),
       members(json.members),
     );
+  }
+
+  protected fields() {
+    return [
+      ['canReport', this.canReport],
+      ['reportReasons', this.reportReasons],
+      ['entry', this.entry],
+      ['replies', this.replies],
+      ['members', this.members],
+    ] as const;
   }
 }

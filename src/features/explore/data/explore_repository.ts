@@ -4,16 +4,32 @@ import { jsonInteger, maps, textOrEmpty, type JsonMap } from '@/core/api/json_re
 import { idSegment } from '@/core/api/path_segment';
 import { clock } from '@/core/logic/clock';
 import { readIsoDate } from '@/core/logic/iso_date';
+import { ModelValue } from '@/core/logic/model_value';
 
 import type { ExploreItem, ExploreKind } from './explore_models';
 
 /** A parsed date-time with the calendar day it was written with (its own zone's day, not the phone's). */
-export type WrittenTime = {
-  readonly at: Date;
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-};
+export class WrittenTime extends ModelValue {
+  protected readonly typeName = 'WrittenTime';
+
+  constructor(
+    readonly at: Date,
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+  ) {
+    super();
+  }
+
+  protected fields() {
+    return [
+      ['at', this.at],
+      ['year', this.year],
+      ['month', this.month],
+      ['day', this.day],
+    ] as const;
+  }
+}
 
 export function readWrittenTime(value: unknown): WrittenTime | null {
   if (value == null) return null;
@@ -21,7 +37,7 @@ export function readWrittenTime(value: unknown): WrittenTime | null {
   const at = readIsoDate(written);
   const fields = /^(\d{4})-(\d{2})-(\d{2})/.exec(written);
   if (at == null || fields == null) return null;
-  return { at, year: Number(fields[1]), month: Number(fields[2]), day: Number(fields[3]) };
+  return new WrittenTime(at, Number(fields[1]), Number(fields[2]), Number(fields[3]));
 }
 
 /** A calendar day as a comparable number: year, month and day. */
@@ -44,7 +60,9 @@ function textOrNull(json: JsonMap, key: string): string | null {
   return value;
 }
 
-export class UpcomingGroup {
+export class UpcomingGroup extends ModelValue {
+  protected readonly typeName = 'UpcomingGroup';
+
   constructor(
     readonly name: string | null,
     readonly startsOn: WrittenTime | null,
@@ -56,7 +74,9 @@ export class UpcomingGroup {
     readonly location: string | null,
     readonly cost: string | null,
     readonly notesHtml: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): UpcomingGroup {
     return new UpcomingGroup(
@@ -78,9 +98,26 @@ export class UpcomingGroup {
     const last = this.endsOn ?? this.startsOn;
     return last != null && writtenDay(last) < localDay(now);
   }
+
+  protected fields() {
+    return [
+      ['name', this.name],
+      ['startsOn', this.startsOn],
+      ['endsOn', this.endsOn],
+      ['schedule', this.schedule],
+      ['delivery', this.delivery],
+      ['availability', this.availability],
+      ['courseSize', this.courseSize],
+      ['location', this.location],
+      ['cost', this.cost],
+      ['notesHtml', this.notesHtml],
+    ] as const;
+  }
 }
 
-export class UpcomingCourse {
+export class UpcomingCourse extends ModelValue {
+  protected readonly typeName = 'UpcomingCourse';
+
   constructor(
     readonly id: number,
     readonly title: string,
@@ -88,7 +125,9 @@ export class UpcomingCourse {
     readonly hasDetails: boolean,
     readonly applyUrl: string | null,
     readonly groups: readonly UpcomingGroup[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): UpcomingCourse {
     return new UpcomingCourse(
@@ -111,6 +150,17 @@ export class UpcomingCourse {
       if (chosen == null || start.at.getTime() < chosen.startsOn!.at.getTime()) chosen = group;
     }
     return chosen;
+  }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['title', this.title],
+      ['category', this.category],
+      ['hasDetails', this.hasDetails],
+      ['applyUrl', this.applyUrl],
+      ['groups', this.groups],
+    ] as const;
   }
 }
 

@@ -7,6 +7,7 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '@/core/api/json_read';
+import { ModelValue } from '@/core/logic/model_value';
 
 /*
  * The information pages' models read leniently: a missing text is "", a
@@ -16,21 +17,33 @@ import {
  */
 
 /** One frequently asked question. */
-export class Faq {
+export class Faq extends ModelValue {
+  protected readonly typeName = 'Faq';
+
   constructor(
     readonly question: string,
     readonly answerHtml: string,
   ) {
+    super();
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): Faq {
     return new Faq(textOrEmpty(json.question), textOrEmpty(json.answer_html));
   }
+
+  protected fields() {
+    return [
+      ['question', this.question],
+      ['answerHtml', this.answerHtml],
+    ] as const;
+  }
 }
 
 /** A body that accredits the platform. */
-export class Accreditation {
+export class Accreditation extends ModelValue {
+  protected readonly typeName = 'Accreditation';
+
   constructor(
     readonly title: string,
     readonly descriptionHtml: string,
@@ -39,6 +52,7 @@ export class Accreditation {
     /** The body's logo. */
     readonly imageUrl: string | null,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -50,6 +64,15 @@ export class Accreditation {
       optionalText(json, 'image_url'),
     );
   }
+
+  protected fields() {
+    return [
+      ['title', this.title],
+      ['descriptionHtml', this.descriptionHtml],
+      ['link', this.link],
+      ['imageUrl', this.imageUrl],
+    ] as const;
+  }
 }
 
 /** Each entry in the answer's order; a value that is not a JSON integer counts 0. */
@@ -60,7 +83,9 @@ function statistics(value: unknown): ReadonlyMap<string, number> {
 }
 
 /** The about-us page. */
-export class AboutPage {
+export class AboutPage extends ModelValue {
+  protected readonly typeName = 'AboutPage';
+
   constructor(
     readonly headline: string,
     readonly paragraphs: readonly string[],
@@ -73,6 +98,7 @@ export class AboutPage {
     /** Figure by key ("students", "courses", ...), in the server's order. */
     readonly statistics: ReadonlyMap<string, number>,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -88,10 +114,25 @@ export class AboutPage {
       statistics(json.statistics),
     );
   }
+
+  protected fields() {
+    return [
+      ['headline', this.headline],
+      ['paragraphs', this.paragraphs],
+      ['motto', this.motto],
+      ['vision', this.vision],
+      ['mission', this.mission],
+      ['aims', this.aims],
+      ['photos', this.photos],
+      ['statistics', this.statistics],
+    ] as const;
+  }
 }
 
 /** The platform's contact details; an empty text is a detail that is there, with no words. */
-export class ContactDetails {
+export class ContactDetails extends ModelValue {
+  protected readonly typeName = 'ContactDetails';
+
   constructor(
     readonly email: string | null,
     readonly phone: string | null,
@@ -100,6 +141,7 @@ export class ContactDetails {
     /** Whether the contact form takes messages now. */
     readonly formAvailable: boolean,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -111,6 +153,16 @@ export class ContactDetails {
       optionalText(json, 'office_hours'),
       json.form_available === true,
     );
+  }
+
+  protected fields() {
+    return [
+      ['email', this.email],
+      ['phone', this.phone],
+      ['address', this.address],
+      ['officeHours', this.officeHours],
+      ['formAvailable', this.formAvailable],
+    ] as const;
   }
 }
 

@@ -7,9 +7,12 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '@/core/api/json_read';
+import { ModelValue } from '@/core/logic/model_value';
 
 /** One detail asked of the candidate before the attempt. */
-export class ExamField {
+export class ExamField extends ModelValue {
+  protected readonly typeName = 'ExamField';
+
   constructor(
     /** The form key sent to start. */
     readonly name: string,
@@ -17,7 +20,9 @@ export class ExamField {
     /** "file" is the candidate photo; "email", "tel" and "number" choose the keyboard. */
     readonly type: string,
     readonly required: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ExamField {
     const name = textOrEmpty(json.name);
@@ -27,6 +32,15 @@ export class ExamField {
       json.type == null ? 'text' : textOrEmpty(json.type),
       json.required === true,
     );
+  }
+
+  protected fields() {
+    return [
+      ['name', this.name],
+      ['label', this.label],
+      ['type', this.type],
+      ['required', this.required],
+    ] as const;
   }
 }
 
@@ -85,12 +99,16 @@ export class ExamEntry {
 }
 
 /** The result of a submitted attempt. */
-export class ExamResult {
+export class ExamResult extends ModelValue {
+  protected readonly typeName = 'ExamResult';
+
   constructor(
     readonly graded: boolean,
     readonly outcome: Readonly<JsonMap> | null,
     readonly certificateAvailable: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ExamResult {
     return new ExamResult(
@@ -120,5 +138,13 @@ export class ExamResult {
   get label(): string | null {
     const value = this.outcome?.label;
     return typeof value === 'string' ? value : null;
+  }
+
+  protected fields() {
+    return [
+      ['graded', this.graded],
+      ['outcome', this.outcome],
+      ['certificateAvailable', this.certificateAvailable],
+    ] as const;
   }
 }

@@ -9,6 +9,7 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '@/core/api/json_read';
+import { ModelValue } from '@/core/logic/model_value';
 
 // The owned items are read leniently: a missing value takes its default and
 // only an optional text of another type fails the read.
@@ -22,14 +23,18 @@ function when(value: unknown): Date | null {
 }
 
 /** One e-book in the student's library. */
-export class OwnedBook {
+export class OwnedBook extends ModelValue {
+  protected readonly typeName = 'OwnedBook';
+
   constructor(
     readonly title: string,
     readonly author: string | null,
     readonly coverUrl: string | null,
     /** The address of the book's PDF. */
     readonly fileUrl: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): OwnedBook {
     int(json.id);
@@ -40,12 +45,23 @@ export class OwnedBook {
       textOrEmpty(json.file_url),
     );
   }
+
+  protected fields() {
+    return [
+      ['title', this.title],
+      ['author', this.author],
+      ['coverUrl', this.coverUrl],
+      ['fileUrl', this.fileUrl],
+    ] as const;
+  }
 }
 
 export type BundleCourse = { readonly id: number; readonly imageUrl: string | null; readonly title: string };
 
 /** A bundle the student bought. */
-export class OwnedBundle {
+export class OwnedBundle extends ModelValue {
+  protected readonly typeName = 'OwnedBundle';
+
   constructor(
     readonly title: string,
     readonly active: boolean,
@@ -54,7 +70,9 @@ export class OwnedBundle {
     readonly courses: readonly BundleCourse[],
     /** The titles of the exams included. */
     readonly exams: readonly string[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): OwnedBundle {
     int(json.id);
@@ -72,6 +90,16 @@ export class OwnedBundle {
       Object.freeze(maps(json.exams).map((exam) => textOrEmpty(exam.title))),
     );
   }
+
+  protected fields() {
+    return [
+      ['title', this.title],
+      ['active', this.active],
+      ['validity', this.validity],
+      ['courses', this.courses],
+      ['exams', this.exams],
+    ] as const;
+  }
 }
 
 export type LiveSession = {
@@ -86,14 +114,18 @@ export type LiveModule = {
 };
 
 /** A live class the student joined. */
-export class OwnedLiveClass {
+export class OwnedLiveClass extends ModelValue {
+  protected readonly typeName = 'OwnedLiveClass';
+
   constructor(
     readonly id: number,
     readonly title: string,
     readonly startsAt: Date | null,
     readonly classCount: number,
     readonly modules: readonly LiveModule[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): OwnedLiveClass {
     return new OwnedLiveClass(
@@ -117,10 +149,22 @@ export class OwnedLiveClass {
       ),
     );
   }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['title', this.title],
+      ['startsAt', this.startsAt],
+      ['classCount', this.classCount],
+      ['modules', this.modules],
+    ] as const;
+  }
 }
 
 /** One certificate of the student. */
-export class Certificate {
+export class Certificate extends ModelValue {
+  protected readonly typeName = 'Certificate';
+
   constructor(
     /** An online-exam certificate; else a course certificate. */
     readonly exam: boolean,
@@ -128,7 +172,9 @@ export class Certificate {
     readonly date: string | null,
     readonly serial: string | null,
     readonly url: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): Certificate {
     return new Certificate(
@@ -138,6 +184,16 @@ export class Certificate {
       optionalText(json, 'serial'),
       optionalText(json, 'url'),
     );
+  }
+
+  protected fields() {
+    return [
+      ['exam', this.exam],
+      ['title', this.title],
+      ['date', this.date],
+      ['serial', this.serial],
+      ['url', this.url],
+    ] as const;
   }
 }
 

@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from '@/core/api/json_read';
 import { clock } from '@/core/logic/clock';
+import { ModelValue } from '@/core/logic/model_value';
 
 /*
  * The quiz data shared by lesson quizzes and online exams. The readers are
@@ -20,7 +21,9 @@ import { clock } from '@/core/logic/clock';
  */
 
 /** The summary of a quiz that a quiz lesson carries. */
-export class QuizOverview {
+export class QuizOverview extends ModelValue {
+  protected readonly typeName = 'QuizOverview';
+
   constructor(
     readonly questionCount: number,
     readonly canAttempt: boolean,
@@ -29,7 +32,9 @@ export class QuizOverview {
     /** Null means no limit. */
     readonly attemptsRemaining: number | null,
     readonly latestAttempt: LatestAttempt | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): QuizOverview {
     const latest = json.latest_attempt;
@@ -42,14 +47,29 @@ export class QuizOverview {
       isJsonMap(latest) ? LatestAttempt.fromJson(latest) : null,
     );
   }
+
+  protected fields() {
+    return [
+      ['questionCount', this.questionCount],
+      ['canAttempt', this.canAttempt],
+      ['totalMarks', this.totalMarks],
+      ['durationSeconds', this.durationSeconds],
+      ['attemptsRemaining', this.attemptsRemaining],
+      ['latestAttempt', this.latestAttempt],
+    ] as const;
+  }
 }
 
-export class LatestAttempt {
+export class LatestAttempt extends ModelValue {
+  protected readonly typeName = 'LatestAttempt';
+
   constructor(
     /** The server's word, such as "in_progress", "needs_review" or "submitted". */
     readonly state: string,
     readonly score: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): LatestAttempt {
     return new LatestAttempt(textForm(json.state), optionalText(json, 'score'));
@@ -57,6 +77,13 @@ export class LatestAttempt {
 
   get open(): boolean {
     return this.state === 'in_progress';
+  }
+
+  protected fields() {
+    return [
+      ['state', this.state],
+      ['score', this.score],
+    ] as const;
   }
 }
 
@@ -116,13 +143,17 @@ export const QuestionMode = Object.freeze({
   },
 } as const);
 
-export class QuizMedia {
+export class QuizMedia extends ModelValue {
+  protected readonly typeName = 'QuizMedia';
+
   constructor(
     /** "image", "audio" and "video" are shown; other kinds are not. */
     readonly kind: string,
     /** An item without an address is not shown. */
     readonly url: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): QuizMedia {
     return new QuizMedia(textForm(json.kind), optionalText(json, 'url'));
@@ -131,29 +162,52 @@ export class QuizMedia {
   static list(value: unknown): readonly QuizMedia[] {
     return Object.freeze(maps(value).map(QuizMedia.fromJson));
   }
+
+  protected fields() {
+    return [
+      ['kind', this.kind],
+      ['url', this.url],
+    ] as const;
+  }
 }
 
-export class QuizChoice {
+export class QuizChoice extends ModelValue {
+  protected readonly typeName = 'QuizChoice';
+
   constructor(
     /** Held and sent as text: a numeric value 3 is the text "3". */
     readonly value: string,
     readonly html: string,
     readonly media: readonly QuizMedia[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): QuizChoice {
     return new QuizChoice(textForm(json.value), textOrEmpty(json.html), QuizMedia.list(json.media));
   }
+
+  protected fields() {
+    return [
+      ['value', this.value],
+      ['html', this.html],
+      ['media', this.media],
+    ] as const;
+  }
 }
 
 /** A reading passage that questions point to. */
-export class QuizPassage {
+export class QuizPassage extends ModelValue {
+  protected readonly typeName = 'QuizPassage';
+
   constructor(
     readonly id: number,
     readonly title: string,
     readonly bodyHtml: string,
     readonly media: readonly QuizMedia[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): QuizPassage {
     return new QuizPassage(
@@ -163,9 +217,20 @@ export class QuizPassage {
       QuizMedia.list(json.media),
     );
   }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['title', this.title],
+      ['bodyHtml', this.bodyHtml],
+      ['media', this.media],
+    ] as const;
+  }
 }
 
-export class QuizQuestion {
+export class QuizQuestion extends ModelValue {
+  protected readonly typeName = 'QuizQuestion';
+
   constructor(
     readonly id: number,
     readonly mode: QuestionMode,
@@ -191,7 +256,9 @@ export class QuizQuestion {
     readonly maxSeconds: number | null,
     /** The stored spoken answer. */
     readonly savedUrl: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): QuizQuestion {
     const audio = isJsonMap(json.audio) ? json.audio : {};
@@ -215,6 +282,28 @@ export class QuizQuestion {
       flag(audio.ready) ? optionalText(audio, 'saved_url') : null,
     );
   }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['mode', this.mode],
+      ['required', this.required],
+      ['promptHtml', this.promptHtml],
+      ['promptMedia', this.promptMedia],
+      ['instructions', this.instructions],
+      ['choices', this.choices],
+      ['matchingLeft', this.matchingLeft],
+      ['matchingRight', this.matchingRight],
+      ['blankCount', this.blankCount],
+      ['blankTokens', this.blankTokens],
+      ['savedAnswer', this.savedAnswer],
+      ['media', this.media],
+      ['unavailable', this.unavailable],
+      ['contextId', this.contextId],
+      ['maxSeconds', this.maxSeconds],
+      ['savedUrl', this.savedUrl],
+    ] as const;
+  }
 }
 
 /** More blanks than any prompt holds; a count beyond it is a broken answer, not that many fields. */
@@ -227,7 +316,9 @@ function blankCountOf(value: unknown): number {
 }
 
 /** One attempt of a course quiz or an online exam. */
-export class QuizAttempt {
+export class QuizAttempt extends ModelValue {
+  protected readonly typeName = 'QuizAttempt';
+
   constructor(
     readonly id: number,
     /** An online exam carries its exam id here. */
@@ -246,7 +337,9 @@ export class QuizAttempt {
     readonly contentUnavailable: boolean,
     readonly questions: readonly QuizQuestion[],
     readonly contexts: readonly QuizPassage[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): QuizAttempt {
     return new QuizAttempt(
@@ -273,5 +366,24 @@ export class QuizAttempt {
 
   get secure(): boolean {
     return this.mode === 'secure';
+  }
+
+  protected fields() {
+    return [
+      ['id', this.id],
+      ['quizId', this.quizId],
+      ['courseId', this.courseId],
+      ['mode', this.mode],
+      ['title', this.title],
+      ['state', this.state],
+      ['score', this.score],
+      ['expiresAt', this.expiresAt],
+      ['serverNow', this.serverNow],
+      ['oneQuestionAtATime', this.oneQuestionAtATime],
+      ['canAnswer', this.canAnswer],
+      ['contentUnavailable', this.contentUnavailable],
+      ['questions', this.questions],
+      ['contexts', this.contexts],
+    ] as const;
   }
 }

@@ -1,18 +1,23 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { Paged } from '@/core/api/api_response';
 import { optionalText, textOrEmpty, type JsonMap } from '@/core/api/json_read';
+import { ModelValue } from '@/core/logic/model_value';
 import { readUploadFile } from '@/core/platform/upload_file';
 import { appendFile, type UploadFileReader } from '@/core/platform/upload_file_port';
 
 /** One published review of the platform, written by a student. */
-export class Review {
+export class Review extends ModelValue {
+  protected readonly typeName = 'Review';
+
   constructor(
     readonly name: string,
     readonly job: string | null,
     /** The review as the platform's HTML. */
     readonly textHtml: string,
     readonly photoUrl: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Lenient about missing texts; a job or photo address of another type fails the page. */
   static fromJson(json: JsonMap): Review {
@@ -22,6 +27,15 @@ export class Review {
       textOrEmpty(json.text_html),
       optionalText(json, 'photo_url'),
     );
+  }
+
+  protected fields() {
+    return [
+      ['name', this.name],
+      ['job', this.job],
+      ['textHtml', this.textHtml],
+      ['photoUrl', this.photoUrl],
+    ] as const;
   }
 }
 
