@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearProgress } from '@/core/design/components/linear_progress';
 
@@ -9,7 +9,7 @@ import { space } from '../design/tokens';
 import { derive, textStyles } from '../design/text_styles';
 import { useServices } from '../root/services_context';
 import { describeFailure } from '../widgets/describe_failure';
-import { useMessageBar } from '../widgets/message_bar';
+import { useAction } from '../widgets/use_action';
 import { type FileOpener, NoAppForFile } from './file_opener';
 
 const ICONS: [string[], IconName][] = [
@@ -40,45 +40,30 @@ function useFileOpener(): FileOpener {
   return useServices().fileOpener;
 }
 
+/** A failed download's text; an error of another kind is a fault and travels on. */
+function fileFailureText(error: unknown): string {
+  if (error instanceof ApiFailure) return describeFailure(error).message;
+  if (error instanceof NoAppForFile) return 'No app on this phone can open this file.';
+  throw error;
+}
+
 /** A list row that downloads a course file and hands it to another app. */
 export function FileTile({ title, url, extension, subtitle, icon }: FileTileProps) {
   const files = useFileOpener();
-  const messageBar = useMessageBar();
-  const [busy, setBusy] = useState(false);
+  // Two quick taps can both land before the row redraws as busy; the hook lets only the first through.
+  const { busy, run, isMounted } = useAction({ failureText: fileFailureText, showsAfterLeaving: true });
   const [progress, setProgress] = useState<number | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const open = async () => {
-    // Two quick taps can both land before the row redraws as busy.
-    if (running.current) return;
-    running.current = true;
-    // Taken before the wait, so that the message still shows after the row redraws.
-    const bar = messageBar;
-    setBusy(true);
-    setProgress(null);
-    const name = extension ? `${title}.${extension}` : title;
-    try {
+  const open = () =>
+    run(async () => {
+      setProgress(null);
+      const name = extension ? `${title}.${extension}` : title;
       await files.open(url, name, {
         onProgress: (fraction) => {
-          if (mounted.current) setProgress(fraction);
+          if (isMounted()) setProgress(fraction);
         },
       });
-    } catch (error) {
-      if (error instanceof ApiFailure) bar.show(describeFailure(error).message);
-      else if (error instanceof NoAppForFile) bar.show('No app on this phone can open this file.');
-      else throw error;
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const second = subtitle ?? (extension ? extension.toUpperCase() : null);
   return (

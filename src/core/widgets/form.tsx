@@ -1,5 +1,12 @@
 import { createRef, useEffect, useReducer, useState, type RefObject } from 'react';
-import { StyleSheet, Text, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInput,
+  type TextStyle,
+} from 'react-native';
 
 import { Invalid, type ApiFailure } from '../api/api_failure';
 import { palette } from '../design/palette';
@@ -42,11 +49,25 @@ export function serverFieldError(failure: ApiFailure | null, name: string): stri
   return failure.fields[name]?.[0] ?? null;
 }
 
+/**
+ * A field whose value lives in a controller of its own (a mention field's
+ * text with its selection, a picker's choice): the form listens to it and
+ * reads its text for the rules.
+ */
+export type OwnField = { listen(listener: () => void): () => void; text(): string };
+
+/** A field over its own controller, its text read from the controller's value by `text`. */
+export function ownField<T>(controller: ValueNotifier<T>, text: (value: T) => string): OwnField {
+  return { listen: (listener) => controller.addListener(listener), text: () => text(controller.value) };
+}
+
 export type FieldSpec = {
   rules?: readonly Rule[];
   /** The field's name in the server's `Invalid` messages, when it has one. */
   server?: string;
   initial?: string;
+  /** The field's own controller, for a field that is not a plain text input; read once, as the form is made. */
+  own?: OwnField;
 };
 
 /** What a form hands to one `TextField` or `PasswordField`. */
@@ -59,14 +80,18 @@ export type FormFieldProps = {
 };
 
 export type Form<K extends string> = {
-  /** The props of a field: its text, its error line, and "next" to the field after it. */
+  /** The props of a text field: its text, its error line, and "next" to the field after it. */
   field(name: K): FormFieldProps;
+  /** The same without the text, for a field over its own controller (`own`). */
+  control(name: K): Omit<FormFieldProps, 'controller'>;
   /** A field's text, as typed. */
   text(name: K): string;
   /** Starts showing the rules' messages and tells whether every field passes. */
   check(): boolean;
   /** Whether a submit was tried; the rules show only from then on. */
   readonly checked: boolean;
+  /** Whether every field passes its rules now, without showing their messages (a button that waits for them). */
+  readonly complete: boolean;
 };
 
 /**
@@ -82,11 +107,19 @@ export function useForm<K extends string>(
   const names = Object.keys(specs) as K[];
   const [controllers] = useState(
     () =>
-      Object.fromEntries(names.map((name) => [name, new ValueNotifier(specs[name].initial ?? '')])) as Record<
-        K,
-        ValueNotifier<string>
-      >,
+      Object.fromEntries(
+        names
+          .filter((name) => specs[name].own == null)
+          .map((name) => [name, new ValueNotifier(specs[name].initial ?? '')]),
+      ) as Partial<Record<K, ValueNotifier<string>>>,
   );
+  const [owns] = useState(
+    () =>
+      Object.fromEntries(
+        names.flatMap((name) => (specs[name].own ? [[name, specs[name].own]] : [])),
+      ) as Partial<Record<K, OwnField>>,
+  );
+  const textOf = (name: K): string => owns[name]?.text() ?? controllers[name]?.value ?? '';
   const [inputs] = useState(
     () =>
       Object.fromEntries(names.map((name) => [name, createRef<TextInput>()])) as Record<
@@ -97,39 +130,52 @@ export function useForm<K extends string>(
   const [checked, setChecked] = useState(false);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const offs = Object.values<ValueNotifier<string>>(controllers).map((c) => c.addListener(changed));
+    const offs = [
+      ...Object.values<ValueNotifier<string> | undefined>(controllers).map((c) => c!.addListener(changed)),
+      ...Object.values<OwnField | undefined>(owns).map((own) => own!.listen(changed)),
+    ];
     return () => offs.forEach((off) => off());
-  }, [controllers]);
+  }, [controllers, owns]);
 
   const ruleError = (name: K): string | null => {
-    const texts = Object.fromEntries(names.map((key) => [key, controllers[key].value]));
+    const texts = Object.fromEntries(names.map((key) => [key, textOf(key)]));
     for (const rule of specs[name].rules ?? []) {
-      const message = rule(controllers[name].value, texts);
+      const message = rule(textOf(name), texts);
       if (message != null) return message;
     }
     return null;
   };
+  const passes = () => names.every((name) => ruleError(name) == null);
+
+  const control = (name: K): Omit<FormFieldProps, 'controller'> => {
+    const at = names.indexOf(name);
+    const next = names[at + 1];
+    const server = specs[name].server;
+    return {
+      errorText:
+        (server != null ? serverFieldError(failure, server) : null) ?? (checked ? ruleError(name) : null),
+      action: next != null ? 'next' : 'done',
+      inputRef: inputs[name],
+      onSubmitted: next != null ? () => inputs[next].current?.focus() : onSubmit,
+    };
+  };
 
   return {
     field(name) {
-      const at = names.indexOf(name);
-      const next = names[at + 1];
-      const server = specs[name].server;
-      return {
-        controller: controllers[name],
-        errorText:
-          (server != null ? serverFieldError(failure, server) : null) ?? (checked ? ruleError(name) : null),
-        action: next != null ? 'next' : 'done',
-        inputRef: inputs[name],
-        onSubmitted: next != null ? () => inputs[next].current?.focus() : onSubmit,
-      };
+      const controller = controllers[name];
+      if (controller == null) throw new Error(`The field ${name} has its own controller: use control()`);
+      return { controller, ...control(name) };
     },
-    text: (name) => controllers[name].value,
+    control,
+    text: textOf,
     check() {
       setChecked(true);
-      return names.every((name) => ruleError(name) == null);
+      return passes();
     },
     checked,
+    get complete() {
+      return passes();
+    },
   };
 }
 
@@ -149,9 +195,31 @@ export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string
  */
 export function FormFailure({ failure }: { failure: ApiFailure | null }) {
   if (failure == null || failure instanceof Invalid) return null;
+  return <FormError text={formProblem(failure)} />;
+}
+
+/**
+ * A form's one red line for a text its state holder already worded (a
+ * failure it keeps as text); `style` places it, as a form sets its own gaps.
+ * `alert` also makes the line an alert for screen readers.
+ */
+export function FormError({
+  text,
+  style,
+  alert = false,
+}: {
+  text: string | null;
+  style?: StyleProp<TextStyle>;
+  alert?: boolean;
+}) {
+  if (text == null) return null;
   return (
-    <Text style={styles.failure} accessibilityLiveRegion="polite">
-      {formProblem(failure)}
+    <Text
+      style={[styles.failure, style]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole={alert ? 'alert' : undefined}
+    >
+      {text}
     </Text>
   );
 }

@@ -82,6 +82,13 @@ export function AppDialog({ style, ...props }: AppDialogProps) {
   return <ModalLayer {...props} centred contentStyle={[styles.dialog, style]} />;
 }
 
+type AppSheetProps = Omit<AppModalProps, 'contentStyle'>;
+
+/** The app's bottom sheet: a white panel rising from the screen's foot, its top corners rounded. */
+export function AppSheet(props: AppSheetProps) {
+  return <ModalLayer {...props} contentStyle={styles.sheet} />;
+}
+
 export function DialogTitle({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
   return (
     <Text style={[textStyles.title, styles.title, style]} accessibilityRole="header">
@@ -109,6 +116,15 @@ const styles = StyleSheet.create({
     maxWidth: DIALOG_MAX_WIDTH,
     maxHeight: '90%',
     paddingBottom: space.sm,
+  },
+  sheet: {
+    backgroundColor: palette.white,
+    marginTop: 'auto',
+    paddingHorizontal: space.xl,
+    paddingTop: space.l,
+    paddingBottom: space.l,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
   },
   title: { marginTop: space.xxl, marginBottom: space.l, marginHorizontal: space.xxl },
   content: { paddingHorizontal: space.xxl, paddingBottom: space.xxl },

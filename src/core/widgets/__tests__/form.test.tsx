@@ -5,7 +5,8 @@ import { PortalHost } from '@/core/design/components/portal';
 
 import { Invalid, Offline, type ApiFailure } from '@/core/api/api_failure';
 import { PasswordField } from '@/core/design/components/password_field';
-import { FormFailure, rules, useForm, type Form } from '@/core/widgets/form';
+import { FormFailure, ownField, rules, useForm, type Form } from '@/core/widgets/form';
+import { ValueNotifier } from '@/core/logic/value_notifier';
 import { TextField } from '@/core/widgets/text_field';
 
 let form: Form<'name' | 'password'>;
@@ -103,3 +104,45 @@ test.each([
     for (const line of absent) expect(screen.queryByText(line)).toBeNull();
   },
 );
+
+test('a field over its own controller counts for the rules, the walk and whether the form is complete', async () => {
+  const topic = new ValueNotifier<{ id: number } | null>(null);
+  let made!: Form<'title' | 'topic'>;
+  function Own() {
+    const current = useForm(
+      {
+        title: { rules: [rules.required('Enter a title')] },
+        topic: {
+          rules: [rules.required('Choose a topic')],
+          own: ownField(topic, (t) => t?.id.toString() ?? ''),
+        },
+      },
+      { onSubmit: () => (submits += 1) },
+    );
+    useEffect(() => {
+      made = current;
+    });
+    return (
+      <>
+        <TextField {...current.field('title')} label="Title" testID="title" />
+        <Text>{current.complete ? 'complete' : 'incomplete'}</Text>
+        <Text>{current.control('topic').errorText ?? 'no topic error'}</Text>
+      </>
+    );
+  }
+  render(<Own />);
+  await act(async () => {});
+  fireEvent.changeText(screen.getByTestId('title'), 'Why?');
+  expect(screen.getByText('incomplete')).toBeTruthy();
+  expect(screen.getByText('no topic error')).toBeTruthy();
+  expect(screen.getByTestId('title').props.returnKeyType).toBe('next');
+  act(() => {
+    expect(made.check()).toBe(false);
+  });
+  expect(screen.getByText('Choose a topic')).toBeTruthy();
+  act(() => topic.set({ id: 4 }));
+  expect(screen.getByText('complete')).toBeTruthy();
+  expect(screen.getByText('no topic error')).toBeTruthy();
+  expect(made.text('topic')).toBe('4');
+  expect(() => made.field('topic')).toThrow();
+});

@@ -1,16 +1,8 @@
 import { ApiFailure } from '@/core/api/api_failure';
-import { deferred } from '@/test/deferred';
+import { actionFailureText } from '@/core/widgets/use_action';
 
-import {
-  devicesLine,
-  formInitials,
-  headerParts,
-  nameInitials,
-  purchaseLine,
-  submitFailureText,
-} from '../logic/account_texts';
+import { devicesLine, formInitials, headerParts, nameInitials, purchaseLine } from '../logic/account_texts';
 import { paymentState } from '../logic/payment_state';
-import { SubmittingCubit } from '../logic/submitting_cubit';
 import { canSubmitDeletion } from '../ui/delete_account_screen';
 
 test.each<[string, { lead: string; accent: string | null }, string]>([
@@ -49,7 +41,7 @@ test.each<[string, ApiFailure, string | null]>([
   ['signed out: the description, no sign-out', ApiFailure.unauthenticated(), 'Your sign-in has ended.'],
   ['offline', ApiFailure.offline(), 'Check your internet and try again.'],
   ['a server fault with its reference', ApiFailure.server('r-9'), 'Please try again. Reference: r-9'],
-])('a failed action shows %s', (_, failure, text) => expect(submitFailureText(failure)).toBe(text));
+])('a failed action shows %s', (_, failure, text) => expect(actionFailureText(failure)).toBe(text));
 
 test.each<[string, 'paid' | 'pending' | 'other']>([
   ['Paid', 'paid'],
@@ -90,26 +82,4 @@ test.each<[string, boolean, boolean]>([
   [' ', true, true],
 ])('the password %p with the box ticked %p allows deleting: %p', (password, ticked, allowed) => {
   expect(canSubmitDeletion(password, ticked)).toBe(allowed);
-});
-
-test('a form action runs once at a time and still answers after its form has gone', async () => {
-  const cubit = new SubmittingCubit();
-  const shown: string[] = [];
-  const answer = deferred<void>();
-  const first = cubit.submit(
-    () => answer.promise,
-    (text) => shown.push(text),
-  );
-  expect(cubit.busy).toBe(true);
-  await expect(
-    cubit.submit(
-      async () => undefined,
-      (text) => shown.push(text),
-    ),
-  ).resolves.toBe(false);
-  cubit.close();
-  answer.reject(ApiFailure.offline());
-  await expect(first).resolves.toBe(false);
-  expect(shown).toEqual(['Check your internet and try again.']);
-  expect(cubit.onScreen).toBe(false);
 });

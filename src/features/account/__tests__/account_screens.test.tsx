@@ -11,12 +11,12 @@ import { deferred } from '@/test/deferred';
 import { FakeImagePicker } from '@/test/fake_image_picker';
 import { fakeHttp } from '@/test/fake_http';
 import { TestFrame } from '@/test/frame';
+import { useAction } from '@/core/widgets/use_action';
 import { SecureTokenStore } from '@/core/auth/token_store';
 
 import { DeletionPreview, Device, Profile, Purchase, WishlistItem } from '../data/account_models';
 import type { AccountRepository } from '../data/account_repository';
 import { AccountScreen } from '../ui/account_screen';
-import { useSubmitting } from '../ui/account_form';
 import { DevicesScreen } from '../ui/devices_screen';
 import { PasswordScreen } from '../ui/password_screen';
 import { PaymentsScreen } from '../ui/payments_screen';
@@ -195,7 +195,7 @@ describe('account hub', () => {
 
 describe('submit', () => {
   function Action({ run }: { run: () => Promise<unknown> }) {
-    const { busy, submit } = useSubmitting();
+    const { busy, run: submit } = useAction({ showsAfterLeaving: true });
     return (
       <Pressable accessibilityRole="button" onPress={() => void submit(run)}>
         <Text>{busy ? 'busy' : 'idle'}</Text>

@@ -1,6 +1,3 @@
-import type { ApiFailure } from '@/core/api/api_failure';
-import { formProblem } from '@/core/widgets/describe_failure';
-
 /** The hub's heading from the account's name: the first piece plain, the rest accented. */
 export function headerParts(name: string): { lead: string; accent: string | null } {
   // Split at every single space, keeping empty pieces, so doubled spaces survive the join.
@@ -31,16 +28,6 @@ export function formInitials(first: string, last: string): string {
     .filter((part) => part !== '')
     .map(firstLetter)
     .join('');
-}
-
-/**
- * The message bar's text for a failed account form action: the first field
- * message the server sent (a field without messages gives way to the next
- * one), else the failure's own message; null when that is empty too.
- */
-export function submitFailureText(failure: ApiFailure): string | null {
-  const text = formProblem(failure);
-  return text === '' ? null : text;
 }
 
 /** The devices page's first line. */

@@ -6,30 +6,7 @@ import { palette } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
-import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
-import { useMessageBar } from '@/core/widgets/message_bar';
-
-import { SubmittingCubit } from '../logic/submitting_cubit';
-
-export interface Submitting {
-  busy: boolean;
-  /** Whether the form is still on screen. */
-  isMounted(): boolean;
-  /** Runs one action of the form; see `SubmittingCubit.submit`. */
-  submit(action: () => Promise<unknown>): Promise<boolean>;
-}
-
-/** The account forms' busy state and action runner, with the app's message bar. */
-export function useSubmitting(): Submitting {
-  const bar = useMessageBar();
-  const cubit = useOwnCubit(() => new SubmittingCubit());
-  const state = useCubit(cubit);
-  return {
-    busy: state.kind === 'busy',
-    isMounted: () => cubit.onScreen,
-    submit: (action) => cubit.submit(action, bar.show),
-  };
-}
+import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 
 /** A page's own `LoadCubit`, loading at once. */
 export function useLoadOnce<T>(fetch: () => Promise<T>): LoadCubit<T> {

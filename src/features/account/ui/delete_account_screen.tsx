@@ -14,11 +14,12 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useServices } from '@/core/root/services_context';
 import { useForm } from '@/core/widgets/form';
+import { useAction } from '@/core/widgets/use_action';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
 
 import type { DeletionPreview } from '../data/account_models';
-import { useLoadOnce, useSubmitting } from './account_form';
+import { useLoadOnce } from './account_form';
 
 /** The deletion is allowed once the box is ticked and a password typed (a space counts). */
 export function canSubmitDeletion(password: string, ticked: boolean): boolean {
@@ -68,7 +69,8 @@ export function DeleteAccountScreen() {
 function DeleteForm({ preview }: { preview: DeletionPreview }) {
   const { account, session } = useServices();
   const router = useRouter();
-  const { busy, submit } = useSubmitting();
+  // The bar sits above the pages: an outcome still shows after the page has gone.
+  const { busy, run: submit } = useAction({ showsAfterLeaving: true });
   const [ticked, setTicked] = useState(false);
   const form = useForm({ password: {} }, { onSubmit: () => void remove() });
   const enabled = canSubmitDeletion(form.text('password'), ticked);

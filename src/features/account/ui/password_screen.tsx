@@ -11,16 +11,18 @@ import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useServices } from '@/core/root/services_context';
 import { useForm } from '@/core/widgets/form';
+import { useAction } from '@/core/widgets/use_action';
 import { useMessageBar } from '@/core/widgets/message_bar';
 
-import { Section, useSubmitting } from './account_form';
+import { Section } from './account_form';
 
 /** The password change; this phone stays signed in, the others are signed out. */
 export function PasswordScreen() {
   const { account } = useServices();
   const router = useRouter();
   const bar = useMessageBar();
-  const { busy, submit, isMounted } = useSubmitting();
+  // The bar sits above the pages: an outcome still shows after the page has gone.
+  const { busy, run: submit, isMounted } = useAction({ showsAfterLeaving: true });
   const form = useForm({ current: {}, next: {}, repeated: {} }, { onSubmit: () => void change() });
 
   async function change() {

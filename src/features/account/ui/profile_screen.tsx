@@ -10,13 +10,14 @@ import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useServices } from '@/core/root/services_context';
 import { useForm } from '@/core/widgets/form';
+import { useAction } from '@/core/widgets/use_action';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { TextField } from '@/core/widgets/text_field';
 
 import type { Profile } from '../data/account_models';
 import { formInitials } from '../logic/account_texts';
-import { Section, useLoadOnce, useSubmitting } from './account_form';
+import { Section, useLoadOnce } from './account_form';
 import { AvatarCircle } from './avatar';
 
 /** The student's profile: names, title and photo. */
@@ -40,7 +41,8 @@ export function ProfileScreen() {
 function ProfileForm({ profile }: { profile: Profile }) {
   const services = useServices();
   const bar = useMessageBar();
-  const { busy, submit, isMounted } = useSubmitting();
+  // The bar sits above the pages: an outcome still shows after the page has gone.
+  const { busy, run: submit, isMounted } = useAction({ showsAfterLeaving: true });
   // The photo uploaded last from this form, shown from the phone.
   const [uploaded, setUploaded] = useState<string | null>(null);
   const form = useForm(

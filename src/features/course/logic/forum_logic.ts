@@ -1,4 +1,4 @@
-import { ApiFailure, Invalid, ServerFault } from '@/core/api/api_failure';
+import { ApiFailure, ServerFault } from '@/core/api/api_failure';
 import { Cubit } from '@/core/logic/cubit';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { describeFailure, formProblem } from '@/core/widgets/describe_failure';
@@ -143,11 +143,6 @@ export function blockLeavesPage(thread: ForumThread, post: ForumEntry, isQuestio
   return isQuestion || post.authorId === thread.entry.authorId;
 }
 
-/** The one line of a failed action: a field message of `Invalid` first. */
-export function actionProblem(failure: ApiFailure): string {
-  return failure instanceof Invalid ? formProblem(failure) : describeFailure(failure).message;
-}
-
 /** What the ask page needs of the forum: the categories, the group it posts to and who can be mentioned. */
 export interface AskSetup {
   categories: readonly ForumChoice[];
@@ -207,7 +202,7 @@ export class AskCubit extends Cubit<AskState> {
       this.emit({ kind: 'posted', id });
     } catch (error) {
       if (error instanceof ApiFailure) {
-        this.emit({ kind: 'editing', error: actionProblem(error) });
+        this.emit({ kind: 'editing', error: formProblem(error) });
         return;
       }
       // The server took the question; offering the form again would post it twice.

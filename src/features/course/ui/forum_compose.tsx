@@ -15,9 +15,10 @@ import { Routes } from '@/core/routing/routes';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
-import { TextField, useTextController } from '@/core/widgets/text_field';
+import { FormError, ownField, rules, useForm } from '@/core/widgets/form';
+import { TextField } from '@/core/widgets/text_field';
 import type { ForumChoice, ForumPage } from '@/features/course/data/forum';
-import { askReady, askSetupOf, AskCubit, type AskSetup } from '@/features/course/logic/forum_logic';
+import { askSetupOf, AskCubit, type AskSetup } from '@/features/course/logic/forum_logic';
 
 import { emptyTextValue, MentionSuggestions, MentionTextField, type TextValue } from './forum_mentions';
 
@@ -117,14 +118,23 @@ function AskSheet({
   const bar = useMessageBar();
   const cubit = useOwnCubit(() => new AskCubit(courses, courseId, group));
   const state = useCubit(cubit);
-  const title = useTextController('');
   const [body] = useState(() => new ValueNotifier<TextValue>(emptyTextValue));
-  const [category, setCategory] = useState<number | null>(() =>
-    categories.length === 1 ? categories[0]!.id : null,
+  const [category] = useState(
+    () => new ValueNotifier<number | null>(categories.length === 1 ? categories[0]!.id : null),
   );
-  const titleText = useNotifier(title);
-  const bodyValue = useNotifier(body);
-  const form = { title: titleText, body: bodyValue.text, category };
+  const form = useForm(
+    {
+      title: { rules: [rules.required('Write your question in one line')] },
+      body: { rules: [rules.required('Explain your question')], own: ownField(body, (value) => value.text) },
+      category: {
+        rules: [rules.required('Choose a topic')],
+        own: ownField(category, (id) => id?.toString() ?? ''),
+      },
+    },
+    { onSubmit: () => void cubit.send(asked()) },
+  );
+  const asked = () => ({ title: form.text('title'), body: form.text('body'), category: category.value });
+  const chosen = useNotifier(category);
   const sending = state.kind !== 'editing';
 
   // Without an opener to hand the question to, the page shows it itself.
@@ -151,7 +161,7 @@ function AskSheet({
       </Text>
       <View style={styles.gapL} />
       <TextField
-        controller={title}
+        {...form.field('title')}
         label="Your question in one line"
         hint="Your question in one line"
         autoCapitalize="sentences"
@@ -159,10 +169,11 @@ function AskSheet({
         testID="ask-title"
       />
       <View style={styles.gapM} />
-      <TopicPicker categories={categories} value={category} onChange={setCategory} />
+      <TopicPicker categories={categories} value={chosen} onChange={(id) => category.set(id)} />
       <View style={styles.gapM} />
       <MentionTextField
         controller={body}
+        inputRef={form.control('body').inputRef}
         label="Your question"
         hint={
           members.length > 0 ? 'Explain your question (type @ to mention someone)' : 'Explain your question'
@@ -173,17 +184,13 @@ function AskSheet({
         testID="ask-body"
       />
       {members.length > 0 ? <MentionSuggestions controller={body} members={members} /> : null}
-      {state.kind === 'editing' && state.error != null ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {state.error}
-        </Text>
-      ) : null}
+      <FormError text={state.kind === 'editing' ? state.error : null} style={styles.error} alert />
       <View style={styles.send}>
         <AppButton
           label="Post the question"
           icon="send"
           busy={sending}
-          onPressed={askReady(form) && !sending ? () => void cubit.send(form) : undefined}
+          onPressed={form.complete && !sending ? () => void cubit.send(asked()) : undefined}
         />
       </View>
     </AppScrollView>
@@ -250,7 +257,7 @@ const styles = StyleSheet.create({
   gapM: { height: space.md },
   grow: { flex: 1 },
   hint: { color: palette.slate },
-  error: { ...textStyles.small, color: palette.red, marginTop: space.sm },
+  error: { marginTop: space.sm },
   send: { marginTop: space.sm, marginHorizontal: space.s },
   topic: {
     flexDirection: 'row',

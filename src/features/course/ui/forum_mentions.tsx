@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 import { derive, palette, radius, space, textStyles } from '@/core/design';
 import { OutlinedInput } from '@/core/design/components/outlined_input';
@@ -155,6 +163,8 @@ export function MentionSuggestions({
 
 type MentionTextFieldProps = {
   controller: ValueNotifier<TextValue>;
+  /** Where a form's keyboard "next" lands. */
+  inputRef?: Ref<TextInput | null>;
   hint: string;
   minLines: number;
   maxLines: number;
@@ -166,7 +176,7 @@ type MentionTextFieldProps = {
 };
 
 /** A multi-line field over a text value with its selection, so mentions can be read and written. */
-export function MentionTextField({ controller, ...props }: MentionTextFieldProps) {
+export function MentionTextField({ controller, inputRef, ...props }: MentionTextFieldProps) {
   const value = useNotifier(controller);
   const look = useAppInputLook(false);
   // The selection is handed to the field only after the app wrote the text (a mention went in).
@@ -179,6 +189,7 @@ export function MentionTextField({ controller, ...props }: MentionTextFieldProps
   return (
     <OutlinedInput
       {...look.props}
+      ref={inputRef}
       testID={props.testID}
       accessibilityLabel={props.label}
       placeholder={props.hint}

@@ -17,7 +17,7 @@ import {
 } from '@/core/design';
 import {
   AppDialog,
-  AppModal,
+  AppSheet,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -349,7 +349,7 @@ function ReportSheet({
   const [reason, setReason] = useState<string | null>(reasons[0]?.value ?? null);
   const details = useTextController('');
   return (
-    <AppModal visible onDismiss={() => onClose(null)} contentStyle={styles.sheet}>
+    <AppSheet visible onDismiss={() => onClose(null)}>
       <Text style={textStyles.cardTitle} accessibilityRole="header">
         Report this post
       </Text>
@@ -386,7 +386,7 @@ function ReportSheet({
         kind={AppButtonKind.primary}
         onPressed={reason != null ? () => onClose({ reason, details: details.value }) : undefined}
       />
-    </AppModal>
+    </AppSheet>
   );
 }
 
@@ -416,15 +416,6 @@ const styles = StyleSheet.create({
   },
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sheet: {
-    backgroundColor: palette.white,
-    marginTop: 'auto',
-    paddingHorizontal: space.xl,
-    paddingTop: space.l,
-    paddingBottom: space.l,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-  },
   sheetNote: { marginTop: space.xs, marginBottom: space.sm },
   menu: {
     alignSelf: 'flex-end',

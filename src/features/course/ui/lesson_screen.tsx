@@ -29,7 +29,7 @@ import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { useSystemBack } from '@/core/routing/use_system_back';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
-import { useMessageBar } from '@/core/widgets/message_bar';
+import { useAction } from '@/core/widgets/use_action';
 import { describeFailure, MessageView } from '@/core/widgets/state_view';
 import { ProtectedImage } from '@/core/widgets/protected_image';
 import type { AnyLessonContent, Lesson } from '@/features/course/data/lesson';
@@ -295,27 +295,24 @@ function Padded({ children }: { children: ReactNode }) {
   return <View style={styles.padded}>{children}</View>;
 }
 
+/** A failed toggle's text; an error that is not the platform's is a fault and travels on. */
+function toggleFailureText(error: unknown): string {
+  if (!(error instanceof ApiFailure)) throw error;
+  return describeFailure(error).message;
+}
+
 /** Where the lesson page shows completion, and where the student sets it by hand. */
 function CompleteToggle({ courseId, lesson }: { courseId: number; lesson: Lesson }) {
   const { courses } = useServices();
-  const bar = useMessageBar();
   const found = useLessonProgress();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction({ failureText: toggleFailureText, showsAfterLeaving: true });
   const done = found != null ? found.completed : lesson.isCompleted;
-  const toggle = async () => {
-    if (busy) return;
-    setBusy(true);
-    const next = !(found != null ? found.progress.completed : lesson.isCompleted);
-    try {
+  const toggle = () =>
+    run(async () => {
+      const next = !(found != null ? found.progress.completed : lesson.isCompleted);
       await courses.setCompleted(courseId, lesson.id, next);
       found?.progress.setCompleted(next);
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      bar.show(describeFailure(error).message);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
   if (done) {
     return (
       <View style={styles.done} testID="lesson-done">

@@ -21,14 +21,14 @@ import { LoadCubit } from '@/core/logic/load_cubit';
 import { firstLoad, useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
-import { useNotifier } from '@/core/logic/value_notifier';
 import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { MessageView } from '@/core/widgets/state_view';
-import { TextField, useTextController } from '@/core/widgets/text_field';
+import { FormError, useForm } from '@/core/widgets/form';
+import { TextField } from '@/core/widgets/text_field';
 import type { CourseTask } from '@/features/course/data/course_models';
 import { courseTask, sizeText, SubmitAnswerCubit } from '@/features/course/logic/task_logic';
 
@@ -110,8 +110,7 @@ function SubmitSheet({
   const open = useOpenLocation();
   const cubit = useOwnCubit(() => new SubmitAnswerCubit(courses, documentPicker, courseId, task.id));
   const state = useCubit(cubit);
-  const note = useTextController('');
-  const noteText = useNotifier(note);
+  const form = useForm({ note: {} }, { onSubmit: () => void cubit.send(form.text('note')) });
   const bar = useMessageBar();
   useCubitListener(cubit, (next) => {
     if (!next.sent) return;
@@ -182,7 +181,7 @@ function SubmitSheet({
         </Pressable>
         <Text style={styles.eyebrow}>NOTE FOR YOUR TRAINER</Text>
         <TextField
-          controller={note}
+          {...form.field('note')}
           label="Note for your trainer"
           hint="Optional: anything your trainer should know"
           maxLength={NOTE_LIMIT}
@@ -191,12 +190,13 @@ function SubmitSheet({
           enabled={!state.sending}
           testID="answer-note"
         />
-        <Text style={styles.counter} testID="answer-note-count">{`${noteText.length}/${NOTE_LIMIT}`}</Text>
+        <Text
+          style={styles.counter}
+          testID="answer-note-count"
+        >{`${form.text('note').length}/${NOTE_LIMIT}`}</Text>
         {state.error != null ? (
           <View style={styles.errorBox}>
-            <Text style={styles.errorText} accessibilityRole="alert">
-              {state.error}
-            </Text>
+            <FormError text={state.error} style={styles.errorText} alert />
           </View>
         ) : null}
         {state.sending ? (
@@ -218,7 +218,7 @@ function SubmitSheet({
             icon="send"
             busy={state.sending}
             busyLabel
-            onPressed={file != null && !state.sending ? () => void cubit.send(note.value) : undefined}
+            onPressed={file != null && !state.sending ? () => void cubit.send(form.text('note')) : undefined}
           />
         </View>
       </AppScrollView>
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     backgroundColor: withAlpha(palette.red, ERROR_TINT),
   },
-  errorText: { ...textStyles.small, color: palette.red },
+  errorText: { marginTop: 0 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
   track: {
     flex: 1,

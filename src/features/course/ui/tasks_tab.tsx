@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { LinearProgress } from '@/core/design/components/linear_progress';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -30,6 +30,7 @@ import { openForAnswer } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
+import { useAction } from '@/core/widgets/use_action';
 import { MessageView } from '@/core/widgets/state_view';
 import type { CourseTask } from '@/features/course/data/course_models';
 import {
@@ -268,30 +269,19 @@ function Outlined({ text, color }: { text: string; color: ColorValue }) {
 
 function FileButton({ label, url, fileName }: { label: string; url: string; fileName: string }) {
   const { fileOpener } = useServices();
-  const bar = useMessageBar();
-  const [busy, setBusy] = useState(false);
+  // The bar sits above the pages: a download's outcome still shows after the tab has gone.
+  const { busy, run, isMounted } = useAction({
+    failureText: (error) => fileOpenProblem(error, label),
+    showsAfterLeaving: true,
+  });
   const [progress, setProgress] = useState<number | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const open = async () => {
-    if (busy) return;
-    setBusy(true);
-    setProgress(null);
-    try {
+  const open = () =>
+    run(async () => {
+      setProgress(null);
       await fileOpener.open(url, fallbackFileName(fileName, url), {
-        onProgress: (fraction) => shown.current && setProgress(fraction),
+        onProgress: (fraction) => isMounted() && setProgress(fraction),
       });
-    } catch (error) {
-      bar.show(fileOpenProblem(error, label));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
   return (
     <View>
       <AppButton

@@ -10,7 +10,7 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
-import { useForm } from '@/core/widgets/form';
+import { FormError, useForm } from '@/core/widgets/form';
 import { TextField } from '@/core/widgets/text_field';
 
 import type { ContactDetails, ContactMessage } from '../data/info_repository';
@@ -145,11 +145,7 @@ export function ContactForm({ details }: { details: ContactDetails }) {
                 I agree that Quillmoor keeps the details I send to answer me.
               </Text>
             </Pressable>
-            {state.error != null ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite">
-                {state.error}
-              </Text>
-            ) : null}
+            <FormError text={state.error} style={styles.error} />
             <AppButton
               label="Send message"
               icon="send"
@@ -173,7 +169,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   names: { flexDirection: 'row', gap: space.sm },
   agree: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
-  error: derive(textStyles.small, { color: palette.red }),
+  error: { marginTop: 0 },
   thanks: {
     flex: 1,
     alignItems: 'center',

@@ -18,7 +18,7 @@ import { useNotifier } from '@/core/logic/value_notifier';
 import { localFileAddress } from '@/core/platform/local_file';
 import { tempFolder } from '@/core/platform/temp_folder';
 import { useServices } from '@/core/root/services_context';
-import { useFieldWalk } from '@/core/widgets/form';
+import { FormError, useFieldWalk } from '@/core/widgets/form';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { MessageView } from '@/core/widgets/state_view';
 import { TextField } from '@/core/widgets/text_field';
@@ -149,11 +149,7 @@ function Entry({
           <View style={styles.gap20}>
             <Body cubit={cubit} form={form} onSubmit={press} />
           </View>
-          {form.error != null ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite">
-              {form.error}
-            </Text>
-          ) : null}
+          <FormError text={form.error} />
         </AppScrollView>
       }
       bottomBar={
@@ -509,7 +505,6 @@ const styles = StyleSheet.create({
   code: { ...textStyles.title, letterSpacing: 6, textAlign: 'center' },
   codeHint: { ...textStyles.body, color: palette.slate, textAlign: 'center' },
   cannot: { minHeight: 320 },
-  error: { ...textStyles.small, color: palette.red, marginTop: space.md },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
   avatar: {
     width: AVATAR_SIZE,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
@@ -26,7 +26,7 @@ import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
-import { useMessageBar } from '@/core/widgets/message_bar';
+import { useAction } from '@/core/widgets/use_action';
 import { MessageView } from '@/core/widgets/state_view';
 import type { ExamAttempt, OnlineExam } from '@/features/account/data/account_models';
 
@@ -102,41 +102,23 @@ export function CertificatesScreen() {
  * (once at a time), a course's opens in the in-app browser.
  */
 export function useCertificateOpener(certificate: Certificate, files: Pick<FileOpener, 'open'>) {
-  const bar = useMessageBar();
-  const [opening, setOpening] = useState(false);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: opening, run } = useAction({ failureText: certificateFailureText });
   const open = async () => {
     const url = certificate.url;
-    if (url == null || busy.current) return;
+    if (url == null) return;
     if (!certificate.exam) {
       if (isOpenableAddress(url)) openInAppBrowser(url).catch(() => undefined);
       return;
     }
-    busy.current = true;
-    setOpening(true);
-    try {
-      await files.open(url, 'certificate.pdf');
-    } catch (error) {
-      if (shown.current) {
-        bar.show(
-          error instanceof ApiFailure
-            ? describeFailure(error).message
-            : 'This certificate could not be opened.',
-        );
-      }
-    } finally {
-      busy.current = false;
-      if (shown.current) setOpening(false);
-    }
+    await run(() => files.open(url, 'certificate.pdf'));
   };
   return { opening, open };
+}
+
+function certificateFailureText(error: unknown): string {
+  return error instanceof ApiFailure
+    ? describeFailure(error).message
+    : 'This certificate could not be opened.';
 }
 
 function CertificateCard({ certificate }: { certificate: Certificate }) {

@@ -3,18 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { palette } from '@/core/design/palette';
-import { describeFailure } from '@/core/widgets/describe_failure';
+import { describeFailure, formProblem } from '@/core/widgets/describe_failure';
 import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { QuizRunning, SaveStatus, type SaveProblem } from '@/features/quiz/logic/quiz_cubit';
 
-import {
-  retakeFlag,
-  STILL_SAVING,
-  statusNote,
-  submitProblem,
-  submitTexts,
-  timeLeft,
-} from '../ui/quiz_screen';
+import { retakeFlag, STILL_SAVING, statusNote, submitTexts, timeLeft } from '../ui/quiz_screen';
 import { attemptOf, DEVICE_NOW, FakeQuizSource, renderQuiz, settle } from './quiz_page_harness';
 
 jest.mock('expo-router', () => ({
@@ -138,8 +131,8 @@ test.each([
     describeFailure(ApiFailure.invalid('Bad', {})).message,
   ],
   ['Offline', ApiFailure.offline(), describeFailure(ApiFailure.offline()).message],
-])('submitProblem of %s', (_, failure, text) => {
-  expect(submitProblem(failure)).toBe(text);
+])('a failed submit of %s reads as its form text', (_, failure, text) => {
+  expect(formProblem(failure)).toBe(text);
 });
 
 /** The dialog's Submit, drawn above the page's. */

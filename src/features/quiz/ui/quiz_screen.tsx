@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Invalid, type ApiFailure } from '@/core/api/api_failure';
+import type { ApiFailure } from '@/core/api/api_failure';
 import { AppButton } from '@/core/design/components/app_button';
 import { AppIcon } from '@/core/design/components/app_icon';
 import { AppScrollView } from '@/core/design/components/app_scroll';
@@ -16,7 +16,8 @@ import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { onAppLeave } from '@/core/platform/app_lifecycle';
 import { useServices } from '@/core/root/services_context';
 import { useMessageBar } from '@/core/widgets/message_bar';
-import { describeFailure, LoadingView, MessageView } from '@/core/widgets/state_view';
+import { formProblem } from '@/core/widgets/describe_failure';
+import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import { NoAnswer } from '../data/answers';
 import { AttemptState, type QuizAttempt, type QuizPassage } from '../data/quiz_models';
@@ -35,15 +36,6 @@ export const STILL_SAVING = 'Wait a moment: some answers are still being saved.'
 /** The route's retake flag: only the query value "1" takes the quiz again. */
 export function retakeFlag(value: string | string[] | undefined): boolean {
   return value === '1';
-}
-
-/** The one line a failed submit is told by. */
-export function submitProblem(failure: ApiFailure): string {
-  if (failure instanceof Invalid) {
-    const first = Object.values(failure.fields).find((messages) => messages.length > 0)?.[0];
-    if (first != null) return first;
-  }
-  return describeFailure(failure).message;
 }
 
 const numbers = (positions: readonly number[]) => positions.map((p) => p + 1).join(', ');
@@ -358,7 +350,7 @@ function RunningDialog({
         <QuizDialog
           error
           title="Your answers were not submitted"
-          text={submitProblem(dialog.failure)}
+          text={formProblem(dialog.failure)}
           actions={
             dialog.savesFailed
               ? [

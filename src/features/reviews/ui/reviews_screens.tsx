@@ -10,17 +10,16 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
-import { useNotifier } from '@/core/logic/value_notifier';
 import { documentPicker } from '@/core/platform/document_picker';
 import type { ImagePicker } from '@/core/platform/image_picker_port';
 import { useServices } from '@/core/root/services_context';
-import { TextField, useTextController } from '@/core/widgets/text_field';
+import { FormError, rules, useForm } from '@/core/widgets/form';
+import { TextField } from '@/core/widgets/text_field';
 import { MessageView } from '@/core/widgets/state_view';
 
 import {
   DETAILS_MAX_LENGTH,
   PHOTO_QUALITY,
-  reviewReady,
   ShareReviewCubit,
   type ReviewPhotos,
 } from '../logic/share_review_cubit';
@@ -61,15 +60,24 @@ export function ShareReviewScreen({ photos }: { photos?: ReviewPhotos }) {
   const services = useServices();
   const router = useRouter();
   const session = useCubit(services.session);
-  const name = useTextController(session.kind === 'signedIn' ? session.account.name : '');
-  const job = useTextController();
-  const details = useTextController();
   const cubit = useOwnCubit(
     () => new ShareReviewCubit(services.reviews, photos ?? reviewPhotos(services.imagePicker)),
   );
   const state = useCubit(cubit);
-  const texts = { name: useNotifier(name), job: useNotifier(job), details: useNotifier(details) };
-  const ready = reviewReady(texts, state.photo);
+  const form = useForm(
+    {
+      name: {
+        rules: [rules.required('Enter your name')],
+        initial: session.kind === 'signedIn' ? session.account.name : '',
+      },
+      job: { rules: [rules.required('Enter your job')] },
+      details: { rules: [rules.required('Write your review')] },
+    },
+    { onSubmit: () => void cubit.send(texts()) },
+  );
+  const texts = () => ({ name: form.text('name'), job: form.text('job'), details: form.text('details') });
+  // The photo is no text field: the form's rules and the picked photo together make the review ready.
+  const ready = form.complete && state.photo != null;
 
   let body;
   if (state.sent) {
@@ -86,19 +94,19 @@ export function ShareReviewScreen({ photos }: { photos?: ReviewPhotos }) {
     body = (
       <AppScrollView contentContainerStyle={styles.form}>
         <Label id="review-name" text="Your name" first />
-        <TextField controller={name} labelledBy="review-name" autoCapitalize="words" />
+        <TextField {...form.field('name')} labelledBy="review-name" autoCapitalize="words" />
         <Label id="review-job" text="Your job" />
-        <TextField controller={job} labelledBy="review-job" hint="For example: English teacher" />
+        <TextField {...form.field('job')} labelledBy="review-job" hint="For example: English teacher" />
         <Label id="review-details" text="Your review" />
         <TextField
-          controller={details}
+          {...form.field('details')}
           labelledBy="review-details"
           hint="What did you learn? How did it help you?"
           autoCapitalize="sentences"
           lines={{ min: 5, max: 12 }}
           maxLength={DETAILS_MAX_LENGTH}
         />
-        <Text style={styles.count}>{`${texts.details.length}/${DETAILS_MAX_LENGTH}`}</Text>
+        <Text style={styles.count}>{`${form.text('details').length}/${DETAILS_MAX_LENGTH}`}</Text>
         <Label id="review-photo" text="Your photo" />
         <View style={styles.photoRow}>
           <View style={styles.photo}>
@@ -125,11 +133,7 @@ export function ShareReviewScreen({ photos }: { photos?: ReviewPhotos }) {
             <Text style={styles.chooseLabel}>{state.photo != null ? 'Change photo' : 'Choose a photo'}</Text>
           </Pressable>
         </View>
-        {state.error != null ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-            {state.error}
-          </Text>
-        ) : null}
+        <FormError text={state.error} style={styles.error} alert />
         {state.sending ? (
           <View
             style={styles.track}
@@ -149,7 +153,7 @@ export function ShareReviewScreen({ photos }: { photos?: ReviewPhotos }) {
             kind={AppButtonKind.primary}
             icon="send"
             busy={state.sending}
-            onPressed={ready && !state.sending ? () => void cubit.send(texts) : undefined}
+            onPressed={ready && !state.sending ? () => void cubit.send(texts()) : undefined}
           />
         </View>
       </AppScrollView>
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   choose: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.s },
   dimmed: { opacity: 0.55 },
   chooseLabel: derive(textStyles.cardTitle, { size: 14.5, color: palette.blue }),
-  error: { ...derive(textStyles.small, { color: palette.red }), marginTop: space.l },
+  error: { marginTop: space.l },
   track: {
     height: PROGRESS_HEIGHT,
     borderRadius: radius.bar,

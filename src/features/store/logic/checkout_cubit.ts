@@ -1,12 +1,12 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { ApiFailure, Conflict, Invalid, Unavailable } from '@/core/api/api_failure';
+import { ApiFailure, Invalid, Unavailable } from '@/core/api/api_failure';
 import { isJsonMap } from '@/core/api/json_read';
 import { idSegment, isPathSegment, pathSegment } from '@/core/api/path_segment';
 import { config } from '@/core/config/config';
 import { isOpenableAddress } from '@/core/config/safe_address';
 import { Cubit } from '@/core/logic/cubit';
 import { WebAuthError, type WebAuthSession } from '@/core/platform/web_auth_session_port';
-import { describeFailure } from '@/core/widgets/describe_failure';
+import { describeFailure, formProblem } from '@/core/widgets/describe_failure';
 
 /** The kinds of item that can be paid for. */
 export enum CheckoutKind {
@@ -47,15 +47,13 @@ export function isCancelCallback(callback: string): boolean {
   return url.pathname.includes('cancel');
 }
 
-/** The note of a failed checkout call. */
+/** The note of a failed checkout call: the form text, but for a pause, and only the first field's messages count. */
 export function checkoutFailureText(failure: ApiFailure): string {
-  if (failure instanceof Conflict && failure.message !== '') return failure.message;
-  if (failure instanceof Invalid) {
-    const first = Object.values(failure.fields)[0];
-    if (first != null && first.length > 0) return first[0]!;
-  }
   if (failure instanceof Unavailable) return PAUSED;
-  return describeFailure(failure).message;
+  if (failure instanceof Invalid && Object.values(failure.fields)[0]?.length === 0) {
+    return describeFailure(failure).message;
+  }
+  return formProblem(failure);
 }
 
 /** An order answer the app cannot use: no order id, or no safe approval address. */
