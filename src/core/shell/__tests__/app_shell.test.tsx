@@ -8,7 +8,8 @@ import { palette } from '@/core/design/palette';
 
 import { Services } from '@/core/root/services';
 import { ServicesProvider } from '@/core/root/services_context';
-import { AppShell, badgeText, usesRail } from '@/core/shell/app_shell';
+import { AppShell, usesRail } from '@/core/shell/app_shell';
+import { badgeText } from '@/core/shell/bottom_bar';
 import { fakeHttp } from '@/test/fake_http';
 import { PhoneSafeArea } from '@/test/safe_area';
 

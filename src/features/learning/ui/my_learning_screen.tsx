@@ -1,24 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
-  AppCard,
-  AppIcon,
   derive,
   glideSwitch,
   MediaCard,
   motion,
   PageHeader,
   palette,
-  radius,
   Reveal,
-  Skew,
   SlantChips,
   space,
   textStyles,
-  withAlpha,
-  type IconName,
 } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { LoadCubit } from '@/core/logic/load_cubit';
@@ -29,17 +23,11 @@ import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 import type { OnlineExam, Purchase } from '@/features/account/data/account_models';
-import type { CourseTask } from '@/features/course/data/course_models';
 
-import type { EnrolledCourse } from '../data/enrolled_course';
-import {
-  coursePercent,
-  isActivePurchase,
-  LEARNING_TABS,
-  pendingLine,
-  purchaseLine,
-} from '../logic/learning_texts';
+import { LEARNING_TABS } from '../logic/learning_texts';
 import type { MyCoursesCubit } from '../logic/my_courses_cubit';
+import { EnrolledCourseCard } from './enrolled_course_card';
+import { PurchaseCard } from './purchase_card';
 
 export type LearningTabViews = {
   /** The e-books, bundles and live classes lists, embedded. */
@@ -116,72 +104,6 @@ function Courses({ cubit }: { cubit: MyCoursesCubit }) {
   }
 }
 
-/** One enrolled course: its progress and the first task still to hand in. */
-export function EnrolledCourseCard({ course, first }: { course: EnrolledCourse; first: boolean }) {
-  const { courses } = useServices();
-  const router = useRouter();
-  const [tasks, setTasks] = useState<readonly CourseTask[] | null>(null);
-  useEffect(() => {
-    if (course.suspended) return;
-    let live = true;
-    courses
-      .tasks(course.id)
-      .then((list) => live && setTasks(list))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [course.id, course.suspended, courses]);
-  const percent = coursePercent(course.progress);
-  const complete = percent === 100;
-  const badge = course.suspended ? 'Paused by Quillmoor' : complete ? 'Completed' : null;
-  const line = course.suspended ? 'Contact us to continue' : pendingLine(tasks);
-  const barColor = complete ? palette.green : palette.blue;
-  return (
-    <View style={first ? styles.firstCard : null} testID="enrolled-course-card">
-      <MediaCard
-        title={course.title}
-        imageUrl={course.imageUrl}
-        icon="school"
-        badge={badge}
-        dimmed={course.suspended}
-        highlighted={!course.suspended}
-        onTap={course.suspended ? undefined : () => router.navigate(Routes.course(course.id))}
-        footer={
-          <View style={styles.footer}>
-            <View style={styles.progressRow}>
-              <View
-                style={styles.track}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Course progress"
-                accessibilityValue={{ min: 0, max: 100, now: percent }}
-              >
-                <View
-                  testID="course-progress-fill"
-                  style={[styles.fillBar, { width: `${percent}%`, backgroundColor: barColor }]}
-                />
-              </View>
-              <Text
-                style={[percentStyle, { color: complete ? palette.green : palette.navy }]}
-              >{`${percent}%`}</Text>
-            </View>
-            <View style={styles.progressRow}>
-              <Text style={metaStyle}>{`${course.lectures} lessons`}</Text>
-              <View style={styles.fill} />
-              {line != null ? (
-                <Text numberOfLines={1} ellipsizeMode="tail" style={pendingStyle} testID="pending-line">
-                  {line}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        }
-      />
-    </View>
-  );
-}
-
 function Section({ title }: { title: string }) {
   return (
     <View style={styles.section}>
@@ -190,43 +112,6 @@ function Section({ title }: { title: string }) {
         {title.toUpperCase()}
       </Text>
     </View>
-  );
-}
-
-export function PurchaseCard({
-  purchase,
-  icon,
-  service,
-}: {
-  purchase: Purchase;
-  icon: IconName;
-  service: boolean;
-}) {
-  const active = isActivePurchase(purchase.status);
-  return (
-    <AppCard>
-      <View style={styles.purchase} testID="purchase-card">
-        <View style={styles.square}>
-          <AppIcon name={icon} size={22} color={palette.blue} />
-        </View>
-        <View style={styles.texts}>
-          {service && active ? <Text style={subscribedStyle}>YOU ARE SUBSCRIBED</Text> : null}
-          <Text style={purchaseTitleStyle}>{purchase.title}</Text>
-          <Text style={metaStyle}>{purchaseLine(purchase.date, purchase.reference)}</Text>
-          <View style={styles.pill}>
-            <Skew
-              color={active ? palette.green : palette.yellow}
-              radius={radius.chip}
-              inset={{ horizontal: space.sm, vertical: space.xxs }}
-            >
-              <Text style={[pillStyle, { color: active ? palette.white : palette.navy }]}>
-                {purchase.status.toUpperCase()}
-              </Text>
-            </Skew>
-          </View>
-        </View>
-      </View>
-    </AppCard>
   );
 }
 
@@ -363,47 +248,17 @@ function Saved() {
   );
 }
 
-const percentStyle = derive(textStyles.small, { weight: '800' });
-const metaStyle = derive(textStyles.small, { color: palette.muted });
-const pendingStyle = { ...textStyles.note, color: palette.red, flexShrink: 1 };
 const sectionStyle = derive(textStyles.eyebrow, { size: 12 });
-const subscribedStyle = derive(textStyles.eyebrow, { size: 11, color: palette.green });
-const purchaseTitleStyle = derive(textStyles.cardTitle, { size: 17, weight: '700' });
-const pillStyle = derive(textStyles.small, { size: 12, weight: '700' });
 
-const BAR_HEIGHT = 6;
 const SECTION_BAR = 18;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   body: { flex: 1, minHeight: 0 },
-  fill: { flex: 1 },
   tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // The web does not hold a stack page's height; a list must be allowed to shrink to scroll.
   list: { flex: 1, minHeight: 0 },
   column: { padding: space.l, gap: space.l },
-  firstCard: { marginRight: space.s },
-  footer: { gap: space.s },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  track: {
-    flex: 1,
-    height: BAR_HEIGHT,
-    borderRadius: radius.round,
-    backgroundColor: palette.mist,
-    overflow: 'hidden',
-  },
-  fillBar: { height: BAR_HEIGHT, borderRadius: radius.round },
   section: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   sectionBar: { width: SECTION_BAR, height: space.xs, backgroundColor: palette.red },
-  purchase: { flexDirection: 'row', gap: space.md, padding: space.l },
-  square: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.cardInner,
-    backgroundColor: withAlpha(palette.blue, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: space.xs },
-  pill: { alignItems: 'flex-start' },
 });

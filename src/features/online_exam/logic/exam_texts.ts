@@ -1,6 +1,6 @@
 import { textForm } from '@/core/api/json_read';
 
-import type { ExamResult } from '../data/online_exam_models';
+import type { ExamField, ExamResult } from '../data/online_exam_models';
 
 /** Whether a score fact is worth a box: not none, not "null", not a number equal to 0. */
 export function factShown(text: string | null): boolean {
@@ -42,4 +42,9 @@ export function rowState(stateLabel: string): RowState {
 /** A list position with at least two digits: 7 gives 07. */
 export function rowNumber(number: number): string {
   return String(Math.trunc(number)).padStart(2, '0');
+}
+
+/** A detail's label, marked when the detail may stay empty. */
+export function fieldLabel(field: ExamField): string {
+  return field.required ? field.label : `${field.label} (optional)`;
 }

@@ -1,19 +1,11 @@
-import {
-  ApiFailure,
-  asApiFailure,
-  Conflict,
-  CourseSuspended,
-  Forbidden,
-  Offline,
-  RateLimited,
-  ServerFault,
-  Unavailable,
-} from '@/core/api/api_failure';
-import { clock, type TimerHandle } from '@/core/logic/clock';
+import { ApiFailure, asApiFailure, Conflict, Forbidden } from '@/core/api/api_failure';
+import { clock } from '@/core/logic/clock';
 import { Cubit } from '@/core/logic/cubit';
-import { Answer, AudioAnswer, BlanksAnswer, TextAnswer } from '@/features/quiz/data/answers';
+import { Answer } from '@/features/quiz/data/answers';
 import { QuestionMode, type QuizAttempt, type QuizQuestion } from '@/features/quiz/data/quiz_models';
 import type { QuizSource } from '@/features/quiz/data/quiz_source';
+
+import { AnswerSaveQueue } from './answer_save_queue';
 
 /** The save state of one question's answer; the text form is as in "SaveStatus.saved". */
 export type SaveStatus = 'saving' | 'saved' | 'failed';
@@ -164,28 +156,6 @@ export class QuizFinished {
 
 export type QuizState = QuizStarting | QuizCouldNotStart | QuizRunning | QuizFinished;
 
-const TYPING_DELAY_MS = 900;
-const RETRY_MS = 5000;
-/** A rate limit never holds a save back longer than this. */
-const MAX_RETRY_MS = 5 * 60_000;
-
-/** Failures that a later try of the same save can get past. */
-function retryDelay(failure: ApiFailure): number | null {
-  if (failure instanceof RateLimited) {
-    const wait = failure.retryAfterMs;
-    return Number.isFinite(wait) && wait > 0 ? Math.min(wait, MAX_RETRY_MS) : RETRY_MS;
-  }
-  if (failure instanceof Offline || failure instanceof Unavailable || failure instanceof ServerFault) {
-    return RETRY_MS;
-  }
-  return null;
-}
-
-/** Failures that say the attempt may have been finished elsewhere. */
-function mayBeFinished(failure: ApiFailure): boolean {
-  return failure instanceof Conflict || failure instanceof Forbidden || failure instanceof CourseSuspended;
-}
-
 /**
  * Runs one attempt of a course quiz or an online exam, from opening to result.
  * Every answer is kept as given and saved in the background: each question's
@@ -193,11 +163,7 @@ function mayBeFinished(failure: ApiFailure): boolean {
  * turn, and a result counts only while that very answer is still shown.
  */
 export class QuizCubit extends Cubit<QuizState> {
-  private readonly timers = new Map<number, TimerHandle>();
-  /** The last link of each question's save chain; removed when that link completes. */
-  private readonly inFlight = new Map<number, Promise<void>>();
-  /** The last spoken-answer upload of each question; a new one waits for it, so the last one made is kept. */
-  private readonly uploads = new Map<number, Promise<void>>();
+  private readonly saves: AnswerSaveQueue;
   private ticker: ReturnType<typeof clock.every> | null = null;
   /** The server's clock minus the device's, measured when the attempt opens. */
   private clockOffset = 0;
@@ -206,6 +172,12 @@ export class QuizCubit extends Cubit<QuizState> {
 
   constructor(private readonly source: QuizSource) {
     super(QuizStarting.value);
+    this.saves = new AnswerSaveQueue(source, {
+      running: () => this.running,
+      lastRunning: () => (this.state instanceof QuizRunning ? this.state : null),
+      emit: (state) => this.emit(state),
+      reload: () => this.reload(),
+    });
   }
 
   /** The running state, while the page is open. */
@@ -276,117 +248,14 @@ export class QuizCubit extends Cubit<QuizState> {
         .copyWith({ answers: new Map(running.answers).set(id, answer) })
         .withStatus(id, SaveStatus.saving),
     );
-    this.cancelTimer(id);
-    const typed = answer instanceof TextAnswer || answer instanceof BlanksAnswer;
-    this.timers.set(
-      id,
-      clock.after(typed ? TYPING_DELAY_MS : 0, () => this.save(id)),
-    );
-  }
-
-  private cancelTimer(id: number): void {
-    const timer = this.timers.get(id);
-    if (timer !== undefined) clock.cancel(timer);
-    this.timers.delete(id);
-  }
-
-  private save(id: number): void {
-    this.timers.delete(id);
-    const previous = this.inFlight.get(id) ?? Promise.resolve();
-    const link: Promise<void> = previous.then(() => this.send(id));
-    this.inFlight.set(id, link);
-    void link.then(() => {
-      if (this.inFlight.get(id) === link) this.inFlight.delete(id);
-    });
-  }
-
-  /** Sends the answer current at this turn; never throws. */
-  private async send(id: number): Promise<void> {
-    // A link chained before the page closed still goes out, so the server keeps the answer.
-    const running = this.state instanceof QuizRunning ? this.state : null;
-    if (!running) return;
-    const answer = running.answers.get(id);
-    if (answer === undefined) return;
-    try {
-      const submitted = await this.source.save(running.attempt, id, answer);
-      if (submitted) {
-        await this.reload();
-        return;
-      }
-      this.mark(id, answer, SaveStatus.saved);
-    } catch (error) {
-      const failure = asApiFailure(error);
-      const delay = retryDelay(failure);
-      this.mark(id, answer, SaveStatus.failed, { failure, retrying: delay != null });
-      if (delay != null) {
-        if (this.running?.answers.get(id) === answer && !this.timers.has(id)) {
-          this.timers.set(
-            id,
-            clock.after(delay, () => this.retry(id)),
-          );
-        }
-      } else if (mayBeFinished(failure)) {
-        await this.reload();
-      }
-    }
-  }
-
-  private mark(id: number, answer: Answer, status: SaveStatus, problem: SaveProblem | null = null): void {
-    const running = this.running;
-    if (!running || running.answers.get(id) !== answer) return;
-    this.emit(running.withStatus(id, status, problem));
-  }
-
-  private retry(id: number): void {
-    this.timers.delete(id);
-    const running = this.running;
-    if (!running || running.status.get(id) !== SaveStatus.failed) return;
-    this.emit(running.withStatus(id, SaveStatus.saving));
-    this.save(id);
+    this.saves.saveSoon(id, answer);
   }
 
   /** Stores the recorded file at the path as the spoken answer, or removes it for null. */
-  async record(question: QuizQuestion, path: string | null): Promise<void> {
+  record(question: QuizQuestion, path: string | null): Promise<void> {
     const running = this.answerable;
-    if (!running) return;
-    const id = question.id;
-    this.emit(running.withStatus(id, SaveStatus.saving));
-    const previous = this.uploads.get(id) ?? Promise.resolve();
-    const upload: Promise<void> = previous.then(() =>
-      this.upload(id, path, () => this.uploads.get(id) === upload),
-    );
-    this.uploads.set(id, upload);
-    try {
-      await upload;
-    } finally {
-      if (this.uploads.get(id) === upload) this.uploads.delete(id);
-    }
-  }
-
-  /** Sends one recording in its turn; never throws. */
-  private async upload(id: number, path: string | null, latest: () => boolean): Promise<void> {
-    const attempt = this.running?.attempt;
-    if (!attempt) return;
-    try {
-      if (await this.source.saveRecording(attempt, id, path)) {
-        await this.reload();
-        return;
-      }
-      const running = this.running;
-      // A newer recording waits behind this one; its own result decides the mark.
-      if (!running || !latest()) return;
-      this.emit(
-        running
-          .copyWith({ answers: new Map(running.answers).set(id, new AudioAnswer(path != null)) })
-          .withStatus(id, SaveStatus.saved),
-      );
-    } catch (error) {
-      const running = this.running;
-      if (!running || !latest()) return;
-      // A recording is not sent again by itself: the student records again.
-      const problem = { failure: asApiFailure(error), retrying: false };
-      this.emit(running.withStatus(id, SaveStatus.failed, problem));
-    }
+    if (!running) return Promise.resolve();
+    return this.saves.record(running, question.id, path);
   }
 
   /**
@@ -411,14 +280,8 @@ export class QuizCubit extends Cubit<QuizState> {
     const running = this.running;
     if (!running || running.submitting) return;
     this.emit(running.copyWith({ submitting: true, clearFailure: true }));
-    for (const id of [...this.timers.keys()]) {
-      this.cancelTimer(id);
-      const now = this.running;
-      if (now?.status.get(id) === SaveStatus.failed) this.emit(now.withStatus(id, SaveStatus.saving));
-      this.save(id);
-    }
-    const waited = new Set<number>([...this.inFlight.keys(), ...this.uploads.keys()]);
-    await Promise.all([...this.inFlight.values(), ...this.uploads.values()]);
+    const { waited, done } = this.saves.flush();
+    await done;
     let current = this.running;
     if (!current) return;
     if (!regardless) {
@@ -488,8 +351,7 @@ export class QuizCubit extends Cubit<QuizState> {
   private stop(): void {
     clock.cancel(this.ticker);
     this.ticker = null;
-    for (const timer of this.timers.values()) clock.cancel(timer);
-    this.timers.clear();
+    this.saves.cancelWaiting();
   }
 
   override close(): void {

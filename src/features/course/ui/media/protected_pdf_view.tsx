@@ -1,61 +1,29 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Image,
-  PixelRatio,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
-import {
-  AppIcon,
-  derive,
-  mediaColors,
-  palette,
-  radius,
-  space,
-  textStyles,
-  useSystemInsets,
-  type IconName,
-} from '@/core/design';
+import { palette, useSystemInsets } from '@/core/design';
 import type { MediaRequest } from '@/core/api/api_client';
 import { AppList } from '@/core/design/components/app_scroll';
 import { fetchBytes } from '@/core/platform/fetch_bytes';
 import { PdfEngineHost } from '@/core/platform/pdf_engine';
-import type { PdfDocument, PdfEngine, PdfMatch, PdfPicture } from '@/core/platform/pdf_engine_port';
+import type { PdfDocument, PdfEngine, PdfMatch } from '@/core/platform/pdf_engine_port';
 import { useServices } from '@/core/root/services_context';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
-import {
-  pageJump,
-  PdfSearcher,
-  placeOffset,
-  progressText,
-  readingPlace,
-  searchStatus,
-  zoomStep,
-  type ReadingPlace,
-} from './pdf_search';
+import { DownloadRing } from './download_ring';
+import { PAGE_GAP, PdfPageView } from './pdf_page_view';
+import { PdfSearchBar } from './pdf_search_bar';
+import { placeOffset, PdfSearcher, readingPlace, zoomStep, type ReadingPlace } from './pdf_search';
+import { PdfToolbar } from './pdf_toolbar';
 
-/** Space around each page. */
-const PAGE_GAP = space.sm;
 /** The longest a jump's glide is taken to last; a zoom after it reads where the view is. */
 const GLIDE_MS = 1500;
 
@@ -161,9 +129,6 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
   const [zoom, setZoom] = useState(1);
   const [page, setPage] = useState(1);
   const [searching, setSearching] = useState(false);
-  const [editingPage, setEditingPage] = useState(false);
-  const [pageText, setPageText] = useState('');
-  const [searchText, setSearchText] = useState('');
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const pageCount = doc.pages.length;
 
@@ -251,19 +216,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
 
   const closeSearch = () => {
     searcher.reset();
-    setSearchText('');
     setSearching(false);
-  };
-  const jump = () => {
-    const n = pageJump(pageText, pageCount);
-    setEditingPage(false);
-    if (n != null) goToPage(n);
-  };
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    const trimmed = text.trim();
-    if (trimmed.length < 2) searcher.reset();
-    else searcher.start(trimmed);
   };
 
   const pages = (
@@ -289,7 +242,7 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
       style={styles.fill}
       contentContainerStyle={{ paddingTop: PAGE_GAP / 2, paddingBottom: PAGE_GAP / 2 + 72 + insets.bottom }}
       renderItem={({ item }) => (
-        <PageView
+        <PdfPageView
           doc={doc}
           index={item}
           width={pageWidth}
@@ -320,266 +273,15 @@ function OpenDocument({ doc }: { doc: PdfDocument }) {
           {pages}
         </ScrollView>
       ) : null}
-      {searching ? (
-        <View style={styles.searchBar} testID="pdf-search-bar">
-          <AppIcon name="search" size={20} color={palette.slate} />
-          <TextInput
-            value={searchText}
-            onChangeText={changeSearch}
-            placeholder="Search in this book"
-            placeholderTextColor={palette.muted}
-            returnKeyType="search"
-            autoFocus
-            onSubmitEditing={() => searcher.next()}
-            accessibilityLabel="Search in this book"
-            style={styles.searchField}
-          />
-          <SearchStatus text={searchText} searcher={searcher} />
-          <IconButton
-            icon="arrow-upward"
-            label="Previous match"
-            color={palette.navy}
-            disabled={searcher.matches.length === 0}
-            onTap={() => searcher.previous()}
-          />
-          <IconButton
-            icon="arrow-downward"
-            label="Next match"
-            color={palette.navy}
-            disabled={searcher.matches.length === 0}
-            onTap={() => searcher.next()}
-          />
-          <IconButton icon="close" label="Close search" color={palette.navy} onTap={closeSearch} />
-        </View>
-      ) : null}
-      <View style={[styles.toolbarRow, { bottom: insets.bottom + space.md }]} pointerEvents="box-none">
-        <View style={styles.toolbar} testID="pdf-toolbar">
-          <IconButton
-            icon="search"
-            label="Search"
-            color={searching ? palette.yellow : palette.white}
-            onTap={() => (searching ? closeSearch() : setSearching(true))}
-            selected={searching}
-          />
-          <IconButton icon="zoom-out" label="Zoom out" color={palette.white} onTap={() => changeZoom(-1)} />
-          <IconButton icon="zoom-in" label="Zoom in" color={palette.white} onTap={() => changeZoom(1)} />
-          <View style={styles.toolGap} />
-          {editingPage ? (
-            <View style={styles.pageField}>
-              <TextInput
-                value={pageText}
-                onChangeText={setPageText}
-                placeholder="Page"
-                placeholderTextColor={mediaColors.white60}
-                selectionColor={palette.yellow}
-                cursorColor={palette.yellow}
-                keyboardType="number-pad"
-                returnKeyType="go"
-                autoFocus
-                onSubmitEditing={jump}
-                accessibilityLabel="Page"
-                style={styles.pageInput}
-              />
-              <IconButton icon="arrow-forward" label="Go to page" color={palette.yellow} onTap={jump} />
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              // The visible "3 / 6" leads the name, so that voice control finds the button by what it shows.
-              accessibilityLabel={`${page} / ${pageCount}: Page ${page} of ${pageCount}. Tap to go to a page.`}
-              onPress={() => {
-                setPageText('');
-                setEditingPage(true);
-              }}
-              style={styles.pageLabel}
-              testID="pdf-page-label"
-            >
-              <Text style={styles.pageLabelText}>{`${page} / ${pageCount}`}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function SearchStatus({ text, searcher }: { text: string; searcher: PdfSearcher }) {
-  const status = searchStatus(text, searcher);
-  if (status.kind === 'spinner') {
-    return <ActivityIndicator size={18} color={palette.red} accessibilityLabel="Searching" />;
-  }
-  if (status.kind === 'none') return null;
-  return (
-    <Text
-      style={styles.searchCount}
-      numberOfLines={1}
-      testID="pdf-search-status"
-      accessibilityLiveRegion="polite"
-    >
-      {status.text}
-    </Text>
-  );
-}
-
-/** One page's picture, rendered while the page is near the view and released when it leaves. */
-function PageView({
-  doc,
-  index,
-  width,
-  height,
-  matches,
-  current,
-}: {
-  doc: PdfDocument;
-  index: number;
-  width: number;
-  height: number;
-  matches: PdfMatch[];
-  current: PdfMatch | undefined;
-}) {
-  const [picture, setPicture] = useState<PdfPicture | null>(null);
-  useEffect(() => {
-    if (width <= 0) return;
-    let live = true;
-    let made: PdfPicture | null = null;
-    doc.renderPage(index, width * PixelRatio.get()).then(
-      (rendered) => {
-        if (!live) return rendered.release();
-        made = rendered;
-        setPicture(rendered);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      made?.release();
-    };
-  }, [doc, index, width]);
-  const onPage = matches.filter((m) => m.page === index);
-  return (
-    <View
-      style={[styles.page, { width, height }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`Page ${index + 1}`}
-      testID={`pdf-page-${index + 1}`}
-    >
-      {picture ? (
-        <Image
-          source={{ uri: picture.uri }}
-          style={{ width, height }}
-          onLoad={() => {
-            if (index === 0) globalThis.performance?.mark?.('pdf-page-1-shown');
-          }}
-          testID={`pdf-picture-${index + 1}`}
-        />
-      ) : null}
-      {onPage.map((match, m) =>
-        match.rects.map((rect, r) => (
-          <View
-            key={`${m}-${r}`}
-            pointerEvents="none"
-            style={[
-              styles.match,
-              {
-                left: rect.x * width,
-                top: rect.y * height,
-                width: rect.width * width,
-                height: rect.height * height,
-                backgroundColor: match === current ? mediaColors.matchCurrent : mediaColors.match,
-              },
-            ]}
-          />
-        )),
-      )}
-    </View>
-  );
-}
-
-function IconButton({
-  icon,
-  label,
-  color,
-  onTap,
-  disabled = false,
-  selected,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onTap: () => void;
-  disabled?: boolean;
-  selected?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
-      disabled={disabled}
-      onPress={onTap}
-      style={[styles.iconButton, disabled && styles.disabled]}
-    >
-      <AppIcon name={icon} size={22} color={color} />
-    </Pressable>
-  );
-}
-
-const RING = 88;
-const STROKE = 6;
-
-/** The download banner: a ring that fills with the bytes received, or spins while the size is unknown. */
-export function DownloadRing({ fraction }: { fraction: number | null }) {
-  const turn = useSharedValue(0);
-  const spinning = fraction == null;
-  useEffect(() => {
-    if (!spinning) {
-      cancelAnimation(turn);
-      turn.value = 0;
-      return;
-    }
-    turn.value = withRepeat(withTiming(1, { duration: 1000, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [spinning, turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
-  const r = (RING - STROKE) / 2;
-  const around = 2 * Math.PI * r;
-  const shown = spinning ? 0.25 : Math.min(1, Math.max(0, fraction));
-  return (
-    <View
-      style={styles.ringColumn}
-      accessible
-      accessibilityLabel={`Opening the file ${progressText(fraction)}`}
-    >
-      <View style={styles.ring}>
-        <Animated.View style={[StyleSheet.absoluteFill, spin]}>
-          <Svg width={RING} height={RING}>
-            <Circle
-              cx={RING / 2}
-              cy={RING / 2}
-              r={r}
-              stroke={palette.line}
-              strokeWidth={STROKE}
-              fill="none"
-            />
-            <Circle
-              cx={RING / 2}
-              cy={RING / 2}
-              r={r}
-              stroke={palette.red}
-              strokeWidth={STROKE}
-              strokeLinecap="round"
-              fill="none"
-              strokeDasharray={`${around * shown} ${around}`}
-              transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-            />
-          </Svg>
-        </Animated.View>
-        <Text style={styles.ringText} testID="pdf-progress">
-          {progressText(fraction)}
-        </Text>
-      </View>
-      <Text style={styles.ringLabel}>Opening the file</Text>
+      {searching ? <PdfSearchBar searcher={searcher} onClose={closeSearch} /> : null}
+      <PdfToolbar
+        page={page}
+        pageCount={pageCount}
+        searching={searching}
+        onSearch={() => (searching ? closeSearch() : setSearching(true))}
+        onZoom={changeZoom}
+        onGoToPage={goToPage}
+      />
     </View>
   );
 }
@@ -589,73 +291,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minHeight: 0 },
   viewer: { flex: 1, minHeight: 0, backgroundColor: palette.paper },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: {
-    alignSelf: 'center',
-    marginVertical: PAGE_GAP / 2,
-    backgroundColor: palette.white,
-    shadowColor: palette.navy,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  match: { position: 'absolute', borderRadius: 2 },
-  searchBar: {
-    position: 'absolute',
-    left: space.md,
-    right: space.md,
-    top: space.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: space.md,
-    paddingRight: space.xs,
-    minHeight: 48,
-    backgroundColor: palette.white,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.edge,
-    shadowColor: mediaColors.navyShadow,
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  // The field gives way first (a text input otherwise keeps a browser's default width), so the count stays on one line.
-  searchField: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: space.sm,
-    ...derive(textStyles.body, {}),
-    paddingVertical: space.sm,
-  },
-  searchCount: { ...derive(textStyles.small, { weight: '700', color: palette.navy }), flexShrink: 0 },
-  toolbarRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.xs,
-    backgroundColor: palette.navy,
-    borderRadius: radius.control,
-    shadowColor: palette.navy,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  toolGap: { width: space.xs },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
-  pageLabel: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.md },
-  pageLabelText: derive(textStyles.body, { size: 15, weight: '700', color: palette.yellow }),
-  pageField: { flexDirection: 'row', alignItems: 'center', width: 92 },
-  pageInput: {
-    flex: 1,
-    minWidth: 0,
-    ...derive(textStyles.body, { size: 15, color: palette.white }),
-    paddingVertical: space.sm,
-  },
-  ringColumn: { alignItems: 'center', gap: space.md },
-  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  ringText: derive(textStyles.body, { size: 20, weight: '700', color: palette.navy }),
-  ringLabel: derive(textStyles.small, { size: 13.5, color: palette.slate }),
 });

@@ -8,7 +8,10 @@ import type { WebFrameHandle } from '@/core/platform/web_frame_port';
 import { useLessonProgressRead } from '@/features/course/logic/lesson_progress_scope';
 
 import { applyBridgeMessage, brandedRates, initialBridgeState, type BridgeState } from './bridge_state';
-import { BigPlayButton, PlayerControls, PlayerCover, type PlayerQuality } from './player_controls';
+import { BigPlayButton } from './big_play_button';
+import { PlayerControls } from './player_controls';
+import { PlayerCover } from './player_cover';
+import type { PlayerQuality } from './quality_menu';
 import { jumpTarget, nextRate } from '../../logic/player_time';
 import { VideoWatermark } from './video_watermark';
 import { commandScript, youtubePlayerPage } from './youtube_player_page';

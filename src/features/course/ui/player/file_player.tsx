@@ -7,7 +7,10 @@ import type { MediaPlayer, MediaValue } from '@/core/platform/media_player_port'
 import { useServices } from '@/core/root/services_context';
 import { useLessonProgressRead } from '@/features/course/logic/lesson_progress_scope';
 
-import { BigPlayButton, PausedShade, PlayerControls, PlayerCover } from './player_controls';
+import { BigPlayButton } from './big_play_button';
+import { PausedShade } from './paused_shade';
+import { PlayerControls } from './player_controls';
+import { PlayerCover } from './player_cover';
 import { jumpTarget, nextRate } from '../../logic/player_time';
 import { VideoWatermark } from './video_watermark';
 
