@@ -12,10 +12,29 @@ interface Pending {
 const pending = new Map<string, Pending>();
 
 /**
+ * Where a handed page opens: its one location, or a location made from a
+ * fresh number, so that two of one kind in a stack never share their input.
+ */
+export type HandedLocation = string | ((page: number) => string);
+
+let numbered = 0;
+
+function locate(at: HandedLocation): string {
+  if (typeof at === 'string') return at;
+  numbered += 1;
+  return at(numbered);
+}
+
+/**
  * Pushes a page that answers its opener, handing it `input`; resolves with
  * what the page answered when it goes, or null when it was left otherwise.
  */
-export function openForAnswer<I, R>(push: (path: string) => void, path: string, input: I): Promise<R | null> {
+export function openForAnswer<I, R>(
+  push: (path: string) => void,
+  at: HandedLocation,
+  input: I,
+): Promise<R | null> {
+  const path = locate(at);
   pending.get(path)?.resolve(null);
   return new Promise<R | null>((resolve) => {
     pending.set(path, { input, result: null, resolve: resolve as (result: unknown) => void });
@@ -80,16 +99,14 @@ export function useHandedInput<I>(path: string): I | null {
   return input;
 }
 
-// Pages that only show what they are handed get a number each, so two of one
-// kind in a stack never share their input.
-let numbered = 0;
-
-/** Pushes a page that shows what it is handed, at the location of a fresh number; completes when it goes. */
+/**
+ * Pushes a page that only shows what it is handed, at its location or at one
+ * of a fresh number; completes when it goes.
+ */
 export async function openHandedPage<I>(
   push: (path: string) => void,
-  pathOf: (page: number) => string,
+  at: HandedLocation,
   input: I,
 ): Promise<void> {
-  numbered += 1;
-  await openForAnswer<I, never>(push, pathOf(numbered), input);
+  await openForAnswer<I, never>(push, at, input);
 }

@@ -5,6 +5,7 @@ import { palette } from '../design/palette';
 import { useCubit } from '../logic/use_cubit';
 import { useServices } from '../root/services_context';
 import { BRANCHES, branchOfPath } from '../routing/branch_moves';
+import { leavePage } from '../routing/leave_page';
 import { BRANCH_ROOTS, Routes } from '../routing/routes';
 import { MessageView } from './state_view';
 
@@ -24,10 +25,9 @@ export function NotFoundPage() {
   const { session } = useServices();
   const state = useCubit(session);
   const back = () => {
-    if (router.canGoBack()) return router.back();
     const branch = branchOfPath(path);
     const landing = state.kind === 'signedIn' && state.account.hasCourses ? Routes.learning : Routes.home;
-    router.replace(branch != null ? BRANCH_ROOTS[BRANCHES.indexOf(branch)]! : landing);
+    leavePage(router, branch != null ? BRANCH_ROOTS[BRANCHES.indexOf(branch)]! : landing);
   };
   return <SubPage title="Not found" onBack={back} background={palette.paper} body={<NotFoundView />} />;
 }

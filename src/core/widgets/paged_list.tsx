@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { ValueNotifier } from '../logic/value_notifier';
 import { LoadingView } from './state_view';
 
 /** Distance from a list's end, in logical pixels, under which a scroll asks for the next page. */
@@ -26,19 +27,26 @@ type PagedListOptions = {
   /** Whether the next page is on its way; the loading row then shows. */
   loadingMore: boolean;
   onMore: () => void;
-  onRefresh: () => void;
+  /** Pull to refresh; a list without it has none. */
+  onRefresh?: () => void;
+  /**
+   * For a list laid out as a plain column in a page that scrolls it (a tab of
+   * the store page): the page bumps this as its scroll comes near its end,
+   * which asks as a scroll of the list's own would. The column ends in
+   * `ListFooterComponent`.
+   */
+  hostNearEnd?: ValueNotifier<number>;
 };
 
 export type PagedListProps = Pick<
   FlatListProps<unknown>,
-  | 'ListFooterComponent'
   | 'onScrollBeginDrag'
   | 'onScrollEndDrag'
   | 'onMomentumScrollEnd'
   | 'onEndReached'
   | 'onEndReachedThreshold'
   | 'refreshControl'
->;
+> & { ListFooterComponent: ReactElement | null };
 
 /**
  * Tells when a scroll enters the stretch near a list's end, the one moment
@@ -59,13 +67,24 @@ export class EndReach {
 
 /**
  * What a paged `AppList` spreads in: the next page when a scroll ends near the
- * end, a loading row while it comes, and pull to refresh. Each scroll to the
+ * end, a loading row while it comes, and pull to refresh when it is given. Each scroll to the
  * end asks once; a failed next page asks again only at the next one. While
  * there is more, the loading row's room stays at the end, so the list keeps
  * its length when a page fails and the list does not count that as reaching
  * its end again.
  */
-export function usePagedList({ hasMore, loadingMore, onMore, onRefresh }: PagedListOptions): PagedListProps {
+export function usePagedList({
+  hasMore,
+  loadingMore,
+  onMore,
+  onRefresh,
+  hostNearEnd,
+}: PagedListOptions): PagedListProps {
+  const latestMore = useRef(onMore);
+  useEffect(() => {
+    latestMore.current = onMore;
+  });
+  useEffect(() => hostNearEnd?.addListener(() => latestMore.current()), [hostNearEnd]);
   // One drag, with the glide after it, is one scroll.
   const asked = useRef(false);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -85,7 +104,8 @@ export function usePagedList({ hasMore, loadingMore, onMore, onRefresh }: PagedL
     // which the list calls once for each length it has.
     onEndReached: onMore,
     onEndReachedThreshold: 0.5,
-    refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} />,
+    refreshControl:
+      onRefresh != null ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined,
   };
 }
 

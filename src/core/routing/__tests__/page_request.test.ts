@@ -1,4 +1,4 @@
-import { openForAnswer, pageInput, setPageAnswer, settlePage } from '../page_request';
+import { openForAnswer, openHandedPage, pageInput, setPageAnswer, settlePage } from '../page_request';
 
 describe('pages that answer their opener', () => {
   test('the page reads its input; its answer reaches the opener when it goes', async () => {
@@ -19,5 +19,27 @@ describe('pages that answer their opener', () => {
     await expect(first).resolves.toBeNull();
     settlePage('/course/1/answer/7');
     await expect(second).resolves.toBeNull();
+  });
+
+  test('a numbered page opens at a fresh location each time, and each keeps its own input', async () => {
+    const pushed: string[] = [];
+    const first = openForAnswer<string, boolean>(
+      (p) => pushed.push(p),
+      (n) => `/checkout/k${n}`,
+      'first',
+    );
+    const second = openHandedPage(
+      (p) => pushed.push(p),
+      (n) => `/checkout/k${n}`,
+      'second',
+    );
+    expect(pushed).toHaveLength(2);
+    expect(pushed[0]).not.toBe(pushed[1]);
+    expect(pushed.map((p) => pageInput(p))).toEqual(['first', 'second']);
+    setPageAnswer(pushed[0]!, true);
+    settlePage(pushed[1]!);
+    await expect(second).resolves.toBeUndefined();
+    settlePage(pushed[0]!);
+    await expect(first).resolves.toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Account } from '@/core/auth/account';
@@ -16,13 +16,14 @@ import { space } from '@/core/design/tokens';
 import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
+import { useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { formProblem } from '@/core/widgets/describe_failure';
 import { FormFailure, rules, useForm } from '@/core/widgets/form';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { TextField, useTextController } from '@/core/widgets/text_field';
 
-import { accessHandoff } from '../logic/access_handoff';
+import { openVerifyEmail, type ForgotPasswordInput, type VerifyEmailInput } from '../logic/access_handoff';
 import { ForgotPasswordCubit } from '../logic/forgot_password_cubit';
 import { waitLabel } from '../logic/mail_wait';
 import { SignUpCubit } from '../logic/sign_up_cubit';
@@ -64,9 +65,7 @@ export function SignUpScreen() {
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'verify':
-        accessHandoff.verificationToken = next.token;
-        accessHandoff.email = next.email;
-        router.push(Routes.verifyEmail);
+        openVerifyEmail((path) => router.push(path), { email: next.email, verificationToken: next.token });
         break;
       case 'done':
         finish(next.account);
@@ -157,12 +156,12 @@ export function SignUpScreen() {
 }
 
 export function VerifyEmailScreen() {
-  const [handoff] = useState(() => ({ ...accessHandoff }));
+  const handoff = useHandedInput<VerifyEmailInput>(Routes.verifyEmail);
   const router = useRouter();
   useEffect(() => {
-    if (handoff.verificationToken == null) router.replace(Routes.signIn);
+    if (handoff == null) router.replace(Routes.signIn);
   }, [handoff, router]);
-  if (handoff.verificationToken == null) return null;
+  if (handoff == null) return null;
   return <VerifyEmailPage email={handoff.email} verificationToken={handoff.verificationToken} />;
 }
 
@@ -254,7 +253,7 @@ export function codeDigits(text: string): string {
 export function ForgotPasswordScreen() {
   const { auth } = useServices();
   const navigation = useNavigation();
-  const [opened] = useState(() => accessHandoff.email);
+  const opened = useHandedInput<ForgotPasswordInput>(Routes.forgotPassword)?.email ?? '';
   const cubit = useOwnCubit(() => new ForgotPasswordCubit(auth));
   const state = useCubit(cubit);
   const secondsLeft = useNotifier(cubit.wait.secondsLeft);

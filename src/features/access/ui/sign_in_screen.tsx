@@ -22,7 +22,7 @@ import { Routes } from '@/core/routing/routes';
 import { FieldLabel, FormFailure, rules, useForm } from '@/core/widgets/form';
 import { TextField } from '@/core/widgets/text_field';
 
-import { accessHandoff } from '../logic/access_handoff';
+import { openForgotPassword, openVerifyEmail } from '../logic/access_handoff';
 import { showsAsLine, verificationTokenOf } from '../logic/access_forms';
 import { SignInCubit } from '../logic/sign_in_cubit';
 
@@ -65,9 +65,10 @@ export function SignInScreen() {
       case 'editing': {
         const token = verificationTokenOf(next.failure);
         if (token == null) break;
-        accessHandoff.verificationToken = token;
-        accessHandoff.email = form.text('email').trim();
-        router.push(Routes.verifyEmail);
+        openVerifyEmail((path) => router.push(path), {
+          email: form.text('email').trim(),
+          verificationToken: token,
+        });
         break;
       }
       case 'submitting':
@@ -114,8 +115,7 @@ export function SignInScreen() {
             <TextButton
               label="Forgot password?"
               onTap={() => {
-                accessHandoff.email = form.text('email').trim();
-                router.push(Routes.forgotPassword);
+                openForgotPassword((path) => router.push(path), { email: form.text('email').trim() });
               }}
             />
             <View style={styles.signIn}>

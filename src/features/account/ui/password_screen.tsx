@@ -10,6 +10,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 import { useServices } from '@/core/root/services_context';
+import { leavePage } from '@/core/routing/leave_page';
 import { useForm } from '@/core/widgets/form';
 import { useAction } from '@/core/widgets/use_action';
 import { useMessageBar } from '@/core/widgets/message_bar';
@@ -32,7 +33,8 @@ export function PasswordScreen() {
     );
     if (!changed) return;
     bar.show('Password changed');
-    if (isMounted() && router.canGoBack()) router.back();
+    // With no page under it, the page stays and the bar says it is done.
+    if (isMounted()) leavePage(router, null);
   }
 
   return (

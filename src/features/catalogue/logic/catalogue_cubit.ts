@@ -1,5 +1,5 @@
-import { asApiFailure, type ApiFailure } from '@/core/api/api_failure';
-import { Cubit } from '@/core/logic/cubit';
+import type { ApiFailure } from '@/core/api/api_failure';
+import { PagedCubit, type PagedStates } from '@/core/logic/paged_cubit';
 
 import type { CatalogueRepository } from '../data/catalogue_repository';
 import type { CourseSummary } from '../data/course_summary';
@@ -64,56 +64,41 @@ function sameState(a: CatalogueState, b: CatalogueState): boolean {
   );
 }
 
+const catalogueStates: PagedStates<CourseSummary, CatalogueState, CatalogueReady> = {
+  loading: () => new CatalogueLoading(),
+  failed: (failure) => new CatalogueFailed(failure),
+  first: ({ items, page, hasMore, loadingMore }, answer) =>
+    new CatalogueReady(Object.freeze([...items]), answer.total, page, hasMore, loadingMore),
+  next: (shown, { items, page, hasMore, loadingMore }) =>
+    shown.copyWith({
+      courses: items === shown.courses ? shown.courses : Object.freeze([...items]),
+      page,
+      hasMore,
+      loadingMore,
+    }),
+  ready: (state) => (state.kind === 'ready' ? state : null),
+  listOf: ({ courses, page, hasMore, loadingMore }) => ({ items: courses, page, hasMore, loadingMore }),
+};
+
 /** The catalogue list of the Explore branch: its search, its pages and its paging. */
-export class CatalogueCubit extends Cubit<CatalogueState> {
-  private currentQuery = '';
-  private generation = 0;
+export class CatalogueCubit extends PagedCubit<CourseSummary, CatalogueState, CatalogueReady> {
+  private readonly search: { query: string };
 
   constructor(readonly repository: CatalogueRepository) {
-    super(new CatalogueLoading(), sameState);
+    // Every page, the next ones too, is of the search on screen.
+    const search = { query: '' };
+    super((page) => repository.courses({ query: search.query, page }), catalogueStates, sameState);
+    this.search = search;
   }
 
   /** The search text of the list on screen; the search field starts from it. */
   get query(): string {
-    return this.currentQuery;
+    return this.search.query;
   }
 
   /** The first page of a search; without `query` the same search again. */
-  load = async ({ query }: { query?: string } = {}): Promise<void> => {
-    if (query !== undefined) this.currentQuery = query;
-    const run = ++this.generation;
-    this.emit(new CatalogueLoading());
-    try {
-      const answer = await this.repository.courses({ query: this.currentQuery });
-      if (run !== this.generation) return;
-      const courses = Object.freeze([...answer.items]);
-      this.emit(new CatalogueReady(courses, answer.total, answer.page, answer.page < answer.lastPage, false));
-    } catch (error) {
-      if (run === this.generation) this.emit(new CatalogueFailed(asApiFailure(error)));
-    }
-  };
-
-  /** Appends the next page of the same search; one at a time, and only while more remain. */
-  loadMore = async (): Promise<void> => {
-    const shown = this.state;
-    if (shown.kind !== 'ready' || !shown.hasMore || shown.loadingMore) return;
-    const run = this.generation;
-    this.emit(shown.copyWith({ loadingMore: true }));
-    try {
-      const answer = await this.repository.courses({ query: this.currentQuery, page: shown.page + 1 });
-      if (run !== this.generation) return;
-      this.emit(
-        shown.copyWith({
-          courses: Object.freeze([...shown.courses, ...answer.items]),
-          page: answer.page,
-          hasMore: answer.page < answer.lastPage,
-          loadingMore: false,
-        }),
-      );
-    } catch {
-      // A failed next page is silent: the list stays, and the next scroll end asks for it again.
-      // A malformed page ends the same way rather than leaving the spinner row for good.
-      if (run === this.generation) this.emit(shown.copyWith({ loadingMore: false }));
-    }
+  override load = ({ query }: { query?: string } = {}): Promise<void> => {
+    if (query !== undefined) this.search.query = query;
+    return this.loadFirstPage();
   };
 }

@@ -16,6 +16,7 @@ import {
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { leavePage } from '@/core/routing/leave_page';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
 import { LoadCubitProvider } from '@/core/widgets/load_view';
@@ -77,7 +78,7 @@ function CourseHeader({ outline }: { outline: LoadCubit<CourseOutline> }) {
   const state = useCubit(outline);
   const router = useRouter();
   const loaded = state.kind === 'loaded' ? state.value : null;
-  const back = () => (router.canGoBack() ? router.back() : router.replace(Routes.learning));
+  const back = () => leavePage(router, Routes.learning);
   return (
     <InkHeader>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back}>

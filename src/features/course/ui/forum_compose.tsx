@@ -11,6 +11,7 @@ import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
+import { leavePage } from '@/core/routing/leave_page';
 import { Routes } from '@/core/routing/routes';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
@@ -138,7 +139,7 @@ function AskSheet({
   const sending = state.kind !== 'editing';
 
   // Without an opener to hand the question to, the page shows it itself.
-  const leave = () => (router.canGoBack() ? router.back() : open(Routes.course(courseId), 'replace'));
+  const leave = () => leavePage(router, () => open(Routes.course(courseId), 'replace'));
   useCubitListener(cubit, (next) => {
     if (next.kind === 'posted') {
       if (!opener) {

@@ -23,6 +23,7 @@ import { documentPicker } from '@/core/platform/document_picker';
 import { useServices } from '@/core/root/services_context';
 import { useOpenLocation } from '@/core/routing/branch_navigation';
 import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
+import { leavePage } from '@/core/routing/leave_page';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import { useMessageBar } from '@/core/widgets/message_bar';
@@ -121,8 +122,7 @@ function SubmitSheet({
     }
     // No tasks tab waits for the answer: the page says it went in itself.
     bar.show('Your answer was sent');
-    if (router.canGoBack()) router.back();
-    else open(Routes.course(courseId), 'replace');
+    leavePage(router, () => open(Routes.course(courseId), 'replace'));
   });
   const chosen = useTweenTo(state.file != null ? 1 : 0, motion.fillMs);
   const boxLook = useAnimatedStyle(() => ({

@@ -3,11 +3,11 @@ import { Linking, Text } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
+import { pageInput, setPageAnswer, settlePage } from '@/core/routing/page_request';
 import { Services } from '@/core/root/services';
 import type { OwnedRepository } from '@/features/owned/data/owned_repository';
 import { SAVED_ARTICLES_KEY } from '@/features/saved/saved_articles';
 import { CheckoutKind } from '@/features/store/logic/checkout_cubit';
-import { checkoutRequest } from '@/features/store/logic/open_checkout';
 import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
 import { TestFrame } from '@/test/frame';
@@ -240,14 +240,17 @@ describe('ExploreDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Book · £25' }));
     fireEvent.press(screen.getByRole('button', { name: 'Book · £25' }));
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
-    const key = (mockRouter.push.mock.calls[0]![0] as string).split('/').pop()!;
-    expect(checkoutRequest(key)).toMatchObject({
+    const path = mockRouter.push.mock.calls[0]![0] as string;
+    expect(pageInput(path)).toMatchObject({
       id: 6,
       kind: CheckoutKind.liveClass,
       price: '£25',
       title: 'Grammar live',
     });
-    await act(async () => checkoutRequest(key)!.finish(paid));
+    await act(async () => {
+      setPageAnswer(path, paid);
+      settlePage(path);
+    });
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     expect(detail).toHaveBeenCalledTimes(paid ? 2 : 1);
   });

@@ -10,6 +10,7 @@ import { space } from '@/core/design/tokens';
 import { LoadCubit } from '@/core/logic/load_cubit';
 import { firstLoad, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { leavePage } from '@/core/routing/leave_page';
 import { Routes } from '@/core/routing/routes';
 import { LoadCubitProvider, LoadView } from '@/core/widgets/load_view';
 import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
@@ -42,8 +43,7 @@ export function resultLabelColor(accepted: boolean | null): string {
  * its link has none, and goes to where the app starts instead.
  */
 function leave(router: ReturnType<typeof useRouter>) {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.splash);
+  leavePage(router, Routes.splash);
 }
 
 function ResultBody({ result }: { result: ExamResult }) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { Paged } from '@/core/api/api_response';
 import { ApiFailure } from '@/core/api/api_failure';
@@ -158,6 +159,40 @@ describe('the list', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Teacher')).toBeTruthy();
     expect(list).toHaveBeenLastCalledWith({ page: 1 });
+  });
+
+  test('on its own, a scroll that comes to rest near its end fetches the next page', async () => {
+    const list = jest.fn(
+      async ({ page = 1 }: { page?: number }) =>
+        new Paged([new Review(`Reviewer ${page}`, null, 'Hi', null)], page, 2, 2),
+    );
+    render(
+      <TestFrame services={setUp({ list })}>
+        <ReviewsList />
+      </TestFrame>,
+    );
+    expect(await screen.findByText('Reviewer 1')).toBeTruthy();
+    const scroller = screen.UNSAFE_getByType(FlatList);
+    const at = (offset: number) => ({
+      nativeEvent: {
+        contentSize: { height: 3000, width: 400 },
+        layoutMeasurement: { height: 800, width: 400 },
+        contentOffset: { x: 0, y: offset },
+      },
+    });
+    await act(async () => {
+      fireEvent(scroller, 'scrollBeginDrag', at(0));
+      fireEvent(scroller, 'scrollEndDrag', at(500));
+    });
+    expect(list).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent(scroller, 'scrollBeginDrag', at(500));
+      fireEvent(scroller, 'momentumScrollEnd', at(2000));
+    });
+    expect(await screen.findByText('Reviewer 2')).toBeTruthy();
+    expect(list).toHaveBeenLastCalledWith({ page: 2 });
+    // The list offers no pull to refresh.
+    expect(scroller.props.refreshControl).toBeUndefined();
   });
 
   test('inside a page, the page nearing its end fetches the next page', async () => {

@@ -1,15 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppCard } from '@/core/design/components/app_card';
@@ -26,7 +18,7 @@ import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import type { ValueNotifier } from '@/core/logic/value_notifier';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
-import { EndReach } from '@/core/widgets/paged_list';
+import { usePagedList } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { Review } from '../data/reviews_repository';
@@ -170,8 +162,12 @@ export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
   const { reviews } = useServices();
   const cubit = useOwnCubit(() => new PagedCubit((page) => reviews.list({ page })), firstLoad);
   const state = useCubit(cubit);
-  const [end] = useState(() => new EndReach());
-  useEffect(() => hostNearEnd?.addListener(() => void cubit.loadMore()), [hostNearEnd, cubit]);
+  const paging = usePagedList({
+    hasMore: state.kind === 'ready' && state.hasMore,
+    loadingMore: state.kind === 'ready' && state.loadingMore,
+    onMore: () => void cubit.loadMore(),
+    hostNearEnd,
+  });
 
   switch (state.kind) {
     case 'loading':
@@ -182,11 +178,6 @@ export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
       break;
   }
   const empty = <MessageView title="No reviews yet" message="Be the first to share your experience." />;
-  const footer = state.loadingMore ? (
-    <View style={styles.moreLoader}>
-      <LoadingView />
-    </View>
-  ) : null;
   if (hostNearEnd != null) {
     return (
       <View style={styles.column}>
@@ -194,7 +185,7 @@ export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
         {state.items.length === 0
           ? empty
           : state.items.map((review, i) => <ReviewCard key={i} review={review} />)}
-        {footer}
+        {paging.ListFooterComponent}
       </View>
     );
   }
@@ -209,10 +200,7 @@ export function ReviewsList({ hostNearEnd }: ReviewsListProps) {
       ListHeaderComponent={<ShareExperienceBanner />}
       ListHeaderComponentStyle={styles.header}
       ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (end.entered(e.nativeEvent)) void cubit.loadMore();
-      }}
+      {...paging}
     />
   );
 }
@@ -266,7 +254,6 @@ const styles = StyleSheet.create({
     height: QUOTE_SIZE * 0.6,
   },
   measure: { height: 0, overflow: 'hidden' },
-  moreLoader: { paddingVertical: space.l },
   more: derive(textStyles.small, { color: palette.blue, weight: 'bold' }),
   author: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.sm },
   avatar: {

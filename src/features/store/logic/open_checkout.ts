@@ -1,48 +1,38 @@
 import type { useRouter } from 'expo-router';
 
+import { openForAnswer } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 
 import type { CheckoutKind } from './checkout_cubit';
 
-/** What the checkout page is opened for, and how its caller hears the end. */
+/** What the checkout page is opened for; the page answers true once the payment reached paid. */
 export interface CheckoutRequest {
   readonly kind: CheckoutKind;
   readonly id: number;
   readonly title: string;
   readonly price: string | null;
-  /** Called once, when the checkout page goes: whether the payment reached paid. */
-  readonly finish: (paid: boolean) => void;
-}
-
-const open = new Map<string, CheckoutRequest>();
-let opened = 0;
-
-/** The checkout waiting under a location's key; null once it has finished or was never opened here. */
-export function checkoutRequest(key: string): CheckoutRequest | null {
-  return open.get(key) ?? null;
 }
 
 type Pusher = Pick<ReturnType<typeof useRouter>, 'push'>;
+
+// Keys of this run of the app, so an address kept from before a reload never
+// names a checkout opened after it.
+const run = Date.now().toString(36);
+
+/** The location of a checkout opened under this number. */
+const checkoutLocation = (page: number) => Routes.checkout(`${run}${page}`);
 
 /**
  * Opens the checkout page for one item above the tab shell and waits until
  * that page goes. True when the payment reached paid, however the page was
  * left, so that the caller never offers again what was just paid for.
  */
-export function openCheckout(
-  router: Pusher,
-  item: { id: number; kind: CheckoutKind; price: string | null; title: string },
-): Promise<boolean> {
-  opened += 1;
-  const key = `${Date.now().toString(36)}${opened}`;
-  return new Promise((resolve) => {
-    open.set(key, {
-      ...item,
-      finish: (paid) => {
-        if (!open.delete(key)) return;
-        resolve(paid);
-      },
-    });
-    router.push(Routes.checkout(key));
+export async function openCheckout(router: Pusher, item: CheckoutRequest): Promise<boolean> {
+  const paid = await openForAnswer<CheckoutRequest, boolean>((path) => router.push(path), checkoutLocation, {
+    id: item.id,
+    kind: item.kind,
+    price: item.price,
+    title: item.title,
   });
+  return paid === true;
 }

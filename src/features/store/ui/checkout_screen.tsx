@@ -9,36 +9,44 @@ import { SubPage } from '@/core/design/components/top_bar';
 import { palette, payPalColors } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
-import { useCubit, useOwnCubit } from '@/core/logic/use_cubit';
+import { useCubit, useCubitListener, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
+import { isPathSegment } from '@/core/api/path_segment';
 import { useOpenLocation } from '@/core/routing/branch_navigation';
+import { setPageAnswer, useHandedInput } from '@/core/routing/page_request';
 import { Routes } from '@/core/routing/routes';
 import { NotFoundView } from '@/core/widgets/not_found_view';
 
 import { CheckoutCubit, CheckoutKind } from '../logic/checkout_cubit';
-import { checkoutRequest, type CheckoutRequest } from '../logic/open_checkout';
+import type { CheckoutRequest } from '../logic/open_checkout';
 
 const SUCCESS_DISC = 96;
 
 /** The checkout page of the waiting checkout its location names. */
 export function CheckoutRoute() {
   const { request } = useLocalSearchParams<{ request: string }>();
-  const waiting = typeof request === 'string' ? checkoutRequest(request) : null;
-  // A reload of the page forgets the caller, so there is nothing to pay for here.
-  if (waiting == null) return <NotFoundView />;
-  return <CheckoutScreen request={waiting} />;
+  if (!isPathSegment(request)) return <NotFoundView />;
+  return <HandedCheckout path={Routes.checkout(request)} />;
 }
 
-type CheckoutScreenProps = { request: CheckoutRequest };
+function HandedCheckout({ path }: { path: string }) {
+  const request = useHandedInput<CheckoutRequest>(path);
+  // A reload of the page forgets the caller, so there is nothing to pay for here.
+  if (request == null) return <NotFoundView />;
+  return <CheckoutScreen request={request} path={path} />;
+}
+
+type CheckoutScreenProps = { request: CheckoutRequest; path: string };
 
 /** The order of one item, paid through the provider's approval page. */
-export function CheckoutScreen({ request }: CheckoutScreenProps) {
+export function CheckoutScreen({ request, path }: CheckoutScreenProps) {
   const { api, webAuthSession } = useServices();
-  // However the page goes, the caller hears whether the payment reached paid.
-  const cubit = useOwnCubit(
-    () => new CheckoutCubit(api, webAuthSession, request.kind, request.id, request.finish),
-  );
+  const cubit = useOwnCubit(() => new CheckoutCubit(api, webAuthSession, request.kind, request.id));
   const state = useCubit(cubit);
+  // However the page goes from here on, the caller hears that the payment reached paid.
+  useCubitListener(cubit, (next) => {
+    if (next.step === 'paid') setPageAnswer(path, true);
+  });
   const body =
     state.step === 'paid' ? (
       <Success request={request} />
