@@ -8,7 +8,7 @@ import { SessionCubit } from '@/core/auth/session_cubit';
 import { MemorySecureStorage } from '@/core/platform/secure_storage_port';
 import { Services } from '@/core/root/services';
 import { deferred } from '@/test/deferred';
-import { FakeImagePicker } from '@/test/fake_image_picker';
+import { FakeImagePicker } from '@/test/fakes/image_picker';
 import { fakeHttp } from '@/test/fake_http';
 import { TestFrame } from '@/test/frame';
 import { useAction } from '@/core/widgets/use_action';

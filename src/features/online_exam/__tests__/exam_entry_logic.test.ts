@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/api/json_read';
 import { palette } from '@/core/design/palette';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { deferred } from '@/test/deferred';
-import { FakeImagePicker } from '@/test/fake_image_picker';
+import { FakeImagePicker } from '@/test/fakes/image_picker';
 
 import { ExamEntry, ExamResult } from '../data/online_exam_models';
 import {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Invalid } from '@/core/api/api_failure';
 import { Services } from '@/core/root/services';
 import { QuizAttempt } from '@/features/quiz/data/quiz_models';
-import { FakeImagePicker } from '@/test/fake_image_picker';
+import { FakeImagePicker } from '@/test/fakes/image_picker';
 import { fakeHttp } from '@/test/fake_http';
 import { TestFrame } from '@/test/frame';
 

@@ -174,7 +174,7 @@ export class QuizCubit extends Cubit<QuizState> {
     super(QuizStarting.value);
     this.saves = new AnswerSaveQueue(source, {
       running: () => this.running,
-      lastRunning: () => (this.state instanceof QuizRunning ? this.state : null),
+      lastRunning: () => (this.state.kind === 'running' ? this.state : null),
       emit: (state) => this.emit(state),
       reload: () => this.reload(),
     });
@@ -182,7 +182,7 @@ export class QuizCubit extends Cubit<QuizState> {
 
   /** The running state, while the page is open. */
   private get running(): QuizRunning | null {
-    return !this.isClosed && this.state instanceof QuizRunning ? this.state : null;
+    return !this.isClosed && this.state.kind === 'running' ? this.state : null;
   }
 
   /**

@@ -18,7 +18,7 @@ import {
   type Answer,
 } from '../data/answers';
 import { QuestionMode, type QuizChoice, type QuizQuestion } from '../data/quiz_models';
-import { QuizRunning, SaveStatus, type SaveProblem } from '../logic/quiz_cubit';
+import { SaveStatus, type SaveProblem } from '../logic/quiz_cubit';
 import { MatchSheet } from './match_sheet';
 import { QuizMediaList } from './quiz_media_list';
 import { useQuizPage } from './quiz_context';
@@ -124,7 +124,7 @@ export function QuestionView({ number, question, answer, status, problem, enable
         const changeBlank = (k: number, text: string) => {
           // The engine's answer of this moment, so quick edits in two blanks both survive.
           const state = cubit.state;
-          const held = state instanceof QuizRunning ? state.answers.get(question.id) : undefined;
+          const held = state.kind === 'running' ? state.answers.get(question.id) : undefined;
           const base = held instanceof BlanksAnswer ? held : answer;
           give(new BlanksAnswer(new Map(base.texts).set(k, text)));
         };
