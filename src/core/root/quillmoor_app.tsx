@@ -45,8 +45,10 @@ function appLaunch(tokenStore: SecureTokenStore) {
   return launch;
 }
 
+type QuillmoorAppProps = { tokenStore?: SecureTokenStore };
+
 /** The root of the app: the services, the session's redirect, the update gate and the alert banner. */
-export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: SecureTokenStore }) {
+export function QuillmoorApp({ tokenStore = sharedTokenStore }: QuillmoorAppProps) {
   const { services, root } = appLaunch(tokenStore);
   const fontsReady = useAppFonts();
 

@@ -13,8 +13,10 @@ import { AppUpdate } from './app_update';
 import { CoveredView } from './covered_view';
 import { useGateFocus } from './gate_focus';
 
+type AppUpdateGateProps = { children: ReactNode };
+
 /** Covers the whole app with the update page once the server demands an update. */
-export function AppUpdateGate({ children }: { children: ReactNode }) {
+export function AppUpdateGate({ children }: AppUpdateGateProps) {
   const address = useNotifier(AppUpdate.required);
   // The app stays mounted under the page; it only stops taking input.
   return (

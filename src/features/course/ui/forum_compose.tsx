@@ -45,7 +45,9 @@ export function forumFailureView(failed: { failure: unknown }) {
     />
   ) : null;
 }
-export function AskQuestionPage({ courseId }: { courseId: number }) {
+type AskQuestionPageProps = { courseId: number };
+
+export function AskQuestionPage({ courseId }: AskQuestionPageProps) {
   const path = Routes.askQuestion(courseId);
   const input = useHandedInput<AskInput>(path);
   return (

@@ -155,7 +155,9 @@ function CertificateCard({ certificate }: { certificate: Certificate }) {
   );
 }
 
-export function MyExamsScreen({ ExamRow }: { ExamRow: ExamRowView }) {
+type MyExamsScreenProps = { ExamRow: ExamRowView };
+
+export function MyExamsScreen({ ExamRow }: MyExamsScreenProps) {
   const { account } = useServices();
   const router = useRouter();
   const cubit = useOwnCubit(() => new LoadCubit(() => account.exams()), firstLoad);

@@ -117,16 +117,14 @@ interface QuizPageProps {
   resultBuilder?: (attempt: QuizAttempt) => ReactNode | null;
 }
 
-/** The page of a course quiz, by the route's ids and retake flag. */
-export function QuizScreen({
-  courseId,
-  quizId,
-  retake,
-}: {
+type QuizScreenProps = {
   courseId: number;
   quizId: number;
   retake: boolean;
-}) {
+};
+
+/** The page of a course quiz, by the route's ids and retake flag. */
+export function QuizScreen({ courseId, quizId, retake }: QuizScreenProps) {
   const { quizzes } = useServices();
   return (
     <QuizPage title="Quiz" sourceBuilder={() => new CourseQuizSource(quizzes, courseId, quizId, retake)} />
