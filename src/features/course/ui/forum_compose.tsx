@@ -45,9 +45,10 @@ export function forumFailureView(failed: { failure: unknown }) {
     />
   ) : null;
 }
-type AskQuestionPageProps = { courseId: number };
 
-export function AskQuestionPage({ courseId }: AskQuestionPageProps) {
+type ForumComposeProps = { courseId: number };
+
+export function ForumCompose({ courseId }: ForumComposeProps) {
   const path = Routes.askQuestion(courseId);
   const input = useHandedInput<AskInput>(path);
   return (

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import {
   AppCard,
   AppIcon,

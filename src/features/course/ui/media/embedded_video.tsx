@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config/config';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { palette } from '@/core/design';
 import { WebFrame } from '@/core/platform/web_frame';
 
