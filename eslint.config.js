@@ -68,10 +68,15 @@ module.exports = defineConfig([
   },
   {
     // Features may lean on one another only one way; what two need of each other belongs in src/core.
-    // local/component-props is written but not on yet.
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     plugins: { local },
     rules: { 'local/feature-cycle': ['error', { srcRoot: path.join(__dirname, 'src') }] },
+  },
+  {
+    // A component's props are a named type other files and readers can find.
+    files: ['src/**/*.tsx'],
+    plugins: { local },
+    rules: { 'local/component-props': 'error' },
   },
   {
     // The core knows no feature; only the composition root (src/core/root) puts them together.

@@ -7,8 +7,10 @@ import { MessageBarProvider } from '@/core/widgets/message_bar';
 
 import { PhoneSafeArea } from './safe_area';
 
+type TestFrameProps = { services: Services; children: ReactNode };
+
 /** What the root puts around every screen: the theme, a phone's safe area, the services and the message bar. */
-export function TestFrame({ services, children }: { services: Services; children: ReactNode }) {
+export function TestFrame({ services, children }: TestFrameProps) {
   return (
     <PortalHost>
       <PhoneSafeArea>

@@ -6,7 +6,9 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
+type PhoneSafeAreaProps = { children: ReactNode };
+
 /** A safe area with a phone's size, so views that read the insets render under test. */
-export function PhoneSafeArea({ children }: { children: ReactNode }) {
+export function PhoneSafeArea({ children }: PhoneSafeAreaProps) {
   return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }

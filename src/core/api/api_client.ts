@@ -13,7 +13,7 @@ import { clock, type TimerHandle } from '../logic/clock';
 import { downloadToFile } from '../platform/file_download';
 import type { FileDownloader } from '../platform/file_download_port';
 import { AppUpdate } from '../update/app_update';
-import { resolveAddress, type ResolvedAddress } from './address';
+import { resolveAddress, type ResolvedAddress } from './resolve_address';
 import { ApiFailure } from './api_failure';
 import { ApiResponse } from './api_response';
 import { depthWithin, isJsonMap, type JsonMap } from './json_read';

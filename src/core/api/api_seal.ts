@@ -3,7 +3,7 @@ import { base64 } from '@scure/base';
 import { config } from '../config/config';
 import { answerCipher, rsaOaepWrap, type AnswerCipher } from '../platform/seal_crypto';
 import { secureRandomBytes } from '../platform/random';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8 } from './decode_utf8';
 
 export class SealFormatError extends Error {
   constructor(message: string) {

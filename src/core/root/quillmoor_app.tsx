@@ -15,7 +15,7 @@ import { PushService } from '../push/push_service';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { branchNavigator } from '../routing/branch_navigation';
 import { SessionRedirect } from '../routing/session_redirect';
-import { appStackOptions } from '../routing/stack_options';
+import { appStackOptions } from '../routing/app_stack_options';
 import { pageLayout } from '../widgets/page_boundary';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppRoot } from './app_root';
@@ -45,8 +45,10 @@ function appLaunch(tokenStore: SecureTokenStore) {
   return launch;
 }
 
+type QuillmoorAppProps = { tokenStore?: SecureTokenStore };
+
 /** The root of the app: the services, the session's redirect, the update gate and the alert banner. */
-export function QuillmoorApp({ tokenStore = sharedTokenStore }: { tokenStore?: SecureTokenStore }) {
+export function QuillmoorApp({ tokenStore = sharedTokenStore }: QuillmoorAppProps) {
   const { services, root } = appLaunch(tokenStore);
   const fontsReady = useAppFonts();
 

@@ -4,7 +4,9 @@ import type { Services } from './services';
 
 const ServicesContext = createContext<Services | null>(null);
 
-export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+type ServicesProviderProps = { services: Services; children: ReactNode };
+
+export function ServicesProvider({ services, children }: ServicesProviderProps) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { GlideOnChange } from '../design/motion';
 import { pageLayout } from '../widgets/page_boundary';
 import { returnToOrigin } from './branch_navigation';
-import { appStackOptions } from './stack_options';
+import { appStackOptions } from './app_stack_options';
 import { BranchChosenContext, listenReturns } from './use_on_refocus';
 
 /**

@@ -17,13 +17,15 @@ import { keptLocation, redirectFor } from './routes';
 // there is none to open. One for the launch, as the root may mount twice.
 const kept: { current: string | null | undefined } = { current: undefined };
 
+type SessionRedirectProps = { session: SessionCubit };
+
 /**
  * Sends every location where the session allows it to be. The first location
  * (an address, a link, a reload) is kept while the session restores and while
  * a guest signs in, and is opened once the student is signed in: a page of a
  * branch over the branch's first page, any other over the landing branch.
  */
-export function SessionRedirect({ session }: { session: SessionCubit }) {
+export function SessionRedirect({ session }: SessionRedirectProps) {
   const state = useCubit(session);
   const path = usePathname();
   const { tab, retake } = useGlobalSearchParams<{ tab?: string; retake?: string }>();

@@ -37,16 +37,14 @@ export function bottomBarClearance(bottomInset: number): number {
   return space.sm + BAR_ROW_INSET.vertical * 2 + BAR_ROW_HEIGHT + Math.max(space.md, bottomInset);
 }
 
-/** The floating bottom bar of a phone: the five destinations over a marker that glides to the chosen one. */
-export function BottomBar({
-  destinations,
-  index,
-  onSelect,
-}: {
+type BottomBarProps = {
   destinations: readonly Destination[];
   index: number;
   onSelect: (i: number) => void;
-}) {
+};
+
+/** The floating bottom bar of a phone: the five destinations over a marker that glides to the chosen one. */
+export function BottomBar({ destinations, index, onSelect }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   useReportBottomBar(bottomBarClearance(insets.bottom));
   const [rowWidth, setRowWidth] = useState(0);

@@ -13,16 +13,14 @@ const RAIL_WIDTH = 96;
 const RAIL_ITEM_WIDTH = 80;
 const RAIL_LOGO_WIDTH = 70;
 
-/** The side rail of a wide screen: the logo over the five destinations, one under the other. */
-export function SideRail({
-  destinations,
-  index,
-  onSelect,
-}: {
+type SideRailProps = {
   destinations: readonly Destination[];
   index: number;
   onSelect: (i: number) => void;
-}) {
+};
+
+/** The side rail of a wide screen: the logo over the five destinations, one under the other. */
+export function SideRail({ destinations, index, onSelect }: SideRailProps) {
   const insets = useSafeAreaInsets();
   return (
     <View

@@ -7,14 +7,16 @@ import { AppIcon } from '../design/components/app_icon';
 import { palette } from '../design/palette';
 import { space } from '../design/tokens';
 import { derive, textStyles } from '../design/text_styles';
-import { isOpenableAddress } from '../config/safe_address';
+import { isOpenableAddress } from '../config/is_openable_address';
 import { useNotifier } from '../logic/value_notifier';
 import { AppUpdate } from './app_update';
 import { CoveredView } from './covered_view';
-import { useGateFocus } from './gate_focus';
+import { useGateFocus } from './use_gate_focus';
+
+type AppUpdateGateProps = { children: ReactNode };
 
 /** Covers the whole app with the update page once the server demands an update. */
-export function AppUpdateGate({ children }: { children: ReactNode }) {
+export function AppUpdateGate({ children }: AppUpdateGateProps) {
   const address = useNotifier(AppUpdate.required);
   // The app stays mounted under the page; it only stops taking input.
   return (

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api/api_client';
 import { isJsonMap, type JsonMap } from '../api/json_read';
 import { config } from '../config/config';
-import { isOpenableAddress } from '../config/safe_address';
+import { isOpenableAddress } from '../config/is_openable_address';
 import { openInAppBrowser, type OpenInAppBrowser } from '../platform/in_app_browser';
 
 /** A hand-off answer that carries no usable link. */

@@ -179,9 +179,11 @@ export function useForm<K extends string>(
   };
 }
 
+type FieldLabelProps = { text: string; nativeID?: string };
+
 /** The label of a field that shows it above the field, not floating inside it. */
 /** A label above a field; give it a `nativeID` and the field `labelledBy` it, so the field is named by it. */
-export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+export function FieldLabel({ text, nativeID }: FieldLabelProps) {
   return (
     <Text style={styles.label} nativeID={nativeID}>
       {text}
@@ -189,29 +191,29 @@ export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string
   );
 }
 
+type FormFailureProps = { failure: ApiFailure | null };
+
 /**
  * A form's red line for a failure that shows under no field: an `Invalid`
  * shows only through the field error lines, so it shows nothing here.
  */
-export function FormFailure({ failure }: { failure: ApiFailure | null }) {
+export function FormFailure({ failure }: FormFailureProps) {
   if (failure == null || failure instanceof Invalid) return null;
   return <FormError text={formProblem(failure)} />;
 }
+
+type FormErrorProps = {
+  text: string | null;
+  style?: StyleProp<TextStyle>;
+  alert?: boolean;
+};
 
 /**
  * A form's one red line for a text its state holder already worded (a
  * failure it keeps as text); `style` places it, as a form sets its own gaps.
  * `alert` also makes the line an alert for screen readers.
  */
-export function FormError({
-  text,
-  style,
-  alert = false,
-}: {
-  text: string | null;
-  style?: StyleProp<TextStyle>;
-  alert?: boolean;
-}) {
+export function FormError({ text, style, alert = false }: FormErrorProps) {
   if (text == null) return null;
   return (
     <Text

@@ -12,20 +12,18 @@ interface FullPageInput {
   body: ReactNode;
 }
 
+type FullPageProps = {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+};
+
 /**
  * Opens `children` as a page of its own above the whole app, shell included,
  * while this is mounted, and calls `onClose` when that page goes (its Back,
  * Android's back or the browser's). Draws nothing where it stands.
  */
-export function FullPage({
-  title,
-  onClose,
-  children,
-}: {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
+export function FullPage({ title, onClose, children }: FullPageProps) {
   const router = useRouter();
   const latest = useRef({ title, onClose, children });
   useEffect(() => {
@@ -44,8 +42,10 @@ export function FullPage({
   return null;
 }
 
+type HandedFullPageProps = { page: number };
+
 /** The full-screen page at a number: what its opener handed it, under a top bar whose Back closes it. */
-export function HandedFullPage({ page }: { page: number }) {
+export function HandedFullPage({ page }: HandedFullPageProps) {
   const input = useHandedInput<FullPageInput>(Routes.fullPage(page));
   if (input == null) return <NotFoundPage />;
   return <SubPage title={input.title} background={palette.white} body={input.body} />;

@@ -6,8 +6,10 @@ import { LoadingView, MessageView } from './state_view';
 
 const LoadCubitContext = createContext<LoadCubit<unknown> | null>(null);
 
+type LoadCubitProviderProps<T> = { cubit: LoadCubit<T>; children: ReactNode };
+
 /** Hands a screen's `LoadCubit` to the `LoadView`s below it. */
-export function LoadCubitProvider<T>({ cubit, children }: { cubit: LoadCubit<T>; children: ReactNode }) {
+export function LoadCubitProvider<T>({ cubit, children }: LoadCubitProviderProps<T>) {
   return (
     <LoadCubitContext.Provider value={cubit as LoadCubit<unknown>}>{children}</LoadCubitContext.Provider>
   );

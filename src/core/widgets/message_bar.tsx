@@ -16,12 +16,14 @@ interface MessageBar {
 const MessageBarContext = createContext<MessageBar>({ show: () => undefined });
 const SHOWN_MS = 4000;
 
+type MessageBarProviderProps = { children: ReactNode };
+
 /**
  * The app's one message bar, for the outcome of an action. It is drawn over
  * the screen and above the bars at its foot; the root puts it under the
  * update gate, so nothing shows over the update page.
  */
-export function MessageBarProvider({ children }: { children: ReactNode }) {
+export function MessageBarProvider({ children }: MessageBarProviderProps) {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const show = useCallback((text: string) => setMessage((m) => ({ text, id: (m?.id ?? 0) + 1 })), []);
   const bar = useMemo(() => ({ show }), [show]);

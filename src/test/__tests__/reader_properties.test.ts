@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement } from 'react';
 
-import { resolveAddress } from '@/core/api/address';
+import { resolveAddress } from '@/core/api/resolve_address';
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiResponse, Paged } from '@/core/api/api_response';
 import { isJsonMap, type JsonMap } from '@/core/api/json_read';

@@ -1,4 +1,4 @@
-import { resolveAddress } from '@/core/api/address';
+import { resolveAddress } from '@/core/api/resolve_address';
 import { fakeHttp } from '@/test/fake_http';
 
 const SITE = 'https://platform.example';

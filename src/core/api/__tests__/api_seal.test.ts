@@ -8,7 +8,7 @@ import { ensureDemoKeys } from '../../../../demo-platform/keys.cjs';
 import { sealJson, unwrapAnswerKey } from '../../../../demo-platform/src/seal';
 
 jest.mock('@/core/platform/web_crypto', () => jest.requireActual('@/test/seal_variants').webCrypto);
-jest.mock('@/core/api/utf8', () => jest.requireActual('@/test/seal_variants').utf8);
+jest.mock('@/core/api/decode_utf8', () => jest.requireActual('@/test/seal_variants').utf8);
 
 function sealedBytes(key: Uint8Array, plain: string | Buffer): string {
   const nonce = crypto.randomBytes(12);

@@ -1,17 +1,17 @@
 import { performance } from 'node:perf_hooks';
 
 import { ApiSeal } from '@/core/api/api_seal';
-import type * as Utf8 from '@/core/api/utf8';
-import { decodeUtf8 } from '@/core/api/utf8.web';
+import type * as Utf8 from '@/core/api/decode_utf8';
+import { decodeUtf8 } from '@/core/api/decode_utf8.web';
 import { testServerKey } from '@/test/fake_http';
 import { chooseSealBuild } from '@/test/seal_variants';
 
 import { sealJson } from '../../../../demo-platform/src/seal';
 
 jest.mock('@/core/platform/web_crypto', () => jest.requireActual('@/test/seal_variants').webCrypto);
-jest.mock('@/core/api/utf8', () => jest.requireActual('@/test/seal_variants').utf8);
+jest.mock('@/core/api/decode_utf8', () => jest.requireActual('@/test/seal_variants').utf8);
 
-const { decodeUtf8: decodeUtf8Slowly } = jest.requireActual<typeof Utf8>('@/core/api/utf8');
+const { decodeUtf8: decodeUtf8Slowly } = jest.requireActual<typeof Utf8>('@/core/api/decode_utf8');
 
 function answerOf(bytes: number) {
   const items: unknown[] = [];

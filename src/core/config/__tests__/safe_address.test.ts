@@ -1,5 +1,5 @@
 import { isPlatformAddress } from '@/core/config/config';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 
 test.each([
   ['https://store.example/app', 'https://platform.example', true],

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MAX_HTML_DEPTH } from '../components/rich_text_depth';
+import { MAX_HTML_DEPTH } from '../components/bound_html_depth';
 import { RichTextView } from '../components/rich_text_view';
 
 /** How deep the rendered views nest. */

@@ -89,7 +89,9 @@ export function AppSheet(props: AppSheetProps) {
   return <ModalLayer {...props} contentStyle={styles.sheet} />;
 }
 
-export function DialogTitle({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+type DialogTitleProps = { children: ReactNode; style?: StyleProp<TextStyle> };
+
+export function DialogTitle({ children, style }: DialogTitleProps) {
   return (
     <Text style={[textStyles.title, styles.title, style]} accessibilityRole="header">
       {children}
@@ -97,11 +99,15 @@ export function DialogTitle({ children, style }: { children: ReactNode; style?: 
   );
 }
 
-export function DialogContent({ children }: { children: ReactNode }) {
+type DialogContentProps = { children: ReactNode };
+
+export function DialogContent({ children }: DialogContentProps) {
   return <View style={styles.content}>{children}</View>;
 }
 
-export function DialogActions({ children }: { children: ReactNode }) {
+type DialogActionsProps = { children: ReactNode };
+
+export function DialogActions({ children }: DialogActionsProps) {
   return <View style={styles.actions}>{children}</View>;
 }
 

@@ -65,18 +65,15 @@ function onPageProps(
   };
 }
 
+type AppScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+
 /**
  * The app's vertical scroll view. The `RevealOnScroll` items inside it play
  * their entrance as they are scrolled into sight. The first one on a page
  * under a collapsing header (`AppTabPager`'s `header`) starts below the
  * header and bar, and its scrolling slides the header away.
  */
-export function AppScrollView({
-  onScroll,
-  scrollEventThrottle,
-  ref,
-  ...props
-}: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+export function AppScrollView({ onScroll, scrollEventThrottle, ref, ...props }: AppScrollViewProps) {
   const reveal = useRevealScroll(onScroll ?? undefined);
   const page = useTabPage(props.horizontal);
   const own = useRef<ScrollView | null>(null);
@@ -104,18 +101,15 @@ export function AppScrollView({
   );
 }
 
+type AppListProps<T> = FlatListProps<T> & { ref?: Ref<FlatList<T>> };
+
 /**
  * The app's virtualised list, for every list of server items. Vertical lists
  * carry the reveal motion like `AppScrollView`, and take a pager page's
  * collapsing header the same way; a horizontal one leaves its items to the
  * vertical scrollable around it.
  */
-export function AppList<T>({
-  onScroll,
-  scrollEventThrottle,
-  ref,
-  ...props
-}: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) {
+export function AppList<T>({ onScroll, scrollEventThrottle, ref, ...props }: AppListProps<T>) {
   const reveal = useRevealScroll(onScroll ?? undefined);
   const page = useTabPage(props.horizontal);
   const own = useRef<FlatList<T> | null>(null);

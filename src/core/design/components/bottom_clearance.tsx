@@ -10,12 +10,14 @@ const RegistryContext = createContext<ClearanceRegistry | null>(null);
 const ClearanceContext = createContext(0);
 let nextBar = 0;
 
+type BottomClearanceProviderProps = { children: ReactNode };
+
 /**
  * Keeps how far up from the screen's foot the bars on view reach (the
  * shell's floating bar, a page's bottom action bar), so the message bar
  * shows above them rather than over their buttons.
  */
-export function BottomClearanceProvider({ children }: { children: ReactNode }) {
+export function BottomClearanceProvider({ children }: BottomClearanceProviderProps) {
   const [heights, setHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const registry = useMemo<ClearanceRegistry>(
     () => ({

@@ -13,8 +13,10 @@ import { Skew } from './skew';
 
 const FillHeightContext = createContext(false);
 
+type FillHeightProps = { children: ReactNode };
+
 /** Marks a row whose cards stretch to one height. */
-export function FillHeight({ children }: { children: ReactNode }) {
+export function FillHeight({ children }: FillHeightProps) {
   return <FillHeightContext.Provider value={true}>{children}</FillHeightContext.Provider>;
 }
 
@@ -105,8 +107,10 @@ function Tag({ price, oldPrice }: { price: string; oldPrice?: string | null }) {
   );
 }
 
+type PriceTagProps = { text: string };
+
 /** The slanted price tag alone. */
-export function PriceTag({ text }: { text: string }) {
+export function PriceTag({ text }: PriceTagProps) {
   return <Tag price={text} />;
 }
 

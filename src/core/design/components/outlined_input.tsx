@@ -100,8 +100,10 @@ export function OutlinedInput({
   );
 }
 
+type InputAdornmentProps = { children: ReactNode };
+
 /** An icon at a field's edge; a button when it has `onPress` elsewhere. */
-export function InputAdornment({ children }: { children: ReactNode }) {
+export function InputAdornment({ children }: InputAdornmentProps) {
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {children}
@@ -109,8 +111,10 @@ export function InputAdornment({ children }: { children: ReactNode }) {
   );
 }
 
+type FieldErrorProps = { children: ReactNode };
+
 /** The red line under a field that says what is wrong with it. */
-export function FieldError({ children }: { children: ReactNode }) {
+export function FieldError({ children }: FieldErrorProps) {
   return (
     <Text style={styles.error} accessibilityLiveRegion="polite">
       {children}

@@ -9,12 +9,14 @@ interface PortalHostApi {
 const PortalHostContext = createContext<PortalHostApi | null>(null);
 let nextPortal = 0;
 
+type PortalHostProps = { children: ReactNode };
+
 /**
  * Where dialogs and sheets are drawn: over everything inside the host, in
  * the order they opened. The root puts one inside the update gate, so the
  * gate's page stays on top of anything a portal shows.
  */
-export function PortalHost({ children }: { children: ReactNode }) {
+export function PortalHost({ children }: PortalHostProps) {
   const [layers, setLayers] = useState<readonly { id: number; content: ReactNode }[]>([]);
   const api = useMemo<PortalHostApi>(
     () => ({
@@ -42,8 +44,10 @@ export function PortalHost({ children }: { children: ReactNode }) {
   );
 }
 
+type PortalProps = { children: ReactNode };
+
 /** Draws its children in the nearest `PortalHost`; in place when there is none. */
-export function Portal({ children }: { children: ReactNode }) {
+export function Portal({ children }: PortalProps) {
   const host = useContext(PortalHostContext);
   const [id] = useState(() => (nextPortal += 1));
   useEffect(() => {

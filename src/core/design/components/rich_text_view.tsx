@@ -6,10 +6,10 @@ import * as WebBrowser from 'expo-web-browser';
 import { useMemo, type ComponentType } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { textStyles, type AppTextStyle } from '../text_styles';
-import { boundHtmlDepth, type DomNode } from './rich_text_depth';
+import { boundHtmlDepth, type DomNode } from './bound_html_depth';
 
 const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
 

@@ -5,18 +5,15 @@ import { derive, textStyles } from '../text_styles';
 import { radius, space } from '../tokens';
 import { Skew } from './skew';
 
-/** The compact slanted button: filled red, or outlined in white on dark grounds and navy elsewhere. */
-export function SlantButton({
-  label,
-  onTap,
-  filled,
-  light,
-}: {
+type SlantButtonProps = {
   label: string;
   onTap: () => void;
   filled: boolean;
   light: boolean;
-}) {
+};
+
+/** The compact slanted button: filled red, or outlined in white on dark grounds and navy elsewhere. */
+export function SlantButton({ label, onTap, filled, light }: SlantButtonProps) {
   const ink = filled || light ? palette.white : palette.navy;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>

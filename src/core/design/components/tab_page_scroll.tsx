@@ -163,13 +163,17 @@ type TabPageValue = TabPageInsets & { page: PageScroll };
 
 const TabPageContext = createContext<TabPageValue | null>(null);
 
+type TabPageProviderProps = { value: TabPageValue; children: ReactNode };
+
 /** Given by the pager to each page under a collapsing header. */
-export function TabPageProvider({ value, children }: { value: TabPageValue; children: ReactNode }) {
+export function TabPageProvider({ value, children }: TabPageProviderProps) {
   return <TabPageContext.Provider value={value}>{children}</TabPageContext.Provider>;
 }
 
+type TabPageTakenProps = { children: ReactNode };
+
 /** What sits in a scrollable has been placed already: nothing inside takes the page's room again. */
-export function TabPageTaken({ children }: { children: ReactNode }) {
+export function TabPageTaken({ children }: TabPageTakenProps) {
   return <TabPageContext.Provider value={null}>{children}</TabPageContext.Provider>;
 }
 

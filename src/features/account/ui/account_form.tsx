@@ -13,8 +13,10 @@ export function useLoadOnce<T>(fetch: () => Promise<T>): LoadCubit<T> {
   return useOwnCubit(() => new LoadCubit(fetch), firstLoad);
 }
 
+type SectionProps = { icon: IconName; title: string; children: ReactNode };
+
 /** A white card of an account page: an icon and a title over its children. */
-export function Section({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+export function Section({ icon, title, children }: SectionProps) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>

@@ -19,7 +19,7 @@ import { bottomBarClearance, usesRail } from '@/core/shell/app_shell';
 
 import type { Profile } from '../data/account_models';
 import { fullName, headerParts, nameInitials } from '../logic/account_texts';
-import { AvatarCircle } from './avatar';
+import { AvatarCircle } from './avatar_circle';
 
 type HubRow = { label: string; icon: IconName; opens: Href };
 type HubGroup = { title: string; rows: HubRow[] };

@@ -18,7 +18,7 @@ import { TextField } from '@/core/widgets/text_field';
 import type { Profile } from '../data/account_models';
 import { formInitials } from '../logic/account_texts';
 import { Section, useLoadOnce } from './account_form';
-import { AvatarCircle } from './avatar';
+import { AvatarCircle } from './avatar_circle';
 
 /** The student's profile: names, title and photo. */
 export function ProfileScreen() {

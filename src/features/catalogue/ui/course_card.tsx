@@ -48,8 +48,10 @@ export function CourseCard({ course, onTap }: CourseCardProps) {
   );
 }
 
+type CourseImageProps = { url?: string | null };
+
 /** A plain course or offer picture, letterboxed in the frame the caller gives. */
-export function CourseImage({ url }: { url?: string | null }) {
+export function CourseImage({ url }: CourseImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   if (url == null || url === '' || failed === url) {
     return <View testID="course-image-fallback" style={[styles.fill, styles.navy]} />;

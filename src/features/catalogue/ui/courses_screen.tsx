@@ -22,11 +22,13 @@ import { CourseCard } from './course_card';
 
 const CatalogueContext = createContext<CatalogueCubit | null>(null);
 
+type CatalogueBranchProps = { children: ReactNode };
+
 /**
  * Holds the Explore branch's catalogue for as long as the branch lives, and
  * starts the first load of the whole catalogue at once.
  */
-export function CatalogueBranch({ children }: { children: ReactNode }) {
+export function CatalogueBranch({ children }: CatalogueBranchProps) {
   const { catalogue } = useServices();
   const cubit = useOwnCubit(() => new CatalogueCubit(catalogue), firstLoad);
   return <CatalogueContext.Provider value={cubit}>{children}</CatalogueContext.Provider>;

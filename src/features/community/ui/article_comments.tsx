@@ -21,8 +21,10 @@ const COMMENT_LIMIT = 10_000;
 const AVATAR = 34;
 const REPLY_AVATAR = 26;
 
+type ArticleCommentsProps = { articleId: number };
+
 /** The discussion at the foot of an article: its comments and, for a student who may write, a new one. */
-export function ArticleComments({ articleId }: { articleId: number }) {
+export function ArticleComments({ articleId }: ArticleCommentsProps) {
   const { community, session } = useServices();
   const cubit = useOwnCubit(() => new ArticleCommentsCubit(community, articleId), firstLoad);
   const { page, failed } = useCubit(cubit);

@@ -16,8 +16,8 @@ import { PhoneSafeArea } from '@/test/safe_area';
 
 import { CourseTask } from '../data/course_models';
 import { ForumChoice } from '../data/forum';
-import { AskQuestionPage, type AskAnswer, type AskInput } from '../ui/forum_compose';
-import { TaskSubmitPage, type SubmitInput } from '../ui/task_submit_sheet';
+import { ForumCompose, type AskAnswer, type AskInput } from '../ui/forum_compose';
+import { TaskSubmitSheet, type SubmitInput } from '../ui/task_submit_sheet';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockLeaving: (() => void)[] = [];
@@ -81,7 +81,7 @@ describe('the ask page', () => {
     const input: AskInput = { categories: [new ForumChoice(3, 'Grammar')], group: 12, members: [] };
     const answer = openForAnswer<AskInput, AskAnswer>(() => undefined, Routes.askQuestion(101), input);
     http.reply({ json: { data: { id: 9044 } } });
-    shown(http, <AskQuestionPage courseId={101} />);
+    shown(http, <ForumCompose courseId={101} />);
     expect(screen.getByText('Grammar')).toBeOnTheScreen();
     await fillQuestion();
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['post /my/courses/101/forum']);
@@ -93,7 +93,7 @@ describe('the ask page', () => {
   test('on its own it loads the forum, posts to its group and then shows the new question', async () => {
     const http = fakeHttp();
     http.reply({ json: { data: [], meta: forumMeta } }, { json: { data: { id: 9045 } } });
-    shown(http, <AskQuestionPage courseId={101} />);
+    shown(http, <ForumCompose courseId={101} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await settle();
     expect(http.requests[0]?.url).toBe('/my/courses/101/forum');
@@ -132,7 +132,7 @@ describe('the ask page', () => {
   ])('on its own, $name: "$text" instead of the form', async ({ answer, text }) => {
     const http = fakeHttp();
     http.reply(answer);
-    shown(http, <AskQuestionPage courseId={101} />);
+    shown(http, <ForumCompose courseId={101} />);
     await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('ask-title')).toBeNull();
@@ -142,7 +142,7 @@ describe('the ask page', () => {
     const http = fakeHttp();
     http.reply({ status: 500, json: { error: { code: 'x', message: '' }, request_id: 'r-1' } });
     http.reply({ json: { data: [], meta: forumMeta } });
-    shown(http, <AskQuestionPage courseId={101} />);
+    shown(http, <ForumCompose courseId={101} />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
@@ -178,7 +178,7 @@ describe('the answer page', () => {
     const http = fakeHttp();
     const input: SubmitInput = { task: CourseTask.fromJson(taskJson()) };
     const answer = openForAnswer<SubmitInput, boolean>(() => undefined, Routes.taskAnswer(101, 5), input);
-    const services = shown(http, <TaskSubmitPage courseId={101} taskId={5} />);
+    const services = shown(http, <TaskSubmitSheet courseId={101} taskId={5} />);
     expect(screen.getByText('Teaching Practice')).toBeOnTheScreen();
     const submit = await sendAnswer(services);
     expect(submit).toHaveBeenCalledWith(
@@ -197,7 +197,7 @@ describe('the answer page', () => {
 
   test('the note counts its characters, and the button says "Sending…" while the answer goes', async () => {
     openForAnswer(() => undefined, Routes.taskAnswer(101, 5), { task: CourseTask.fromJson(taskJson()) });
-    const services = shown(fakeHttp(), <TaskSubmitPage courseId={101} taskId={5} />);
+    const services = shown(fakeHttp(), <TaskSubmitSheet courseId={101} taskId={5} />);
     expect(screen.getByTestId('answer-note-count')).toHaveTextContent('0/2000');
     fireEvent.changeText(screen.getByTestId('answer-note'), 'See page 2');
     expect(screen.getByTestId('answer-note-count')).toHaveTextContent('10/2000');
@@ -214,7 +214,7 @@ describe('the answer page', () => {
   test('on its own it finds the task in the course list, and says itself that the answer went in', async () => {
     const http = fakeHttp();
     http.reply({ json: { data: [taskJson({ id: 4, kind: 'assignment' }), taskJson()] } });
-    const services = shown(http, <TaskSubmitPage courseId={101} taskId={5} />);
+    const services = shown(http, <TaskSubmitSheet courseId={101} taskId={5} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await settle();
     expect(http.requests[0]?.url).toBe('/my/courses/101/assignments');
@@ -236,7 +236,7 @@ describe('the answer page', () => {
   ])('on its own, $name: "$text" instead of the form', async ({ tasks, text }) => {
     const http = fakeHttp();
     http.reply({ json: { data: tasks } });
-    shown(http, <TaskSubmitPage courseId={101} taskId={5} />);
+    shown(http, <TaskSubmitSheet courseId={101} taskId={5} />);
     await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('answer-file-box')).toBeNull();
@@ -248,7 +248,7 @@ describe('the answer page', () => {
       reducedMotion.value = reduced;
       try {
         openForAnswer(() => undefined, Routes.taskAnswer(101, 5), { task: CourseTask.fromJson(taskJson()) });
-        shown(fakeHttp(), <TaskSubmitPage courseId={101} taskId={5} />);
+        shown(fakeHttp(), <TaskSubmitSheet courseId={101} taskId={5} />);
         const look = () => getAnimatedStyle(screen.getByTestId('answer-file-look'));
         expect(look()).toMatchObject({
           backgroundColor: animatedRgba(palette.paper),

@@ -9,14 +9,13 @@ export interface WatchReporter {
 
 const ScopeContext = createContext<WatchReporter | null>(null);
 
-/** Placed by the lesson page above its content; players outside a lesson page find nothing. */
-export function LessonProgressScope({
-  progress,
-  children,
-}: {
+type LessonProgressScopeProps = {
   progress: WatchReporter;
   children: ReactNode;
-}) {
+};
+
+/** Placed by the lesson page above its content; players outside a lesson page find nothing. */
+export function LessonProgressScope({ progress, children }: LessonProgressScopeProps) {
   return <ScopeContext.Provider value={progress}>{children}</ScopeContext.Provider>;
 }
 

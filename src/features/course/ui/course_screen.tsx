@@ -31,11 +31,13 @@ const BACK_SIZE = 44;
 
 export const courseTabs = ['Lessons', 'Assignments', 'TPs', 'Forum', 'Files'] as const;
 
+type CourseScreenProps = { courseId: number };
+
 /**
  * The course room of one course: its header, which scrolls away above the
  * pinned tabs, and the outline, tasks, forum and files tabs.
  */
-export function CourseScreen({ courseId }: { courseId: number }) {
+export function CourseScreen({ courseId }: CourseScreenProps) {
   const { courses } = useServices();
   const outline = useOwnCubit(() => new LoadCubit(() => courses.outline(courseId)), firstLoad);
   // Loads when a task tab is first shown; both task tabs read it.

@@ -39,8 +39,10 @@ export function pathToCrumb(path: readonly GroupFolder[], at: number): readonly 
   return path.slice(0, at + 1);
 }
 
+type FilesTabProps = { courseId: number; focused: boolean };
+
 /** The group's shared files of a course, one folder listing at a time. */
-export function FilesTab({ courseId, focused }: { courseId: number; focused: boolean }) {
+export function FilesTab({ courseId, focused }: FilesTabProps) {
   const [path, setPath] = useState<readonly GroupFolder[]>([]);
   const up = () => setPath((old) => old.slice(0, -1));
   useSystemBack(focused && path.length > 0, up);

@@ -45,7 +45,10 @@ export function forumFailureView(failed: { failure: unknown }) {
     />
   ) : null;
 }
-export function AskQuestionPage({ courseId }: { courseId: number }) {
+
+type ForumComposeProps = { courseId: number };
+
+export function ForumCompose({ courseId }: ForumComposeProps) {
   const path = Routes.askQuestion(courseId);
   const input = useHandedInput<AskInput>(path);
   return (

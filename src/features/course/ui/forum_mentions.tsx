@@ -106,14 +106,13 @@ export function suggestionsChanged(old: Suggestions, next: Suggestions): boolean
   );
 }
 
-/** The box of members to mention under a text field; it takes no space without a mention being typed. */
-export function MentionSuggestions({
-  controller,
-  members,
-}: {
+type MentionSuggestionsProps = {
   controller: ValueNotifier<TextValue>;
   members: readonly ForumMember[];
-}) {
+};
+
+/** The box of members to mention under a text field; it takes no space without a mention being typed. */
+export function MentionSuggestions({ controller, members }: MentionSuggestionsProps) {
   const [shown, setShown] = useState<Suggestions>({ token: null, choices: [] });
   const latest = useRef({ shown, members });
   useEffect(() => {

@@ -49,8 +49,10 @@ const DIVIDER = 20;
 
 type Confirm = { title: string; text: string; no: string; yes: string; resolve: (yes: boolean) => void };
 
+type ForumQuestionScreenProps = { courseId: number; questionId: number };
+
 /** One question of the course forum with its replies. */
-export function ForumQuestionScreen({ courseId, questionId }: { courseId: number; questionId: number }) {
+export function ForumQuestionScreen({ courseId, questionId }: ForumQuestionScreenProps) {
   const { courses } = useServices();
   const cubit = useOwnCubit(() => new ForumThreadCubit(courses, courseId, questionId), firstLoad);
   return (

@@ -54,8 +54,10 @@ const EYEBROW_SIZE = 11;
 const CHIP_BORDER = 1.2;
 const CHIP_ICON = 16;
 
+type ForumTabProps = { courseId: number };
+
 /** The course's group forum: group choice, categories, search, blocked people and the questions. */
-export function ForumTab({ courseId }: { courseId: number }) {
+export function ForumTab({ courseId }: ForumTabProps) {
   const { courses } = useServices();
   const cubit = useOwnCubit(() => new ForumTabCubit(courses, courseId), firstLoad);
   const state = useCubit(cubit);

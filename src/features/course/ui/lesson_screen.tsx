@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import {
   AppButton,
   AppButtonKind,
@@ -82,8 +82,10 @@ export function openLessonLink(url: string, open = openInAppBrowser): void {
   open(url).catch(() => undefined);
 }
 
+type LessonScreenProps = { courseId: number; lessonId: number };
+
 /** One lesson of a course: its content, title, summary, resources and done toggle. */
-export function LessonScreen({ courseId, lessonId }: { courseId: number; lessonId: number }) {
+export function LessonScreen({ courseId, lessonId }: LessonScreenProps) {
   const { courses } = useServices();
   const lesson = useOwnCubit(() => new LoadCubit(() => courses.lesson(courseId, lessonId)), firstLoad);
   const [fullScreen] = useState(() => new ValueNotifier(false));
@@ -214,8 +216,10 @@ function LessonBody({
 
 const FILE_KIND_VIEWS = ['video', 'audio', 'image', 'pdf'] as const;
 
+type ContentViewProps = { courseId: number; lesson: Lesson };
+
 /** The view of a lesson's content kind. */
-export function ContentView({ courseId, lesson }: { courseId: number; lesson: Lesson }) {
+export function ContentView({ courseId, lesson }: ContentViewProps) {
   const { height } = useWindowDimensions();
   const content = lesson.content;
   switch (content.kind) {

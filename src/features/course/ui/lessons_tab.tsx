@@ -83,8 +83,10 @@ export function outlineItems(outline: CourseOutline, expanded: ReadonlySet<numbe
   return items;
 }
 
+type LessonsTabProps = { courseId: number; outline: LoadCubit<CourseOutline> };
+
 /** The course outline: the resume card, the sections and their lesson rows. */
-export function LessonsTab({ courseId, outline }: { courseId: number; outline: LoadCubit<CourseOutline> }) {
+export function LessonsTab({ courseId, outline }: LessonsTabProps) {
   const [expanded, setExpanded] = useState<ReadonlySet<number> | null>(null);
   const reduced = useReducedMotion();
   const toggle = useCallback(

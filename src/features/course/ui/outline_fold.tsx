@@ -11,12 +11,16 @@ export function foldNext(ms: number) {
   });
 }
 
+type FoldItemProps = { children: ReactNode; ms: number };
+
 /** One item of the outline; on Android the layout animation above moves it. */
-export function FoldItem({ children }: { children: ReactNode; ms: number }) {
+export function FoldItem({ children }: FoldItemProps) {
   return children;
 }
 
+type FoldScopeProps = { children: ReactNode };
+
 /** The outline as a whole. */
-export function FoldScope({ children }: { children: ReactNode }) {
+export function FoldScope({ children }: FoldScopeProps) {
   return children;
 }

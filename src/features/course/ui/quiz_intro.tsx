@@ -39,16 +39,14 @@ export function lastResult(overview: QuizOverview): string | null {
   return latest.score ?? '—';
 }
 
-/** The quiz card of a quiz lesson: what it holds, the last result and the action that fits. */
-export function QuizIntro({
-  courseId,
-  quizId,
-  overview,
-}: {
+type QuizIntroProps = {
   courseId: number;
   quizId: number;
   overview: QuizOverview;
-}) {
+};
+
+/** The quiz card of a quiz lesson: what it holds, the last result and the action that fits. */
+export function QuizIntro({ courseId, quizId, overview }: QuizIntroProps) {
   const router = useRouter();
   const action = quizAction(overview);
   const result = lastResult(overview);

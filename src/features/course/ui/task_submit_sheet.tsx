@@ -49,12 +49,14 @@ export interface SubmitInput {
   task: CourseTask;
 }
 
+type TaskSubmitSheetProps = { courseId: number; taskId: number };
+
 /**
  * The page that sends the answer to a task; it answers true once an answer
  * went in. Reached without the tasks tab handing it the task (a link, a
  * restored location), it finds the task in the course's task list itself.
  */
-export function TaskSubmitPage({ courseId, taskId }: { courseId: number; taskId: number }) {
+export function TaskSubmitSheet({ courseId, taskId }: TaskSubmitSheetProps) {
   const path = Routes.taskAnswer(courseId, taskId);
   const input = useHandedInput<SubmitInput>(path);
   const { courses } = useServices();

@@ -59,16 +59,20 @@ type TaskHolder = LoadCubit<readonly CourseTask[]>;
 
 const TasksContext = createContext<TaskHolder | null>(null);
 
+type TasksProviderProps = { cubit: TaskHolder; children: ReactNode };
+
 /** Hands the course's one task list holder to both task tabs. */
-export function TasksProvider({ cubit, children }: { cubit: TaskHolder; children: ReactNode }) {
+export function TasksProvider({ cubit, children }: TasksProviderProps) {
   return <TasksContext.Provider value={cubit}>{children}</TasksContext.Provider>;
 }
 
 // The task list loads when a task tab is first shown, not with the course page.
 const started = new WeakSet<TaskHolder>();
 
+type TasksTabProps = { courseId: number; tp: boolean };
+
 /** The assignments (`tp` false) or Teaching Practice (`tp` true) tasks of the course. */
-export function TasksTab({ courseId, tp }: { courseId: number; tp: boolean }) {
+export function TasksTab({ courseId, tp }: TasksTabProps) {
   const holder = useContext(TasksContext);
   if (holder == null) throw new Error('TasksTab needs a TasksProvider above it.');
   useEffect(() => {

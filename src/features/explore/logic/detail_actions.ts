@@ -1,5 +1,5 @@
 import { asApiFailure } from '@/core/api/api_failure';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { describeFailure } from '@/core/widgets/describe_failure';
 import { SavedArticle, SavedArticlesUnreadable, type SavedArticles } from '@/features/saved/saved_articles';
 import { CheckoutKind } from '@/features/store/logic/checkout_cubit';

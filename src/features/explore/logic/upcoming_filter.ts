@@ -1,4 +1,4 @@
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { openInAppBrowser, type OpenInAppBrowser } from '@/core/platform/in_app_browser';
 
 import type { UpcomingCourse } from '../data/explore_repository';

@@ -31,8 +31,10 @@ const SPINE_RADIUS = 3;
 const EDGE_RADIUS = 12;
 const ROW_ICON_BOX = 40;
 
+type BookDetailProps = { book: Book };
+
 /** An e-book's page: its cover and facts, buying, reading and keeping it in My learning. */
-export function BookDetail({ book }: { book: Book }) {
+export function BookDetail({ book }: BookDetailProps) {
   // A cover that fails to load shows the same navy card as a book without one.
   const [broken, setBroken] = useState<string | null>(null);
   const cover =
@@ -166,8 +168,10 @@ function KeepButton({ book }: { book: Book }) {
   );
 }
 
+type BundleDetailProps = { bundle: Bundle };
+
 /** A course bundle's page: what it holds, and buying it or, once bought, My bundles. */
-export function BundleDetail({ bundle }: { bundle: Bundle }) {
+export function BundleDetail({ bundle }: BundleDetailProps) {
   const courses = countChip(bundle.courseTitles.length, 'course');
   const exams = countChip(bundle.examTitles.length, 'exam');
   const hasContents = bundle.courseTitles.length + bundle.examTitles.length > 0;

@@ -75,8 +75,10 @@ function Tile({
   );
 }
 
+type CategoryTilesProps = { kind: ExploreKind; groups: readonly ItemGroup[] };
+
 /** Tiles of the families of exams or services, two a row; a tap opens the family's page. */
-export function CategoryTiles({ kind, groups }: { kind: ExploreKind; groups: readonly ItemGroup[] }) {
+export function CategoryTiles({ kind, groups }: CategoryTilesProps) {
   const router = useRouter();
   const icon = kind.name === 'services' ? 'support-agent' : 'fact-check';
   return (
@@ -113,8 +115,10 @@ function Families({ kind, items }: { kind: ExploreKind; items: readonly ExploreI
   );
 }
 
+type CategoryBrowserProps = { kind: ExploreKind };
+
 /** The explore body of exams or services: one tile per family, each opening the family's page. */
-export function CategoryBrowser({ kind }: { kind: ExploreKind }) {
+export function CategoryBrowser({ kind }: CategoryBrowserProps) {
   const services = useServices();
   const cubit = useOwnCubit(() => new LoadCubit(() => services.explore.all(kind)), firstLoad);
   return (

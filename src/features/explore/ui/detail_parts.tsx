@@ -64,8 +64,10 @@ export function useBuy(): (item: {
   };
 }
 
+type DetailBarProps = { children?: ReactNode; testID?: string };
+
 /** The white bar under a detail page, inside the bottom safe area; its actions share the width. */
-export function DetailBar({ children, testID = 'detail-bar' }: { children?: ReactNode; testID?: string }) {
+export function DetailBar({ children, testID = 'detail-bar' }: DetailBarProps) {
   const insets = useSystemInsets();
   const onLayout = useBottomBarLayout();
   return (
@@ -79,13 +81,17 @@ export function DetailBar({ children, testID = 'detail-bar' }: { children?: Reac
   );
 }
 
+type BarSlotProps = { children: ReactNode };
+
 /** One equal share of the bar. */
-export function BarSlot({ children }: { children: ReactNode }) {
+export function BarSlot({ children }: BarSlotProps) {
   return <View style={styles.slot}>{children}</View>;
 }
 
+type FoldingRowProps = { title: string; html: string };
+
 /** A row that opens to show its HTML; every row starts closed. */
-export function FoldingRow({ title, html }: { title: string; html: string }) {
+export function FoldingRow({ title, html }: FoldingRowProps) {
   return (
     <Expandable header={<Text style={foldTitle}>{title}</Text>} headerStyle={styles.foldHead}>
       <View style={styles.foldBody}>
@@ -95,8 +101,10 @@ export function FoldingRow({ title, html }: { title: string; html: string }) {
   );
 }
 
+type BlockHeadingProps = { text: string };
+
 /** A small capitals heading of a block. */
-export function BlockHeading({ text }: { text: string }) {
+export function BlockHeading({ text }: BlockHeadingProps) {
   return (
     <Text style={blockHeading} accessibilityRole="header">
       {text}

@@ -19,8 +19,10 @@ function articleFacts(article: Article): MediaFact[] {
   return facts;
 }
 
+type ExploreCardProps = { item: ExploreItem; onTap: () => void };
+
 /** The card of one explore item, filled from the views every kind answers. */
-export function ExploreCard({ item, onTap }: { item: ExploreItem; onTap: () => void }) {
+export function ExploreCard({ item, onTap }: ExploreCardProps) {
   const article = item instanceof Article ? item : null;
   return (
     <MediaCard

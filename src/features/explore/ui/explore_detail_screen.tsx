@@ -37,16 +37,14 @@ export type { ExploreDetailViews } from './detail_parts';
 const BAND_HEIGHT = 120;
 const BAND_ICON = 56;
 
-/** One explore item's page: loaded by kind and id, laid out for its kind, with the actions it offers. */
-export function ExploreDetailScreen({
-  kind,
-  id,
-  views,
-}: {
+type ExploreDetailScreenProps = {
   kind: ExploreKind;
   id: number;
   views: ExploreDetailViews;
-}) {
+};
+
+/** One explore item's page: loaded by kind and id, laid out for its kind, with the actions it offers. */
+export function ExploreDetailScreen({ kind, id, views }: ExploreDetailScreenProps) {
   const { explore } = useServices();
   const cubit = useOwnCubit(() => new LoadCubit(() => explore.detail(kind, id)), firstLoad);
   return (

@@ -29,8 +29,10 @@ function searchable(kind: ExploreKind): boolean {
   return kind !== ExploreKind.bundles;
 }
 
+type ExploreListProps = { kind: ExploreKind; BundleCard: BundleCardView };
+
 /** The paged list of one kind, searchable for e-books, articles and live classes. */
-export function ExploreList({ kind, BundleCard }: { kind: ExploreKind; BundleCard: BundleCardView }) {
+export function ExploreList({ kind, BundleCard }: ExploreListProps) {
   const [query, setQuery] = useState('');
   const [typing] = useState(() => new TypeSearch(setQuery, SEARCH_DELAY_MS));
   useEffect(() => () => typing.dispose(), [typing]);

@@ -26,8 +26,10 @@ function bodyOf(kind: ExploreKind | null, views: ExploreViews): { key: string; c
   return { key: kind.name, child: <ExploreList kind={kind} BundleCard={views.BundleCard} /> };
 }
 
+type ExploreScreenProps = { views: ExploreViews };
+
 /** The explore tab: the courses and every other kind of offer, one chip each. */
-export function ExploreScreen({ views }: { views: ExploreViews }) {
+export function ExploreScreen({ views }: ExploreScreenProps) {
   const [kind, setKind] = useState<ExploreKind | null>(null);
   const selected = kind == null ? 0 : ExploreKind.values.indexOf(kind) + 1;
   const body = bodyOf(kind, views);

@@ -14,8 +14,10 @@ import type { ItemGroup } from '../logic/group_items';
 import type { GroupPageInput } from '../logic/group_pages';
 import { ExploreCard } from './explore_card';
 
+type GroupScreenProps = { kind: ExploreKind; group: ItemGroup };
+
 /** The items of one family (or of every family), as they were loaded when the page opened. */
-export function GroupScreen({ kind, group }: { kind: ExploreKind; group: ItemGroup }) {
+export function GroupScreen({ kind, group }: GroupScreenProps) {
   const router = useRouter();
   return (
     <SubPage
@@ -37,11 +39,13 @@ export function GroupScreen({ kind, group }: { kind: ExploreKind; group: ItemGro
   );
 }
 
+type HandedGroupScreenProps = { kind: ExploreKind; page: number };
+
 /**
  * The group page at its location: it shows what its opener handed it, and
  * "not found" when nothing was handed (the page was reloaded or typed in).
  */
-export function HandedGroupScreen({ kind, page }: { kind: ExploreKind; page: number }) {
+export function HandedGroupScreen({ kind, page }: HandedGroupScreenProps) {
   const input = useHandedInput<GroupPageInput>(Routes.exploreGroup(kind.name, page));
   if (input == null) return <SubPage title={kind.label} background={palette.paper} body={<NotFoundView />} />;
   return <GroupScreen kind={kind} group={input.group} />;

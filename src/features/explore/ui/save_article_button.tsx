@@ -6,8 +6,10 @@ import { useMessageBar } from '@/core/widgets/message_bar';
 import type { Article } from '../data/explore_models';
 import { toggleSaved } from '../logic/detail_actions';
 
+type SaveArticleButtonProps = { article: Article };
+
 /** Keeps an article on the phone to read later, or takes it out; the button follows the saved list. */
-export function SaveArticleButton({ article }: { article: Article }) {
+export function SaveArticleButton({ article }: SaveArticleButtonProps) {
   const { saved } = useServices();
   const bar = useMessageBar();
   const isSaved = useCubit(saved).some((entry) => entry.id === article.id);

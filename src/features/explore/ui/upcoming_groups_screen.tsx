@@ -12,8 +12,10 @@ import { NotFoundView } from '@/core/widgets/not_found_view';
 import type { UpcomingCourse } from '../data/explore_repository';
 import { CourseActions, GroupCard } from './upcoming_screen';
 
+type UpcomingGroupsScreenProps = { course: UpcomingCourse };
+
 /** One course's dates and groups, as its opener had them: the actions first, then a card a group. */
-export function UpcomingGroupsScreen({ course }: { course: UpcomingCourse }) {
+export function UpcomingGroupsScreen({ course }: UpcomingGroupsScreenProps) {
   const router = useRouter();
   const hasActions = course.hasDetails || course.applyUrl != null;
   return (
@@ -42,11 +44,13 @@ export function UpcomingGroupsScreen({ course }: { course: UpcomingCourse }) {
   );
 }
 
+type HandedUpcomingGroupsScreenProps = { page: number };
+
 /**
  * The groups page at its location: it shows the course its opener handed it,
  * and "not found" when nothing was handed (the page was reloaded or typed in).
  */
-export function HandedUpcomingGroupsScreen({ page }: { page: number }) {
+export function HandedUpcomingGroupsScreen({ page }: HandedUpcomingGroupsScreenProps) {
   const course = useHandedInput<UpcomingCourse>(Routes.upcomingGroups(page));
   if (course == null)
     return <SubPage title="Dates and groups" background={palette.paper} body={<NotFoundView />} />;

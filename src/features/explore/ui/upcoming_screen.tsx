@@ -56,7 +56,9 @@ export function groupPills(group: UpcomingGroup, now?: Date): { text: string; co
   return pills;
 }
 
-export function CourseActions({ onDetails, applyUrl }: { onDetails?: () => void; applyUrl?: string | null }) {
+type CourseActionsProps = { onDetails?: () => void; applyUrl?: string | null };
+
+export function CourseActions({ onDetails, applyUrl }: CourseActionsProps) {
   if (onDetails == null && applyUrl == null) return null;
   return (
     <View style={styles.actions}>
@@ -89,7 +91,9 @@ function Fact({ icon, label, value }: { icon: IconName; label: string; value: st
   );
 }
 
-export function GroupCard({ group }: { group: UpcomingGroup }) {
+type GroupCardProps = { group: UpcomingGroup };
+
+export function GroupCard({ group }: GroupCardProps) {
   const [notesShown, setNotesShown] = useState(false);
   const finished = group.finished();
   const dates =

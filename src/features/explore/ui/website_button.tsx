@@ -4,8 +4,10 @@ import { useAction } from '@/core/widgets/use_action';
 
 import { runWebsiteAction } from '../logic/website_action';
 
+type WebsiteButtonProps = { label: string; action: () => Promise<unknown> };
+
 /** The detail pages' busy action button, as a rule a signed hand-off to the website. */
-export function WebsiteButton({ label, action }: { label: string; action: () => Promise<unknown> }) {
+export function WebsiteButton({ label, action }: WebsiteButtonProps) {
   const bar = useMessageBar();
   const { busy, run } = useAction();
   const go = () =>

@@ -12,8 +12,10 @@ import { ROW_BLEED } from './home_sections';
 /** A credential tile's width; the strip is low and shows a few at a time. */
 const STRIP_TILE = 132;
 
+type QuestionsPreviewProps = { faqs: readonly Faq[]; onTap: () => void };
+
 /** The home's numbered questions; every row opens the questions page. */
-export function QuestionsPreview({ faqs, onTap }: { faqs: readonly Faq[]; onTap: () => void }) {
+export function QuestionsPreview({ faqs, onTap }: QuestionsPreviewProps) {
   return (
     <View style={styles.questions}>
       {faqs.map((faq, i) => (
@@ -35,14 +37,13 @@ export function QuestionsPreview({ faqs, onTap }: { faqs: readonly Faq[]; onTap:
   );
 }
 
-/** The strip of every credential: its logo, else its title. Any tile opens the accreditations page. */
-export function AccreditationStrip({
-  accreditations,
-  onTap,
-}: {
+type AccreditationStripProps = {
   accreditations: readonly Accreditation[];
   onTap: () => void;
-}) {
+};
+
+/** The strip of every credential: its logo, else its title. Any tile opens the accreditations page. */
+export function AccreditationStrip({ accreditations, onTap }: AccreditationStripProps) {
   return (
     <ScrollView
       horizontal

@@ -118,11 +118,13 @@ function Dot() {
  */
 export const ROW_BLEED = space.xl;
 
+type PeekRowProps = { children: React.ReactNode[] };
+
 /**
  * A sideways row of cards, each 82 % of the row's own width (not the window's,
  * which holds the side rail too) so the next one peeks in.
  */
-export function PeekRow({ children }: { children: React.ReactNode[] }) {
+export function PeekRow({ children }: PeekRowProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   // Until the row is measured, the phone's column (the window less its margins) stands in.
@@ -149,7 +151,9 @@ export function PeekRow({ children }: { children: React.ReactNode[] }) {
   );
 }
 
-export function BundleCard({ bundle, onTap }: { bundle: Bundle; onTap: () => void }) {
+type BundleCardProps = { bundle: Bundle; onTap: () => void };
+
+export function BundleCard({ bundle, onTap }: BundleCardProps) {
   const fill = FillHeight.of();
   return (
     <PressScale enabled style={fill ? styles.fill : undefined}>
@@ -198,16 +202,14 @@ function StartDate({ date }: { date: WrittenTime | null }) {
   );
 }
 
-/** The dark panel of coming course dates. */
-export function UpcomingPanel({
-  courses,
-  onOpen,
-  onDates,
-}: {
+type UpcomingPanelProps = {
   courses: readonly UpcomingCourse[];
   onOpen: (id: number) => void;
   onDates: (course: UpcomingCourse) => void;
-}) {
+};
+
+/** The dark panel of coming course dates. */
+export function UpcomingPanel({ courses, onOpen, onDates }: UpcomingPanelProps) {
   const shown = courses.filter((course) => course.groups.length > 0);
   return (
     <View style={styles.panel}>

@@ -54,8 +54,10 @@ export function chatRows(thread: Thread, pending: readonly PendingMessage[]): Ch
   return rows;
 }
 
+type ChatScreenProps = { code: string };
+
 /** One conversation, kept current by its poll and live channel. */
-export function ChatScreen({ code }: { code: string }) {
+export function ChatScreen({ code }: ChatScreenProps) {
   const { inbox } = useServices();
   const cubit = useOwnCubit(() => new LoadCubit(() => inbox.thread(code)), firstLoad);
   const state = useCubit(cubit);

@@ -16,16 +16,14 @@ import { UnreadCount } from './unread_count';
 
 type ListRoom = { paddingBottom: number };
 
-/** The Messages tab: the student's conversations, newest first as the server sends them. */
-export function ConversationsTab({
-  onOpen,
-  reload,
-  room,
-}: {
+type ConversationsTabProps = {
   onOpen: (code: string) => void;
   reload: () => void;
   room: ListRoom;
-}) {
+};
+
+/** The Messages tab: the student's conversations, newest first as the server sends them. */
+export function ConversationsTab({ onOpen, reload, room }: ConversationsTabProps) {
   return (
     <LoadView<readonly Conversation[]>
       builder={(list) =>

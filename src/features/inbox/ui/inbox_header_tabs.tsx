@@ -15,18 +15,15 @@ import { derive, textStyles } from '@/core/design/text_styles';
 import { chipLabel } from '../logic/inbox_logic';
 import { UnreadCount } from './unread_count';
 
-/** The inbox's own tabs in its header: a chip per list, with the list's unread count beside it. */
-export function InboxHeaderTabs({
-  labels,
-  counts,
-  selected,
-  onSelected,
-}: {
+type InboxHeaderTabsProps = {
   labels: readonly string[];
   counts: readonly number[];
   selected: number;
   onSelected: (index: number) => void;
-}) {
+};
+
+/** The inbox's own tabs in its header: a chip per list, with the list's unread count beside it. */
+export function InboxHeaderTabs({ labels, counts, selected, onSelected }: InboxHeaderTabsProps) {
   return (
     <View style={styles.chips} accessibilityRole="tablist">
       {labels.map((label, i) => (

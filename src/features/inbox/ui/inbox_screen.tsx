@@ -32,8 +32,10 @@ function useLoadedCubit<T>(fetch: () => Promise<T>): LoadCubit<T> {
   return useOwnCubit(() => new LoadCubit(fetch), firstLoad);
 }
 
+type InboxScreenProps = { initialTab: 0 | 1 };
+
 /** The root of the Inbox branch: conversations and notifications, with their unread counts. */
-export function InboxScreen({ initialTab }: { initialTab: 0 | 1 }) {
+export function InboxScreen({ initialTab }: InboxScreenProps) {
   const { inbox, pulse } = useServices();
   const router = useRouter();
   const bar = useMessageBar();

@@ -18,16 +18,14 @@ import { inboxRowStyles, nameText, timeText } from './inbox_row_styles';
 
 type ListRoom = { paddingBottom: number };
 
-/** The Notifications tab; coming into view marks what it shows as seen. */
-export function NotificationsTab({
-  focused,
-  reload,
-  room,
-}: {
+type NotificationsTabProps = {
   focused: boolean;
   reload: () => void;
   room: ListRoom;
-}) {
+};
+
+/** The Notifications tab; coming into view marks what it shows as seen. */
+export function NotificationsTab({ focused, reload, room }: NotificationsTabProps) {
   const { inbox, pulse } = useServices();
   useEffect(() => {
     if (!focused) return;

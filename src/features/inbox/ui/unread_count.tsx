@@ -4,8 +4,10 @@ import { palette } from '@/core/design/palette';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { radius, space } from '@/core/design/tokens';
 
+type UnreadCountProps = { count: number; style?: object };
+
 /** A red unread count; the count is told in its owner's name, so the badge itself is not announced. */
-export function UnreadCount({ count, style }: { count: number; style?: object }) {
+export function UnreadCount({ count, style }: UnreadCountProps) {
   return (
     <View
       style={[styles.count, style]}

@@ -38,8 +38,10 @@ function ThankYou() {
   );
 }
 
+type ContactFormProps = { details: ContactDetails };
+
 /** The contact page's body: the details, the message form and, once sent, the thanks. */
-export function ContactForm({ details }: { details: ContactDetails }) {
+export function ContactForm({ details }: ContactFormProps) {
   const { info, session } = useServices();
   // The account is read once: a new visit starts a new form.
   const [prefill] = useState(() => {

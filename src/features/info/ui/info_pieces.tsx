@@ -29,17 +29,23 @@ export function InfoHero({ eyebrow, lead, emphasis, text }: InfoHeroProps) {
   );
 }
 
+type LiftedProps = { children: ReactNode };
+
 /** The page's cards, moved up over the hero's lower edge. */
-export function Lifted({ children }: { children: ReactNode }) {
+export function Lifted({ children }: LiftedProps) {
   return <View style={styles.lifted}>{children}</View>;
 }
 
+type InfoCardProps = { children: ReactNode; padded?: boolean };
+
 /** A white card of an information page; `padded` gives it inner space. */
-export function InfoCard({ children, padded = false }: { children: ReactNode; padded?: boolean }) {
+export function InfoCard({ children, padded = false }: InfoCardProps) {
   return <View style={[styles.card, padded ? styles.padded : null]}>{children}</View>;
 }
 
-export function IconTitle({ icon, title }: { icon: IconName; title: string }) {
+type IconTitleProps = { icon: IconName; title: string };
+
+export function IconTitle({ icon, title }: IconTitleProps) {
   return (
     <View style={styles.iconTitle}>
       <View style={styles.disc}>
@@ -52,7 +58,9 @@ export function IconTitle({ icon, title }: { icon: IconName; title: string }) {
   );
 }
 
-export function Bullet({ text }: { text: string }) {
+type BulletProps = { text: string };
+
+export function Bullet({ text }: BulletProps) {
   return (
     <View style={styles.bullet}>
       <View style={styles.dash} />

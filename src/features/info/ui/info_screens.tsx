@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { AppButton, AppButtonKind } from '@/core/design/components/app_button';
 import { AppIcon } from '@/core/design/components/app_icon';
 import { AppScrollView } from '@/core/design/components/app_scroll';

@@ -116,8 +116,10 @@ function Body({ cubit, state }: { cubit: TrainerApplicationCubit; state: Trainer
   }
 }
 
+type TrainerApplicationScreenProps = { picker?: DocumentPicker };
+
 /** The student's application to teach: where it stands and, while applications are open, the form. */
-export function TrainerApplicationScreen({ picker = documentPicker }: { picker?: DocumentPicker }) {
+export function TrainerApplicationScreen({ picker = documentPicker }: TrainerApplicationScreenProps) {
   const { community } = useServices();
   const bar = useMessageBar();
   const cubit = useOwnCubit(() => new TrainerApplicationCubit(community, picker, bar.show), firstLoad);

@@ -10,8 +10,10 @@ import type { CourseTask } from '@/features/course/data/course_models';
 import type { EnrolledCourse } from '../data/enrolled_course';
 import { coursePercent, pendingLine } from '../logic/learning_texts';
 
+type EnrolledCourseCardProps = { course: EnrolledCourse; first: boolean };
+
 /** One enrolled course: its progress and the first task still to hand in. */
-export function EnrolledCourseCard({ course, first }: { course: EnrolledCourse; first: boolean }) {
+export function EnrolledCourseCard({ course, first }: EnrolledCourseCardProps) {
   const { courses } = useServices();
   const router = useRouter();
   const [tasks, setTasks] = useState<readonly CourseTask[] | null>(null);

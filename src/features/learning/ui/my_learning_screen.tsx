@@ -38,8 +38,10 @@ export type LearningTabViews = {
   examRow: (exam: OnlineExam, number: number, onTap: () => void) => ReactNode;
 };
 
+type MyLearningScreenProps = { cubit: MyCoursesCubit; views: LearningTabViews };
+
 /** The learning area: the header with its seven chips over the chosen tab. */
-export function MyLearningScreen({ cubit, views }: { cubit: MyCoursesCubit; views: LearningTabViews }) {
+export function MyLearningScreen({ cubit, views }: MyLearningScreenProps) {
   const [tab, setTab] = useState(0);
   const content = (() => {
     switch (tab) {

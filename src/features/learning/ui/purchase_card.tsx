@@ -16,16 +16,14 @@ import type { Purchase } from '@/features/account/data/account_models';
 
 import { isActivePurchase, purchaseLine } from '../logic/learning_texts';
 
-/** A bought exam or service: its title, date and reference, and its status. */
-export function PurchaseCard({
-  purchase,
-  icon,
-  service,
-}: {
+type PurchaseCardProps = {
   purchase: Purchase;
   icon: IconName;
   service: boolean;
-}) {
+};
+
+/** A bought exam or service: its title, date and reference, and its status. */
+export function PurchaseCard({ purchase, icon, service }: PurchaseCardProps) {
   const active = isActivePurchase(purchase.status);
   return (
     <AppCard>

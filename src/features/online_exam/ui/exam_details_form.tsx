@@ -22,16 +22,14 @@ function keyboardOf(type: string) {
   }
 }
 
-/** The candidate details as fields, the photo first when the exam asks for one. */
-export function ExamDetailsForm({
-  cubit,
-  form,
-  onSubmit,
-}: {
+type ExamDetailsFormProps = {
   cubit: ExamEntryCubit;
   form: EntryForm;
   onSubmit: () => void;
-}) {
+};
+
+/** The candidate details as fields, the photo first when the exam asks for one. */
+export function ExamDetailsForm({ cubit, form, onSubmit }: ExamDetailsFormProps) {
   const fields = textFields(form.entry);
   const photo = photoField(form.entry);
   const walk = useFieldWalk(

@@ -9,8 +9,10 @@ import { photoField, textFields, type EntryForm, type ExamEntryCubit } from '../
 import { ExamPanel } from './exam_panel';
 import { ExamPhotoRow } from './exam_photo_row';
 
+type ExamDetailsSummaryProps = { cubit: ExamEntryCubit; form: EntryForm };
+
 /** The candidate details as given, with the way back to editing them. */
-export function ExamDetailsSummary({ cubit, form }: { cubit: ExamEntryCubit; form: EntryForm }) {
+export function ExamDetailsSummary({ cubit, form }: ExamDetailsSummaryProps) {
   const photo = photoField(form.entry);
   const rows = textFields(form.entry).filter((f) => cubit.value(f) !== '');
   return (

@@ -10,18 +10,15 @@ import { radius, space } from '@/core/design/tokens';
 /** The panels' shadow: navy at alpha 20 of 255. */
 const PANEL_SHADOW = withAlpha(palette.navy, 20 / 255);
 
-/** A card of the entry page: an icon, a title with what may trail it, and its content. */
-export function ExamPanel({
-  title,
-  icon,
-  trailing,
-  children,
-}: {
+type ExamPanelProps = {
   title: string;
   icon: IconName;
   trailing?: ReactNode;
   children: ReactNode;
-}) {
+};
+
+/** A card of the entry page: an icon, a title with what may trail it, and its content. */
+export function ExamPanel({ title, icon, trailing, children }: ExamPanelProps) {
   return (
     <RevealOnScroll>
       <View style={styles.panel}>

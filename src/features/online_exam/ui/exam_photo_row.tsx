@@ -13,16 +13,14 @@ import { fieldLabel } from '../logic/exam_texts';
 /** The avatar of the candidate photo. */
 const AVATAR_SIZE = 60;
 
-/** The candidate photo with its camera and library buttons. */
-export function ExamPhotoRow({
-  cubit,
-  form,
-  field,
-}: {
+type ExamPhotoRowProps = {
   cubit: ExamEntryCubit;
   form: EntryForm;
   field: ExamField;
-}) {
+};
+
+/** The candidate photo with its camera and library buttons. */
+export function ExamPhotoRow({ cubit, form, field }: ExamPhotoRowProps) {
   const error = form.fieldErrors.get(PHOTO_FIELD);
   return (
     <View style={styles.photoRow}>

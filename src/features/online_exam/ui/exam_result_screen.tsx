@@ -18,8 +18,10 @@ import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import type { ExamResult } from '../data/online_exam_models';
 import { scoreLine } from '../logic/exam_texts';
 
+type ExamResultScreenProps = { attempt: QuizAttempt };
+
 /** The page that ends an online exam attempt: the grade, or a note that it will be marked. */
-export function ExamResultScreen({ attempt }: { attempt: QuizAttempt }) {
+export function ExamResultScreen({ attempt }: ExamResultScreenProps) {
   const { onlineExams } = useServices();
   const cubit = useOwnCubit(() => new LoadCubit(() => onlineExams.result(attempt)), firstLoad);
   return (

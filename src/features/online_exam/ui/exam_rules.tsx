@@ -15,8 +15,10 @@ const RULES_MAX_HEIGHT = 220;
 /** The text of the rules and of the instructions. */
 export const rulesText = derive(textStyles.body, { size: 15 });
 
+type ExamRulesProps = { cubit: ExamEntryCubit; form: EntryForm };
+
 /** The exam rules to read, and the tick that accepts them. */
-export function ExamRules({ cubit, form }: { cubit: ExamEntryCubit; form: EntryForm }) {
+export function ExamRules({ cubit, form }: ExamRulesProps) {
   const accepted = form.rulesAccepted;
   return (
     <View style={styles.gap16}>

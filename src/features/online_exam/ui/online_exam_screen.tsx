@@ -53,11 +53,13 @@ export type QuizPageBuilder = (props: {
   resultBuilder: (attempt: QuizAttempt) => ReactNode;
 }) => ReactNode;
 
+type OnlineExamScreenProps = { slug: string; quizPage: QuizPageBuilder };
+
 /**
  * The page an online exam's link opens; once the attempt starts the quiz page
  * takes its place, so leaving it returns below the entry page.
  */
-export function OnlineExamScreen({ slug, quizPage: QuizPage }: { slug: string; quizPage: QuizPageBuilder }) {
+export function OnlineExamScreen({ slug, quizPage: QuizPage }: OnlineExamScreenProps) {
   const { onlineExams } = useServices();
   const [started, setStarted] = useState<{ attempt: QuizAttempt; title: string } | null>(null);
   if (started != null) {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/api_failure';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import {
   AppCard,
   AppIcon,
@@ -155,7 +155,9 @@ function CertificateCard({ certificate }: { certificate: Certificate }) {
   );
 }
 
-export function MyExamsScreen({ ExamRow }: { ExamRow: ExamRowView }) {
+type MyExamsScreenProps = { ExamRow: ExamRowView };
+
+export function MyExamsScreen({ ExamRow }: MyExamsScreenProps) {
   const { account } = useServices();
   const router = useRouter();
   const cubit = useOwnCubit(() => new LoadCubit(() => account.exams()), firstLoad);

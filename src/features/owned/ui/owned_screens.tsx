@@ -52,7 +52,9 @@ export function bookTileWidth(width: number): number {
   return Math.max(0, (width - 2 * GRID_MARGIN - GRID_GAP) / 2);
 }
 
-export function MyBooksScreen({ embedded, Reader }: { embedded: boolean; Reader: DocumentReader }) {
+type MyBooksScreenProps = { embedded: boolean; Reader: DocumentReader };
+
+export function MyBooksScreen({ embedded, Reader }: MyBooksScreenProps) {
   const { owned } = useServices();
   const cubit = useLoad(() => owned.books());
   // The grid's own width: beside the side rail the window is wider than the grid.
@@ -123,7 +125,9 @@ export function bundleStatus(bundle: Pick<OwnedBundle, 'active' | 'validity'>): 
   return { label: validityLabel(bundle.validity).toUpperCase(), ok: bundle.validity === 'valid' };
 }
 
-export function MyBundlesScreen({ embedded }: { embedded: boolean }) {
+type MyBundlesScreenProps = { embedded: boolean };
+
+export function MyBundlesScreen({ embedded }: MyBundlesScreenProps) {
   const { owned } = useServices();
   const cubit = useLoad(() => owned.bundles());
   return ownedFrame(
@@ -217,7 +221,9 @@ export function sessionLine(at: Date | null, status: string | null): string {
   return [liveDate(at), label].filter((part) => part !== '').join(' · ');
 }
 
-export function MyLiveClassesScreen({ embedded }: { embedded: boolean }) {
+type MyLiveClassesScreenProps = { embedded: boolean };
+
+export function MyLiveClassesScreen({ embedded }: MyLiveClassesScreenProps) {
   const { owned } = useServices();
   const open = useOpenLocation();
   const cubit = useLoad(() => owned.liveClasses());
@@ -254,7 +260,9 @@ export function MyLiveClassesScreen({ embedded }: { embedded: boolean }) {
   );
 }
 
-export function MyLiveClassScreen({ id }: { id: number }) {
+type MyLiveClassScreenProps = { id: number };
+
+export function MyLiveClassScreen({ id }: MyLiveClassScreenProps) {
   const { owned } = useServices();
   const cubit = useLoad(() => owned.liveClass(id));
   return (

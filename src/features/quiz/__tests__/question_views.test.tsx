@@ -9,7 +9,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
   useNavigation: () => ({ dispatch: jest.fn() }),
 }));
-jest.mock('../ui/leave_guard', () => ({ useLeaveGuard: () => undefined }));
+jest.mock('../ui/use_leave_guard', () => ({ useLeaveGuard: () => undefined }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
 jest.mock('@/core/platform/audio_recorder', () => require('@/test/fakes/audio_recorder'));
 jest.mock('@/core/platform/temp_folder', () => ({ tempFolder: async () => 'file:///cache' }));

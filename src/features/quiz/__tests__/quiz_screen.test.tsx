@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ dispatch: jest.fn() }),
 }));
 const guard = { on: false, refuse: (_leave: () => void) => undefined as void };
-jest.mock('../ui/leave_guard', () => ({
+jest.mock('../ui/use_leave_guard', () => ({
   useLeaveGuard: (on: boolean, refuse: (leave: () => void) => void) => {
     guard.on = on;
     guard.refuse = refuse;

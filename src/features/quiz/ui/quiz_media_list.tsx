@@ -6,8 +6,10 @@ import { ProtectedImage } from '@/core/widgets/protected_image';
 import type { QuizMedia } from '../data/quiz_models';
 import { useRecordingPlayer } from './quiz_players';
 
+type QuizMediaListProps = { media: readonly QuizMedia[] };
+
 /** The pictures, sound clips and videos of a question, a choice or a passage, in order. */
-export function QuizMediaList({ media }: { media: readonly QuizMedia[] }) {
+export function QuizMediaList({ media }: QuizMediaListProps) {
   const player = useRecordingPlayer();
   const items = media.filter((item) => item.url != null);
   if (items.length === 0) return null;

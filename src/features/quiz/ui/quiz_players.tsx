@@ -17,7 +17,9 @@ export type RecordingPlayer = (source: MediaSource) => ReactNode;
 
 const QuizPlayersContext = createContext<RecordingPlayer | null>(null);
 
-export function QuizPlayersProvider({ player, children }: { player: RecordingPlayer; children: ReactNode }) {
+type QuizPlayersProviderProps = { player: RecordingPlayer; children: ReactNode };
+
+export function QuizPlayersProvider({ player, children }: QuizPlayersProviderProps) {
   return <QuizPlayersContext.Provider value={player}>{children}</QuizPlayersContext.Provider>;
 }
 

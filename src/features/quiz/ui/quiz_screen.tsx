@@ -24,7 +24,7 @@ import { AttemptState, type QuizAttempt, type QuizPassage } from '../data/quiz_m
 import { CourseQuizSource } from '../data/quiz_repository';
 import type { QuizSource } from '../data/quiz_source';
 import { QuizCubit, SaveStatus, type QuizRunning } from '../logic/quiz_cubit';
-import { useLeaveGuard } from './leave_guard';
+import { useLeaveGuard } from './use_leave_guard';
 import { QuizContext } from './quiz_context';
 import { QuizDialog, type DialogAction } from './quiz_dialog';
 import { QuestionView } from './question_view';
@@ -117,16 +117,14 @@ interface QuizPageProps {
   resultBuilder?: (attempt: QuizAttempt) => ReactNode | null;
 }
 
-/** The page of a course quiz, by the route's ids and retake flag. */
-export function QuizScreen({
-  courseId,
-  quizId,
-  retake,
-}: {
+type QuizScreenProps = {
   courseId: number;
   quizId: number;
   retake: boolean;
-}) {
+};
+
+/** The page of a course quiz, by the route's ids and retake flag. */
+export function QuizScreen({ courseId, quizId, retake }: QuizScreenProps) {
   const { quizzes } = useServices();
   return (
     <QuizPage title="Quiz" sourceBuilder={() => new CourseQuizSource(quizzes, courseId, quizId, retake)} />

@@ -2,7 +2,7 @@ import { Invalid } from '@/core/api/api_failure';
 import { startDemoHarness, type DemoHarness } from '@/test/loopback';
 
 import { ReviewsRepository } from '../data/reviews_repository';
-import { plainText } from '../logic/review_text';
+import { plainText } from '../logic/plain_text';
 
 let demo: DemoHarness;
 let photoBytes: string;

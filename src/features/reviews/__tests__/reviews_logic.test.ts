@@ -5,7 +5,7 @@ import { deferred } from '@/test/deferred';
 import { fakeHttp } from '@/test/fake_http';
 
 import { ReviewsRepository, type ReviewDraft } from '../data/reviews_repository';
-import { plainText } from '../logic/review_text';
+import { plainText } from '../logic/plain_text';
 import {
   PHOTO_MAX_BYTES,
   PHOTO_TOO_LARGE,

@@ -22,7 +22,7 @@ import { usePagedList } from '@/core/widgets/paged_list';
 import { LoadingView, MessageView } from '@/core/widgets/state_view';
 
 import type { Review } from '../data/reviews_repository';
-import { plainText } from '../logic/review_text';
+import { plainText } from '../logic/plain_text';
 
 /** A folded review shows this many lines. */
 export const FOLDED_LINES = 4;

@@ -55,8 +55,10 @@ function Label({ text, id, first = false }: { text: string; id: string; first?: 
   );
 }
 
+type ShareReviewScreenProps = { photos?: ReviewPhotos };
+
 /** The form for a review of the platform: name, job, text and photo, then the thanks. */
-export function ShareReviewScreen({ photos }: { photos?: ReviewPhotos }) {
+export function ShareReviewScreen({ photos }: ShareReviewScreenProps) {
   const services = useServices();
   const router = useRouter();
   const session = useCubit(services.session);

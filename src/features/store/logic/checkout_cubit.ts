@@ -3,7 +3,7 @@ import { ApiFailure, Invalid, Unavailable } from '@/core/api/api_failure';
 import { isJsonMap } from '@/core/api/json_read';
 import { idSegment, isPathSegment, pathSegment } from '@/core/api/path_segment';
 import { config } from '@/core/config/config';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { Cubit } from '@/core/logic/cubit';
 import { WebAuthError, type WebAuthSession } from '@/core/platform/web_auth_session_port';
 import { describeFailure, formProblem } from '@/core/widgets/describe_failure';

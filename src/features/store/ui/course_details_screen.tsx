@@ -51,14 +51,13 @@ export function factTiles(details: Pick<CourseDetails, 'level' | 'hours' | 'less
   return tiles;
 }
 
-/** A course's store page: what it is about, its plan and questions, the wishlist and the one fitting action. */
-export function CourseDetailsScreen({
-  courseId,
-  reviewsList,
-}: {
+type CourseDetailsScreenProps = {
   courseId: number;
   reviewsList?: ReviewsTabView;
-}) {
+};
+
+/** A course's store page: what it is about, its plan and questions, the wishlist and the one fitting action. */
+export function CourseDetailsScreen({ courseId, reviewsList }: CourseDetailsScreenProps) {
   const { store } = useServices();
   const details = useOwnCubit(() => new LoadCubit(() => store.details(courseId)), firstLoad);
   const state = useOwnCubit(() => new LoadCubit(() => store.state(courseId)), firstLoad);

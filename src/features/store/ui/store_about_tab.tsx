@@ -17,8 +17,10 @@ function Bullet({ text }: { text: string }) {
   );
 }
 
+type StoreAboutTabProps = { details: CourseDetails };
+
 /** The About tab: the course description, what the student will learn and what it asks first. */
-export function StoreAboutTab({ details }: { details: CourseDetails }) {
+export function StoreAboutTab({ details }: StoreAboutTabProps) {
   return (
     <View style={styles.about}>
       {details.descriptionHtml !== '' ? <RichTextView html={details.descriptionHtml} /> : null}

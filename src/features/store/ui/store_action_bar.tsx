@@ -21,8 +21,10 @@ import { actionPrice, mainActionFor, wasPrice } from '../logic/course_actions_cu
 import { openCheckout } from '../logic/open_checkout';
 import { useStorePage } from './store_page_context';
 
+type StoreActionBarProps = { details: LoadCubit<CourseDetails> };
+
 /** The bar at the page's foot: the price the course was and the one action that fits the student. */
-export function StoreActionBar({ details }: { details: LoadCubit<CourseDetails> }) {
+export function StoreActionBar({ details }: StoreActionBarProps) {
   const { state } = useStorePage();
   const insets = useSystemInsets();
   const shownDetails = useCubit(details);

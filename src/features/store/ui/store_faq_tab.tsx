@@ -8,8 +8,10 @@ import { MessageView } from '@/core/widgets/state_view';
 
 import type { CourseDetails } from '../data/store_models';
 
+type StoreFaqTabProps = { details: CourseDetails };
+
 /** The FAQ tab: each question folds open on its answer. */
-export function StoreFaqTab({ details }: { details: CourseDetails }) {
+export function StoreFaqTab({ details }: StoreFaqTabProps) {
   if (details.faqs.length === 0) {
     return (
       <MessageView

@@ -37,8 +37,10 @@ function lessonIcon(type: string): IconName {
 const enrolledIn = (state: LoadState<CourseState>): boolean =>
   state.kind === 'loaded' && state.value.isEnrolled;
 
+type StoreLessonsTabProps = { details: CourseDetails };
+
 /** The Lessons tab: the course plan by section; the lessons open once the student is enrolled. */
-export function StoreLessonsTab({ details }: { details: CourseDetails }) {
+export function StoreLessonsTab({ details }: StoreLessonsTabProps) {
   const { state, courseId } = useStorePage();
   const enrolled = enrolledIn(useCubit(state));
   const open = useOpenLocation();

@@ -17,8 +17,10 @@ import { progressText } from './pdf_search';
 const RING = 88;
 const STROKE = 6;
 
+type DownloadRingProps = { fraction: number | null };
+
 /** The download banner: a ring that fills with the bytes received, or spins while the size is unknown. */
-export function DownloadRing({ fraction }: { fraction: number | null }) {
+export function DownloadRing({ fraction }: DownloadRingProps) {
   const turn = useSharedValue(0);
   const spinning = fraction == null;
   useEffect(() => {

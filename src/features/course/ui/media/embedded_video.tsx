@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config/config';
-import { isOpenableAddress } from '@/core/config/safe_address';
+import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { palette } from '@/core/design';
 import { WebFrame } from '@/core/platform/web_frame';
 
@@ -26,11 +26,13 @@ export function embeddedNavigation(firstUrl: string): (address: string) => boole
   return (address) => first != null && isOpenableAddress(address) && hostOf(address) === first;
 }
 
+type EmbeddedVideoProps = { url: string; aspectRatio?: number };
+
 /**
  * An embedded video or page of a lesson, loaded with the platform's website as
  * the referrer, without a message channel or file access.
  */
-export function EmbeddedVideo({ url, aspectRatio }: { url: string; aspectRatio?: number }) {
+export function EmbeddedVideo({ url, aspectRatio }: EmbeddedVideoProps) {
   const allow = useMemo(
     () => embeddedNavigation(url),
     // Fixed for the view's life.

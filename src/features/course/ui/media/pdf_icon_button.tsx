@@ -2,22 +2,17 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon, type IconName } from '@/core/design';
 
-/** A round tool of the reader's bars, named by its label. */
-export function PdfIconButton({
-  icon,
-  label,
-  color,
-  onTap,
-  disabled = false,
-  selected,
-}: {
+type PdfIconButtonProps = {
   icon: IconName;
   label: string;
   color: string;
   onTap: () => void;
   disabled?: boolean;
   selected?: boolean;
-}) {
+};
+
+/** A round tool of the reader's bars, named by its label. */
+export function PdfIconButton({ icon, label, color, onTap, disabled = false, selected }: PdfIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,22 +7,17 @@ import type { PdfDocument, PdfMatch, PdfPicture } from '@/core/platform/pdf_engi
 /** Space around each page. */
 export const PAGE_GAP = space.sm;
 
-/** One page's picture, rendered while the page is near the view and released when it leaves. */
-export function PdfPageView({
-  doc,
-  index,
-  width,
-  height,
-  matches,
-  current,
-}: {
+type PdfPageViewProps = {
   doc: PdfDocument;
   index: number;
   width: number;
   height: number;
   matches: PdfMatch[];
   current: PdfMatch | undefined;
-}) {
+};
+
+/** One page's picture, rendered while the page is near the view and released when it leaves. */
+export function PdfPageView({ doc, index, width, height, matches, current }: PdfPageViewProps) {
   const [picture, setPicture] = useState<PdfPicture | null>(null);
   useEffect(() => {
     if (width <= 0) return;

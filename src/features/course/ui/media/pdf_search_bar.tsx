@@ -6,8 +6,10 @@ import { AppIcon, derive, mediaColors, palette, radius, space, textStyles } from
 import { PdfIconButton } from './pdf_icon_button';
 import { searchStatus, type PdfSearcher } from './pdf_search';
 
+type PdfSearchBarProps = { searcher: PdfSearcher; onClose: () => void };
+
 /** The bar over the pages that searches the document's text and steps through the matches. */
-export function PdfSearchBar({ searcher, onClose }: { searcher: PdfSearcher; onClose: () => void }) {
+export function PdfSearchBar({ searcher, onClose }: PdfSearchBarProps) {
   // The bar goes when the search closes, and its text with it.
   const [searchText, setSearchText] = useState('');
   const changeSearch = (text: string) => {

@@ -6,15 +6,7 @@ import { derive, mediaColors, palette, radius, space, textStyles, useSystemInset
 import { PdfIconButton } from './pdf_icon_button';
 import { pageJump } from './pdf_search';
 
-/** The reader's floating toolbar: search, zoom, and the page label that opens a page field. */
-export function PdfToolbar({
-  page,
-  pageCount,
-  searching,
-  onSearch,
-  onZoom,
-  onGoToPage,
-}: {
+type PdfToolbarProps = {
   page: number;
   pageCount: number;
   searching: boolean;
@@ -22,7 +14,10 @@ export function PdfToolbar({
   onSearch: () => void;
   onZoom: (direction: 1 | -1) => void;
   onGoToPage: (page: number) => void;
-}) {
+};
+
+/** The reader's floating toolbar: search, zoom, and the page label that opens a page field. */
+export function PdfToolbar({ page, pageCount, searching, onSearch, onZoom, onGoToPage }: PdfToolbarProps) {
   const insets = useSystemInsets();
   const [editingPage, setEditingPage] = useState(false);
   const [pageText, setPageText] = useState('');

@@ -8,8 +8,10 @@ import { ProtectedPdfView } from './protected_pdf_view';
 
 const MIN_HEIGHT = 420;
 
+type ProtectedPdfProps = { url: string; title: string };
+
 /** The lesson's document: the reader across the width, and a way to read it full screen. */
-export function ProtectedPdf({ url, title }: { url: string; title: string }) {
+export function ProtectedPdf({ url, title }: ProtectedPdfProps) {
   const { height } = useWindowDimensions();
   const [fullScreen, setFullScreen] = useState(false);
   return (

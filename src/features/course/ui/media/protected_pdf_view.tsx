@@ -30,12 +30,14 @@ const GLIDE_MS = 1500;
 type Opening =
   { kind: 'downloading'; fraction: number | null } | { kind: 'open'; doc: PdfDocument } | { kind: 'failed' };
 
+type ProtectedPdfViewProps = { url: string };
+
 /**
  * A protected PDF, fetched with the student's bearer header and shown page by
  * page as pictures; no download, share or print. Only pages near the view are
  * rendered, so memory stays flat however far the student reads.
  */
-export function ProtectedPdfView({ url }: { url: string }) {
+export function ProtectedPdfView({ url }: ProtectedPdfViewProps) {
   const { api } = useServices();
   const [request, setRequest] = useState<MediaRequest | null>(null);
   const [engine, setEngine] = useState<PdfEngine | null>(null);

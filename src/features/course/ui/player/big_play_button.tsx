@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, BrandLoader, palette, radius, slantTransform, unslantTransform } from '@/core/design';
 
+type BigPlayButtonProps = { onTap?: () => void; again: boolean };
+
 /** The large slanted play button; without a tap it is the loader (the player is not ready yet). */
-export function BigPlayButton({ onTap, again }: { onTap?: () => void; again: boolean }) {
+export function BigPlayButton({ onTap, again }: BigPlayButtonProps) {
   if (!onTap) return <BrandLoader size={48} onDark />;
   return (
     <Pressable

@@ -26,11 +26,13 @@ export function playerPageNavigation(address: string, origin: string = config.we
   return address === origin;
 }
 
+type BrandedVideoPlayerProps = { videoId: string };
+
 /**
  * A video of the hosted service, played by a page of the app's own making in
  * a web view, with the app's cover, controls and watermark over it.
  */
-export function BrandedVideoPlayer({ videoId }: { videoId: string }) {
+export function BrandedVideoPlayer({ videoId }: BrandedVideoPlayerProps) {
   const progress = useLessonProgressRead();
   const web = useRef<WebFrameHandle>(null);
   const [state, setState] = useState<BridgeState>(initialBridgeState);

@@ -5,8 +5,10 @@ import type { ValueNotifier } from '@/core/logic/value_notifier';
 
 const FullScreenContext = createContext<ValueNotifier<boolean> | null>(null);
 
+type PlayerFullScreenProps = { flag: ValueNotifier<boolean>; children: ReactNode };
+
 /** Hands the lesson page's full-screen flag down to the players' full-screen button. */
-export function PlayerFullScreen({ flag, children }: { flag: ValueNotifier<boolean>; children: ReactNode }) {
+export function PlayerFullScreen({ flag, children }: PlayerFullScreenProps) {
   return <FullScreenContext.Provider value={flag}>{children}</FullScreenContext.Provider>;
 }
 

@@ -2,6 +2,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon, palette, type IconName } from '@/core/design';
 
+type PlayerBarButtonProps = {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  color?: string;
+  disabled?: boolean;
+};
+
 /** A tool of the player's bar, named by its label. */
 export function PlayerBarButton({
   icon,
@@ -9,13 +17,7 @@ export function PlayerBarButton({
   onTap,
   color = palette.white,
   disabled = false,
-}: {
-  icon: IconName;
-  label: string;
-  onTap: () => void;
-  color?: string;
-  disabled?: boolean;
-}) {
+}: PlayerBarButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,8 +6,10 @@ import { palette } from '@/core/design';
 
 import { PausedShade } from './paused_shade';
 
+type PlayerCoverProps = { child: ReactNode; thumbnailUrl?: string };
+
 /** The navy cover before playback, at its end and on failure; a thumbnail under a shade when given. */
-export function PlayerCover({ child, thumbnailUrl }: { child: ReactNode; thumbnailUrl?: string }) {
+export function PlayerCover({ child, thumbnailUrl }: PlayerCoverProps) {
   const [broken, setBroken] = useState(false);
   return (
     <View style={styles.cover} testID="player-cover">

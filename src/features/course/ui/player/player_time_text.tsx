@@ -7,8 +7,10 @@ import { derive, mediaColors, palette, space, textStyles } from '@/core/design';
 /** How much of the time text's end fades out when it does not fit. */
 const TIME_FADE_WIDTH = 24;
 
+type PlayerTimeTextProps = { text: string };
+
 /** The time text on one line; when it does not fit, its end fades out instead of being cut. */
-export function PlayerTimeText({ text }: { text: string }) {
+export function PlayerTimeText({ text }: PlayerTimeTextProps) {
   const [box, setBox] = useState(0);
   const [wide, setWide] = useState(0);
   return (

@@ -10,18 +10,15 @@ export const qualityChoices: readonly { value: PlayerQuality; label: string }[] 
   { value: 'low', label: 'Data saver' },
 ];
 
-/** The menu of picture qualities over the player, the one playing now at its head. */
-export function QualityMenu({
-  quality,
-  label,
-  onChoose,
-  onClose,
-}: {
+type QualityMenuProps = {
   quality: string;
   label: string;
   onChoose: (value: PlayerQuality) => void;
   onClose: () => void;
-}) {
+};
+
+/** The menu of picture qualities over the player, the one playing now at its head. */
+export function QualityMenu({ quality, label, onChoose, onClose }: QualityMenuProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

@@ -2,7 +2,7 @@
  * Strict UTF-8 decoding for the answer seal. On Android the `TextDecoder`
  * global is a script polyfill several times slower than this loop, so the
  * native build decodes here; the web build uses the browser's own decoder
- * (utf8.web.ts). Malformed bytes fail rather than turn into U+FFFD.
+ * (decode_utf8.web.ts). Malformed bytes fail rather than turn into U+FFFD.
  */
 
 const CHUNK = 0x2000;
