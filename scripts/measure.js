@@ -35,6 +35,13 @@ if (compareAt > 0) {
     if (name !== 'node_modules') fs.rmSync(path.join(dir, name), { recursive: true, force: true });
   }
   execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root });
+  // The document reader's engine builder reads its package from the copy's own
+  // node_modules folder by path, where a plain lookup would find the project's.
+  const engine = path.join(dir, 'node_modules', '@embedpdf', 'pdfium');
+  if (!fs.existsSync(engine)) {
+    fs.mkdirSync(path.dirname(engine), { recursive: true });
+    fs.symlinkSync(path.join(root, 'node_modules', '@embedpdf', 'pdfium'), engine, 'dir');
+  }
   // The commit's own Metro settings stay, with the bare app's lookup of the project's node_modules.
   const own = path.join(dir, 'metro.config.js');
   if (fs.existsSync(own)) fs.renameSync(own, path.join(dir, 'metro.config.own.js'));

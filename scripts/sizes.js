@@ -46,25 +46,38 @@ function mb(bytes) {
   return `${(bytes / 1e6).toFixed(2)} MB`;
 }
 
-function androidBudget() {
-  return JSON.parse(fs.readFileSync(budgetFile, 'utf8')).androidBundleBytes;
+function budget() {
+  return JSON.parse(fs.readFileSync(budgetFile, 'utf8'));
 }
 
 /** Prints the Android bundle's size; false when it is over the budget. */
 function reportAndroid(outputDir) {
   const bytes = androidBundleBytes(outputDir);
-  const budget = androidBudget();
-  console.log(`› Android Hermes bundle: ${mb(bytes)} (budget ${mb(budget)})`);
-  if (bytes > budget) {
+  const { androidBundleBytes: most } = budget();
+  console.log(`› Android Hermes bundle: ${mb(bytes)} (budget ${mb(most)})`);
+  if (bytes > most) {
     console.error(`✗ The Android bundle is over its budget in ${path.relative(process.cwd(), budgetFile)}`);
     return false;
   }
   return true;
 }
 
+/**
+ * Prints the web export's sizes; false when the scripts the page names are
+ * over their budget. A package that only later screens use lands there once
+ * two screens import it plainly (the export's shared chunk loads first).
+ */
 function reportWeb(outputDir) {
   const { start, total: all } = webBundleBytes(outputDir);
-  console.log(`› Web JS bundle: ${mb(start)} named in the page, ${mb(all)} in all`);
+  const { webStartBytes: most } = budget();
+  console.log(`› Web JS bundle: ${mb(start)} named in the page (budget ${mb(most)}), ${mb(all)} in all`);
+  if (start > most) {
+    console.error(
+      `✗ The web page's first scripts are over their budget in ${path.relative(process.cwd(), budgetFile)}`,
+    );
+    return false;
+  }
+  return true;
 }
 
 module.exports = { androidBundleBytes, webBundleBytes, webFonts, mb, reportAndroid, reportWeb };

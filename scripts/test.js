@@ -18,6 +18,6 @@ console.log('› Bundling for Android (Hermes)');
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 if (!reportAndroid('dist-android')) process.exit(1);
 exportWeb();
-reportWeb('dist');
+if (!reportWeb('dist')) process.exit(1);
 run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium } });
 console.log('\n✓ All checks passed');

@@ -2,7 +2,6 @@ import JSStack from 'expo-router/js-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PulseBanner } from '@/features/inbox/ui/pulse_banner';
@@ -19,6 +18,7 @@ import { appStackOptions } from '../routing/app_stack_options';
 import { pageLayout } from '../widgets/page_boundary';
 import { AppUpdateGate } from '../update/app_update_gate';
 import { AppRoot } from './app_root';
+import { GestureRoot } from './gesture_root';
 import { Services } from './services';
 import { ServicesProvider } from './services_context';
 
@@ -59,7 +59,7 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: QuillmoorAppProp
   }, [fontsReady]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <SessionRedirect session={services.session} />
@@ -79,7 +79,7 @@ export function QuillmoorApp({ tokenStore = sharedTokenStore }: QuillmoorAppProp
           </AppUpdateGate>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,14 +1,11 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { MediaRequest } from '../api/api_client';
 import { useServices } from '../root/services_context';
+import { ZoomView } from './lazy_gestures';
 import { LoadingView, MessageView } from './state_view';
-
-export const MAX_ZOOM = 2.5;
 
 type ProtectedImageProps = {
   url: string;
@@ -73,40 +70,8 @@ export function ProtectedImage({
   return zoomable ? <ZoomView>{picture}</ZoomView> : picture;
 }
 
-function ZoomView({ children }: { children: ReactNode }) {
-  const scale = useSharedValue(1);
-  const start = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      start.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = Math.min(MAX_ZOOM, Math.max(1, start.value * event.scale));
-    });
-  const pan = Gesture.Pan()
-    .averageTouches(true)
-    .onChange((event) => {
-      if (scale.value <= 1) return;
-      x.value += event.changeX;
-      y.value += event.changeY;
-    });
-  const zoomed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-  return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-      <Animated.View style={[styles.zoom, zoomed]} testID="zoom-view">
-        {children}
-      </Animated.View>
-    </GestureDetector>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { height: 200 },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   fill: { width: '100%', height: '100%' },
-  zoom: { overflow: 'hidden' },
 });

@@ -1,17 +1,13 @@
 import type { RenderHTMLProps } from '@native-html/render';
-// The package's index also pulls in an ESM-only debugging helper that Jest
-// does not transform; the component itself is all this view needs.
-import RenderHTMLModule from '@native-html/render/lib/commonjs/RenderHTML';
 import * as WebBrowser from 'expo-web-browser';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 
 import { isOpenableAddress } from '@/core/config/is_openable_address';
 import { useMessageBar } from '@/core/widgets/message_bar';
 import { textStyles, type AppTextStyle } from '../text_styles';
+import { RenderHTML } from './html_renderer';
 import { boundHtmlDepth, type DomNode } from './bound_html_depth';
-
-const RenderHTML = RenderHTMLModule as unknown as ComponentType<RenderHTMLProps>;
 
 type Element = { attribs: Record<string, string> };
 

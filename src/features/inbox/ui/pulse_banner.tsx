@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { palette, withAlpha } from '@/core/design/palette';
 import { space } from '@/core/design/tokens';
 import { derive, textStyles } from '@/core/design/text_styles';
 import { clock, type TimerHandle } from '@/core/logic/clock';
+import { DragArea } from '@/core/widgets/lazy_gestures';
 
 import type { Pulse, PulseAlert } from '../logic/pulse';
 
@@ -71,13 +71,6 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
   const close = () => setVisible(false);
   // A browser still clicks at the end of a mouse drag; a drag over the banner is a fling, never a tap.
   const [drag] = useState(() => new DragMark());
-  const fling = Gesture.Pan()
-    .runOnJS(true)
-    .onBegin(() => drag.begin())
-    .onStart(() => drag.start())
-    .onEnd((event) => {
-      if (event.velocityY < 0) close();
-    });
   const place = useAnimatedStyle(() => ({ top: top.value }));
 
   return (
@@ -89,7 +82,13 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
         testID={visible ? 'pulse-banner-shown' : 'pulse-banner-hidden'}
       >
         {alert ? (
-          <GestureDetector gesture={fling}>
+          <DragArea
+            onBegin={() => drag.begin()}
+            onStart={() => drag.start()}
+            onEnd={(velocityY) => {
+              if (velocityY < 0) close();
+            }}
+          >
             {/* Two buttons side by side, never one inside the other. */}
             <View style={styles.card}>
               <Pressable
@@ -136,7 +135,7 @@ export function PulseBanner({ pulse, onOpen, children }: PulseBannerProps) {
                 <AppIcon name="close" size={20} color={withAlpha(palette.white, 0.7)} />
               </Pressable>
             </View>
-          </GestureDetector>
+          </DragArea>
         ) : null}
       </Animated.View>
     </View>
