@@ -9,4 +9,14 @@ config.resolver.assetExts.push('wasm', 'enginejs');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// Expo Router's index brings in the native stack's toolbar, whose Android
+// parts draw with @expo/ui's Jetpack Compose views. The app's stacks are
+// JavaScript stacks with bars of its own, so that toolbar never renders;
+// its Compose imports resolve to nothing rather than ship unused.
+const unusedOnAndroid = new Set(['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && unusedOnAndroid.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;
