@@ -7,7 +7,9 @@ import { describeFailure, formProblem } from '@/core/widgets/describe_failure';
 import type { QuizAttempt } from '@/features/quiz/data/quiz_models';
 import { QuizRunning, SaveStatus, type SaveProblem } from '@/features/quiz/logic/quiz_cubit';
 
-import { retakeFlag, STILL_SAVING, statusNote, submitTexts, timeLeft } from '../ui/quiz_screen';
+import { retakeFlag } from '../ui/quiz_screen';
+import { statusNote, timeLeft } from '../ui/quiz_status_bar';
+import { STILL_SAVING, submitTexts } from '../ui/submit_texts';
 import { attemptOf, DEVICE_NOW, FakeQuizSource, renderQuiz, settle } from './quiz_page_harness';
 
 jest.mock('expo-router', () => ({
