@@ -2,6 +2,8 @@
 // start, so the first screen does not pay for the modules of the others.
 // The phone's document reader ships PDFium as two assets: its WebAssembly and
 // the reader script built around it (see scripts/pdf_engine.js).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,11 +14,13 @@ config.transformer.getTransformOptions = async () => ({
 // Expo Router's index brings in the native stack's toolbar, whose Android
 // parts draw with @expo/ui's Jetpack Compose views. The app's stacks are
 // JavaScript stacks with bars of its own, so that toolbar never renders;
-// its Compose imports resolve to nothing rather than ship unused.
+// its Compose imports resolve to a small stand-in rather than ship unused.
 const unusedOnAndroid = new Set(['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers']);
+const standIn = path.join(__dirname, 'metro', 'never_drawn_views.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'android' && unusedOnAndroid.has(moduleName)) return { type: 'empty' };
+  if (platform === 'android' && unusedOnAndroid.has(moduleName))
+    return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
