@@ -8,7 +8,7 @@ import { palette } from '@/core/design/palette';
 import { space } from '@/core/design/tokens';
 import { BRANCH_ROOTS } from '@/core/routing/routes';
 
-import { BAR_ROW_HEIGHT, BAR_ROW_INSET, BottomBar, bottomBarClearance } from './bottom_bar';
+import { BAR_ROW_HEIGHT, BAR_ROW_INSET, BottomBar } from './bottom_bar';
 import { SideRail } from './side_rail';
 
 export interface Destination {
@@ -88,6 +88,3 @@ export function AppShell({ location, shell, wide }: AppShellProps) {
 
 /** How much of a branch page's foot the floating bottom bar covers; a list ends this far above it. */
 export const shellBarClearance = space.sm + BAR_ROW_HEIGHT + 2 * BAR_ROW_INSET.vertical + space.md;
-
-// Pages read the bar's reach from the shell.
-export { bottomBarClearance };

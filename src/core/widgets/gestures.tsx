@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 export const MAX_ZOOM = 2.5;
 
 /** Pinch to zoom its child up to MAX_ZOOM, and drag the zoomed child about. */
-type ZoomViewProps = { children: ReactNode };
+export type ZoomViewProps = { children: ReactNode };
 
 export function ZoomView({ children }: ZoomViewProps) {
   const scale = useSharedValue(1);

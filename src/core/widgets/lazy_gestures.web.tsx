@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DragAreaProps } from './gestures';
+import type { DragAreaProps, ZoomViewProps } from './gestures';
 
 // The gesture library is a chunk of its own on the web, fetched the first time
 // a zoomable picture or an alert banner shows: imported plainly, it would sit
@@ -11,8 +11,6 @@ import type { DragAreaProps } from './gestures';
 const gestures = () => import('./gestures');
 const LoadedZoom = lazy(async () => ({ default: (await gestures()).ZoomView }));
 const LoadedDrag = lazy(async () => ({ default: (await gestures()).DragArea }));
-
-type ZoomViewProps = { children: ReactNode };
 
 export function ZoomView({ children }: ZoomViewProps) {
   return (

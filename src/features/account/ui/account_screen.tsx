@@ -15,7 +15,8 @@ import { firstLoad, useCubit, useOwnCubit } from '@/core/logic/use_cubit';
 import { useServices } from '@/core/root/services_context';
 import { Routes } from '@/core/routing/routes';
 import { useOnRefocus } from '@/core/routing/use_on_refocus';
-import { bottomBarClearance, usesRail } from '@/core/shell/app_shell';
+import { usesRail } from '@/core/shell/app_shell';
+import { bottomBarClearance } from '@/core/shell/bottom_bar';
 
 import type { Profile } from '../data/account_models';
 import { fullName, headerParts, nameInitials } from '../logic/account_texts';
