@@ -17,10 +17,20 @@ config.transformer.getTransformOptions = async () => ({
 // its Compose imports resolve to a small stand-in rather than ship unused.
 const unusedOnAndroid = new Set(['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers']);
 const standIn = path.join(__dirname, 'metro', 'never_drawn_views.js');
+// On the web, the app's own imports of the animation library go through an
+// entry that names only what they use (see metro/reanimated_web.js).
+const slimAnimation = path.join(__dirname, 'metro', 'reanimated_web.js');
+const ownSources = path.join(__dirname, 'src') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && unusedOnAndroid.has(moduleName))
     return { type: 'sourceFile', filePath: standIn };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.startsWith(ownSources)
+  )
+    return { type: 'sourceFile', filePath: slimAnimation };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

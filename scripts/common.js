@@ -86,6 +86,7 @@ const BUILD_INPUTS = [
   'app.config.js',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
