@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MAX_HTML_DEPTH } from '../components/bound_html_depth';
+import { boundHtmlDepth, MAX_HTML_DEPTH } from '../components/bound_html_depth';
 import { RichTextView } from '../components/rich_text_view';
+
+// The bound runs once per parse of a document: counting its calls counts the parses.
+jest.mock('../components/bound_html_depth', () => {
+  const actual = jest.requireActual('../components/bound_html_depth');
+  return { ...actual, boundHtmlDepth: jest.fn(actual.boundHtmlDepth) };
+});
 
 /** How deep the rendered views nest. */
 function depthOf(tree: unknown): number {
@@ -41,4 +47,17 @@ describe('deeply nested HTML', () => {
     render(<RichTextView html={`${'<div>'.repeat(MAX_HTML_DEPTH)}<p>one</p><p>two</p>`} />);
     expect(screen.getByText(/one two/)).toBeOnTheScreen();
   });
+});
+
+test('a text drawn again unchanged is not parsed again; a changed one is', () => {
+  const parses = jest.mocked(boundHtmlDepth);
+  const view = render(<RichTextView html="<p>Once</p>" />);
+  const first = parses.mock.calls.length;
+  expect(first).toBeGreaterThan(0);
+  view.rerender(<RichTextView html="<p>Once</p>" />);
+  view.rerender(<RichTextView html="<p>Once</p>" />);
+  expect(parses.mock.calls.length).toBe(first);
+  view.rerender(<RichTextView html="<p>Twice</p>" />);
+  expect(screen.getByText('Twice')).toBeOnTheScreen();
+  expect(parses.mock.calls.length).toBe(first + 1);
 });

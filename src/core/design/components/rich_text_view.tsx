@@ -78,6 +78,9 @@ export function RichTextView({ html, style = textStyles.body }: RichTextViewProp
     }),
     [bar],
   );
+  // A new list on every draw would make the renderer build its engine and parse the text again.
+  const fontFamily = style.fontFamily ?? 'Cabin_400Regular';
+  const systemFonts = useMemo(() => [fontFamily], [fontFamily]);
   return (
     <RenderHTML
       contentWidth={width}
@@ -85,7 +88,7 @@ export function RichTextView({ html, style = textStyles.body }: RichTextViewProp
       baseStyle={style as RenderHTMLProps['baseStyle']}
       domVisitors={domVisitors as RenderHTMLProps['domVisitors']}
       renderersProps={renderersProps as RenderHTMLProps['renderersProps']}
-      systemFonts={[style.fontFamily ?? 'Cabin_400Regular']}
+      systemFonts={systemFonts}
     />
   );
 }
