@@ -34,13 +34,15 @@ async function expectPicturesLoaded(cards: Locator, atLeast: number) {
           loaded: image.complete && image.naturalWidth > 0,
         })),
     );
+  // Waits for all of them at once: a tile that glides into view may still be fetching its picture.
   await expect
-    .poll(async () => (await inView()).filter((p) => p.loaded).length)
-    .toBeGreaterThanOrEqual(atLeast);
-  for (const picture of await inView()) {
-    expect(picture.path).toMatch(/^\/media\/pictures\//);
-    expect(picture.loaded, picture.path).toBe(true);
-  }
+    .poll(async () => {
+      const pictures = await inView();
+      const waiting = pictures.filter((p) => !p.loaded).map((p) => p.path);
+      return pictures.length >= atLeast ? waiting : [`only ${pictures.length} in view`];
+    })
+    .toEqual([]);
+  for (const picture of await inView()) expect(picture.path).toMatch(/^\/media\/pictures\//);
 }
 
 async function approve(page: Page) {
