@@ -1,6 +1,6 @@
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppButton, palette, space } from '@/core/design';
+import { AppButton, space } from '@/core/design';
 import { AppList } from '@/core/design/components/app_scroll';
 import { useCubit } from '@/core/logic/use_cubit';
 import { MessageView } from '@/core/widgets/state_view';
@@ -10,6 +10,7 @@ import { canAsk, type ForumTabCubit } from '@/features/course/logic/forum_logic'
 import { ForumHeader } from './forum_header';
 import { ForumQuestionCard } from './forum_question_card';
 import type { SearchInput } from './forum_search_field';
+import { courseRoomRefresh } from './course_room_refresh';
 
 const LIST_BOTTOM = 110;
 
@@ -34,14 +35,7 @@ export function ForumList({ courseId, page, cubit, search, onOpen, onAsk }: Foru
         data={page.entries}
         keyExtractor={(e) => String(e.id)}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            colors={[palette.red]}
-            tintColor={palette.red}
-            onRefresh={() => void state.holder.load()}
-          />
-        }
+        refreshControl={courseRoomRefresh(() => void state.holder.load())}
         ListHeaderComponent={<ForumHeader courseId={courseId} page={page} cubit={cubit} search={search} />}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         ListEmptyComponent={

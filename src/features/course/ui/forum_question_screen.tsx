@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SessionSignedIn } from '@/core/auth/session_cubit';
 import { palette, space, SubPage, textStyles } from '@/core/design';
@@ -25,6 +25,7 @@ import { emptyTextValue, type TextValue } from './forum_mentions';
 import { ForumPost } from './forum_post';
 import { ForumReplyComposer } from './forum_reply_composer';
 import { ForumReportSheet } from './forum_report_sheet';
+import { courseRoomRefresh } from './course_room_refresh';
 
 const DIVIDER = 20;
 
@@ -115,14 +116,7 @@ function Thread({ thread, cubit }: { thread: ForumThread; cubit: ForumThreadCubi
         data={posts}
         keyExtractor={(p) => String(p.entry.id)}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            colors={[palette.red]}
-            tintColor={palette.red}
-            onRefresh={() => void cubit.holder.load()}
-          />
-        }
+        refreshControl={courseRoomRefresh(() => void cubit.holder.load())}
         renderItem={({ item, index }) => {
           const rights = postRights(thread, item.entry, me);
           return (

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { LinearProgress } from '@/core/design/components/linear_progress';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -44,6 +44,7 @@ import {
 } from '@/features/course/logic/task_logic';
 
 import type { SubmitInput } from './task_submit_sheet';
+import { courseRoomRefresh } from './course_room_refresh';
 
 const BRIEF_WINDOW = 62;
 const TITLE_SIZE = 18;
@@ -99,14 +100,7 @@ export function TasksTab({ courseId, tp }: TasksTabProps) {
               keyExtractor={(t) => String(t.id)}
               contentContainerStyle={styles.list}
               ItemSeparatorComponent={() => <View style={styles.cardGap} />}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  colors={[palette.red]}
-                  tintColor={palette.red}
-                  onRefresh={() => void holder.load()}
-                />
-              }
+              refreshControl={courseRoomRefresh(() => void holder.load())}
               renderItem={({ item, index }) => (
                 <Reveal index={index}>
                   <TaskCard courseId={courseId} task={item} holder={holder} />
