@@ -14,6 +14,10 @@ test('a student with courses lands in My learning, one without on Home', async (
   await page.screenshot({ path: 'test-results/screens/sign-in.png' });
   await expectAccessible(page, 'sign-in');
   api.expectEachOnce('sign-in');
+  // The first page runs its motion as CSS: the animation library, which adds its
+  // style element as it starts, has not started, and the wave still drifts.
+  await expect(page.locator('style#ReanimatedPredefinedWebAnimationsStyle')).toHaveCount(0);
+  await expect(page.getByTestId('wave-edge-slide')).toHaveCSS('animation-iteration-count', 'infinite');
   api.opening();
   await signIn(page);
   await expect(page).toHaveURL(/\/learning$/);

@@ -1,23 +1,5 @@
-import type { StackCardInterpolationProps, StackNavigationOptions } from 'expo-router/js-stack';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type Key,
-} from 'react';
-import {
-  Easing as RNEasing,
-  useWindowDimensions,
-  type View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, useEffect, useRef, type ReactElement, type ReactNode, type Key } from 'react';
+import { useWindowDimensions, type View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   ReduceMotion,
@@ -29,66 +11,17 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { clock, type TimerHandle } from '@/core/logic/clock';
-import { ValueNotifier } from '@/core/logic/value_notifier';
 
 import { glideIn, glideOut } from './glide_motion';
+import { motion } from './page_motion';
 import { useReducedMotion } from './reduced_motion';
+import { RevealScrollContext } from './reveal_scroll';
 
-/** Durations and curves of the app's motion. */
-export const motion = {
-  pageMs: 420,
-  pageBackMs: 360,
-  glideMs: 480,
-  revealMs: 640,
-  revealStepMs: 90,
-  pressMs: 120,
-  pressedScale: 0.975,
-  switchMs: 300,
-  /** The switch between the bodies of a tab page's chips (My learning, Explore). */
-  chipSwitchMs: 280,
-  foldMs: 220,
-  fillMs: 200,
-} as const;
+export { AppPageTransitions, motion } from './page_motion';
+export { useRevealScroll } from './reveal_scroll';
 
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
-
-/**
- * Stack screen options for every pushed page: the page fades in and slides
- * from 8 % of its width to the right; the page underneath stays put. The pop
- * runs the same curve backwards, so it eases in.
- */
-export const AppPageTransitions: Pick<
-  StackNavigationOptions,
-  'transitionSpec' | 'cardStyleInterpolator' | 'gestureDirection' | 'cardOverlayEnabled'
-> = {
-  gestureDirection: 'horizontal',
-  cardOverlayEnabled: false,
-  transitionSpec: {
-    open: {
-      animation: 'timing',
-      config: { duration: motion.pageMs, easing: RNEasing.out(RNEasing.cubic) },
-    },
-    close: {
-      animation: 'timing',
-      config: { duration: motion.pageBackMs, easing: RNEasing.in(RNEasing.cubic) },
-    },
-  },
-  cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
-    cardStyle: {
-      opacity: current.progress,
-      transform: [
-        {
-          translateX: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.width * 0.08, 0],
-            extrapolate: 'clamp',
-          }),
-        },
-      ],
-    },
-  }),
-};
 
 type GlideOnChangeProps = { index: number; children: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -183,29 +116,6 @@ export function Reveal({ children, index = 0, horizontal = false, style, testID 
       {children}
     </Animated.View>
   );
-}
-
-const RevealScrollContext = createContext<ValueNotifier<number> | null>(null);
-
-/**
- * What a scrollable does so that the `RevealOnScroll` items inside it hear its
- * scrolling: wrap its content in `provide` and hand `onScroll` to it. Only the
- * app's own scrollables (`AppScrollView`, `AppList`) use this.
- */
-export function useRevealScroll(onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) {
-  const [offset] = useState(() => new ValueNotifier(0));
-  const latest = useRef(onScroll);
-  useEffect(() => {
-    latest.current = onScroll;
-  });
-  const [handle] = useState(() => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.set(event.nativeEvent.contentOffset.y);
-    latest.current?.(event);
-  });
-  const provide = (children: ReactNode) => (
-    <RevealScrollContext.Provider value={offset}>{children}</RevealScrollContext.Provider>
-  );
-  return { onScroll: handle, provide };
 }
 
 /** Entrance that starts once the view has been scrolled into the upper 94 % of the screen. */

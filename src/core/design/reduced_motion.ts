@@ -1,7 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
-import { useReducedMotion as useSystemReducedMotion } from 'react-native-reanimated';
 
 import { useNotifier, ValueNotifier } from '@/core/logic/value_notifier';
+
+import { useReducedMotionAtStart } from './reduced_motion_at_start';
 
 /**
  * Whether the platform asks for animations to be off, once the app has heard
@@ -28,6 +29,6 @@ function watch(): void {
 
 export function useReducedMotion(): boolean {
   watch();
-  const atStart = useSystemReducedMotion();
+  const atStart = useReducedMotionAtStart();
   return useNotifier(reducedMotion) ?? atStart;
 }

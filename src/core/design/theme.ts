@@ -1,4 +1,4 @@
-import { AppPageTransitions } from './motion';
+import { AppPageTransitions } from './page_motion';
 import { palette } from './palette';
 import { radius } from './tokens';
 import { derive, textStyles } from './text_styles';

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from 'expo-router/js-stack';
 
-import { AppPageTransitions } from '../design/motion';
+import { AppPageTransitions } from '../design/page_motion';
 import { palette } from '../design/palette';
 
 /** The options of every stack of the app, the tab branches included: no header, the app's page transition. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type Ref, type RefObject } from 'react';
 import { Animated, FlatList, ScrollView, type FlatListProps, type ScrollViewProps } from 'react-native';
 
-import { useRevealScroll } from '../motion';
+import { useRevealScroll } from '../reveal_scroll';
 import {
   pageContentStyle,
   refreshBelow,

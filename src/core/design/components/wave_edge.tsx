@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,30 +8,13 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
 import { useReducedMotion } from '../reduced_motion';
-
-const waveLength = 130;
-
-/** The filled wave path for a band, at phase 0; the band slides it left by one length per cycle. */
-export function wavePath(width: number, height: number): string {
-  const mid = height / 2;
-  let x = 0;
-  let d = `M ${x} ${mid}`;
-  while (x < width + 2 * waveLength) {
-    d += ` Q ${x + 32.5} 0 ${x + 65} ${mid} Q ${x + 97.5} ${height} ${x + 130} ${mid}`;
-    x += waveLength;
-  }
-  return `${d} L ${x} ${height} L 0 ${height} Z`;
-}
-
-type WaveEdgeProps = { color: string; height: number };
+import { WaveBand, waveLength, WaveShape, waveSlide, type WaveEdgeProps } from './wave_band';
 
 /** The drifting wave that closes the hero headers. */
 export function WaveEdge({ color, height }: WaveEdgeProps) {
   const reduced = useReducedMotion();
-  const [width, setWidth] = useState(0);
   const phase = useSharedValue(0);
   useEffect(() => {
     if (reduced) {
@@ -52,24 +34,12 @@ export function WaveEdge({ color, height }: WaveEdgeProps) {
     transform: [{ translateX: -waveLength * (phase.value % 1) }],
   }));
   return (
-    <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.band, { height }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {width > 0 ? (
-        <Animated.View testID="wave-edge-slide" style={[styles.slide, slide]}>
-          <Svg width={width + 2 * waveLength} height={height}>
-            <Path d={wavePath(width, height)} fill={color} />
-          </Svg>
+    <WaveBand height={height}>
+      {(width) => (
+        <Animated.View testID="wave-edge-slide" style={[waveSlide, slide]}>
+          <WaveShape width={width} height={height} color={color} />
         </Animated.View>
-      ) : null}
-    </View>
+      )}
+    </WaveBand>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', overflow: 'hidden' },
-  slide: { position: 'absolute', left: 0, top: 0 },
-});

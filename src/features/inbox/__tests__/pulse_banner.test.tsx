@@ -39,6 +39,8 @@ const shown = () => screen.queryByTestId('pulse-banner-shown') != null;
 
 test('an alert stays 5 s from its arrival; a second one restarts the wait and replaces the first', () => {
   const { raise } = show();
+  // Nothing slides before the first alert: the card is not drawn at all.
+  expect(screen.queryByTestId('pulse-banner-hidden')).toBeNull();
   raise(message);
   expect(screen.getByText('See you Friday')).toBeTruthy();
   act(() => jest.advanceTimersByTime(2000));

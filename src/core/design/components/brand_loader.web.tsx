@@ -1,0 +1,159 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Circle } from 'react-native-svg';
+
+import { palette, withAlpha } from '../palette';
+import { useReducedMotion } from '../reduced_motion';
+import {
+  brandDotOpacity,
+  BrandLoaderLayout,
+  brandMarkFrame,
+  dotStyle,
+  markColors,
+  markGeometry,
+  stillPhase,
+  turnMs,
+  type BrandLoaderProps,
+} from './brand_mark';
+
+export { brandDotOpacity, brandMarkFrame };
+
+/** Keyframes per turn: enough that the straight runs between them read as the curve. */
+const steps = 24;
+
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+type Part = 'outer' | 'inner' | 'centre' | 'dot0' | 'dot1' | 'dot2';
+type Frame = Record<Part, ViewStyle>;
+
+/**
+ * The mark at phase t as styles: each arc is its ring's stroke cut to the
+ * sweep and turned to its start, and the centre grows by scale from its
+ * smallest size, so the browser can run the turn as keyframes.
+ */
+export function markFrameStyles(size: number, t: number): Frame {
+  const { ring, innerRing } = markGeometry(size);
+  const f = brandMarkFrame(t);
+  const cut = (radius: number, sweep: number, start: number) =>
+    ({
+      strokeDasharray: `${sweep * radius} ${2 * Math.PI * radius}`,
+      transform: `rotate(${degrees(start)}deg)`,
+    }) as ViewStyle;
+  const dot = (i: number) => ({ opacity: brandDotOpacity(t, i) });
+  return {
+    outer: cut(ring, f.outerSweep, f.outerStart),
+    inner: cut(innerRing, f.innerSweep, f.innerStart),
+    centre: { transform: `scale(${f.centreFactor / smallestCentre})` } as ViewStyle,
+    dot0: dot(0),
+    dot1: dot(1),
+    dot2: dot(2),
+  };
+}
+
+/** Shapes take a style on the web, though their types for the phone name none. */
+const shapeStyle = (style: ViewStyle) => ({ style }) as object;
+
+/** The centre's smallest radius, as a share of the mark's. */
+const smallestCentre = 0.16;
+const parts: Part[] = ['outer', 'inner', 'centre', 'dot0', 'dot1', 'dot2'];
+
+/** One turn of each part as keyframes, 0 % to 100 %. */
+export function markKeyframes(size: number): Record<Part, Record<string, ViewStyle>> {
+  const frames = Array.from({ length: steps + 1 }, (_, i) => markFrameStyles(size, i / steps));
+  const out = {} as Record<Part, Record<string, ViewStyle>>;
+  for (const part of parts) {
+    out[part] = Object.fromEntries(
+      frames.map((frame, i) => [`${((100 * i) / steps).toFixed(2)}%`, frame[part]]),
+    );
+  }
+  return out;
+}
+
+type MarkStyles = { moving: Record<Part, ViewStyle>; still: Record<Part, ViewStyle> };
+const made = new Map<number, MarkStyles>();
+
+/** The styles of a size, made once: each is a rule in the page's style sheet. */
+function markStyles(size: number): MarkStyles {
+  const known = made.get(size);
+  if (known) return known;
+  const { r } = markGeometry(size);
+  // SVG shapes turn about the drawing's corner unless told otherwise.
+  const pivot = { transformOrigin: `${r}px ${r}px` } as ViewStyle;
+  const keyframes = markKeyframes(size);
+  const stillFrame = markFrameStyles(size, stillPhase);
+  const moving = {} as Record<Part, ViewStyle>;
+  const still = {} as Record<Part, ViewStyle>;
+  for (const part of parts) {
+    moving[part] = {
+      ...pivot,
+      animationKeyframes: [keyframes[part]],
+      animationDuration: `${turnMs}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as ViewStyle;
+    still[part] = { ...pivot, ...stillFrame[part] };
+  }
+  const styles = { moving: StyleSheet.create(moving), still: StyleSheet.create(still) };
+  made.set(size, styles);
+  return styles;
+}
+
+/**
+ * The app's loading sign: a ring mark whose two arcs turn and breathe. The
+ * browser runs the turn as CSS animations, so no script runs per frame and
+ * the animation library stays off the pages that only wait.
+ */
+export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderProps) {
+  const reduced = useReducedMotion();
+  const { r, w, ring, innerRing } = markGeometry(size);
+  const colors = markColors(onDark);
+  const styles = markStyles(size);
+  const style = reduced ? styles.still : styles.moving;
+  return (
+    <BrandLoaderLayout
+      size={size}
+      label={label}
+      onDark={onDark}
+      marks={
+        <>
+          <Circle
+            testID="brand-outer-arc"
+            {...shapeStyle(style.outer)}
+            cx={r}
+            cy={r}
+            r={ring}
+            stroke={colors.outer}
+            strokeWidth={w}
+            strokeLinecap="round"
+            fill="none"
+          />
+          <Circle
+            {...shapeStyle(style.inner)}
+            cx={r}
+            cy={r}
+            r={innerRing}
+            stroke={colors.inner}
+            strokeWidth={w}
+            strokeLinecap="round"
+            fill="none"
+          />
+          <Circle
+            {...shapeStyle(style.centre)}
+            cx={r}
+            cy={r}
+            r={r * smallestCentre}
+            fill={colors.centre}
+            stroke={withAlpha(palette.black, 0.2)}
+            strokeWidth={1.2}
+          />
+        </>
+      }
+      dot={(i, color) => (
+        <View
+          key={i}
+          testID="brand-dot"
+          style={[dotStyle, { backgroundColor: color }, style[`dot${i}` as Part]]}
+        />
+      )}
+    />
+  );
+}
