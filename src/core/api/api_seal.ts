@@ -43,7 +43,19 @@ export function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** Characters per `fromCharCode` call: far below the engines' argument limits. */
+const ENCODE_RUN = 0x8000;
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  // The engines' own `btoa` again, over the bytes as a binary string; a whole
+  // document (the reader hands its PDFs over as Base64) stays fast.
+  if (typeof btoa === 'function') {
+    let binary = '';
+    for (let at = 0; at < bytes.length; at += ENCODE_RUN) {
+      binary += String.fromCharCode(...bytes.subarray(at, at + ENCODE_RUN));
+    }
+    return btoa(binary);
+  }
   return base64.encode(bytes);
 }
 

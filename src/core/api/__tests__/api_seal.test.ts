@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { ApiSeal } from '@/core/api/api_seal';
+import { ApiSeal, bytesToBase64 } from '@/core/api/api_seal';
 import { testServerKey } from '@/test/fake_http';
 import { chooseSealBuild, type SealBuild } from '@/test/seal_variants';
 
@@ -80,3 +80,26 @@ describe.each<SealBuild>(['android', 'web'])(
     });
   },
 );
+
+describe('Base64 of bytes, as Node writes it', () => {
+  const sizes = [0, 1, 2, 3, 255, 0x8000 + 1, 300_000];
+  const bytesOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 37 + 11) & 0xff);
+
+  test.each(sizes)('%i bytes through the engine', (size) => {
+    const bytes = bytesOf(size);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  test('without the engine, the script encoder writes the same', () => {
+    const engine = globalThis.btoa;
+    try {
+      // @ts-expect-error: an engine without btoa
+      delete globalThis.btoa;
+      for (const size of [0, 2, 3, 0x8000 + 1]) {
+        expect(bytesToBase64(bytesOf(size))).toBe(Buffer.from(bytesOf(size)).toString('base64'));
+      }
+    } finally {
+      globalThis.btoa = engine;
+    }
+  });
+});

@@ -68,33 +68,39 @@ export function markKeyframes(size: number): Record<Part, Record<string, ViewSty
   return out;
 }
 
-type MarkStyles = { moving: Record<Part, ViewStyle>; still: Record<Part, ViewStyle> };
-const made = new Map<number, MarkStyles>();
+type MarkStyles = Record<Part, ViewStyle>;
+const made = new Map<string, MarkStyles>();
 
-/** The styles of a size, made once: each is a rule in the page's style sheet. */
-function markStyles(size: number): MarkStyles {
-  const known = made.get(size);
+/**
+ * The styles of a size, turning or still, made on first use: each is a rule
+ * in the page's style sheet.
+ */
+function markStyles(size: number, still: boolean): MarkStyles {
+  const key = `${size}:${still}`;
+  const known = made.get(key);
   if (known) return known;
   const { r } = markGeometry(size);
   // SVG shapes turn about the drawing's corner unless told otherwise.
   const pivot = { transformOrigin: `${r}px ${r}px` } as ViewStyle;
-  const keyframes = markKeyframes(size);
-  const stillFrame = markFrameStyles(size, stillPhase);
-  const moving = {} as Record<Part, ViewStyle>;
-  const still = {} as Record<Part, ViewStyle>;
-  for (const part of parts) {
-    moving[part] = {
-      ...pivot,
-      animationKeyframes: [keyframes[part]],
-      animationDuration: `${turnMs}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as ViewStyle;
-    still[part] = { ...pivot, ...stillFrame[part] };
+  const styles = {} as MarkStyles;
+  if (still) {
+    const frame = markFrameStyles(size, stillPhase);
+    for (const part of parts) styles[part] = { ...pivot, ...frame[part] };
+  } else {
+    const keyframes = markKeyframes(size);
+    for (const part of parts) {
+      styles[part] = {
+        ...pivot,
+        animationKeyframes: [keyframes[part]],
+        animationDuration: `${turnMs}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as ViewStyle;
+    }
   }
-  const styles = { moving: StyleSheet.create(moving), still: StyleSheet.create(still) };
-  made.set(size, styles);
-  return styles;
+  const sheet = StyleSheet.create(styles);
+  made.set(key, sheet);
+  return sheet;
 }
 
 /**
@@ -106,8 +112,7 @@ export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderPro
   const reduced = useReducedMotion();
   const { r, w, ring, innerRing } = markGeometry(size);
   const colors = markColors(onDark);
-  const styles = markStyles(size);
-  const style = reduced ? styles.still : styles.moving;
+  const style = markStyles(size, reduced);
   return (
     <BrandLoaderLayout
       size={size}
