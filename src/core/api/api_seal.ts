@@ -43,8 +43,8 @@ export function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-/** Characters per `fromCharCode` call: far below the engines' argument limits. */
-const ENCODE_RUN = 0x8000;
+/** Characters per `fromCharCode` call, well inside every engine's limit on arguments. */
+const ENCODE_RUN = 0x2000;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   // The engines' own `btoa` again, over the bytes as a binary string; a whole
