@@ -1,28 +1,8 @@
-// The text faces go into the exported page twice: as <link rel="preload">, so
-// the browser fetches them beside the script instead of after it has run, and
-// as @font-face rules in the style element the font loader keeps its faces in.
-// The loader then counts them as loaded from the first draw (as it does for a
-// page rendered ahead of time), and the first screen does not wait a round
-// of its own for them. Icon fonts are left to load when an icon first shows.
+// The text faces go into the exported page as <link rel="preload">, so the
+// browser fetches them beside the script instead of after it has run. Icon
+// fonts are left to load when an icon first shows.
 const fs = require('node:fs');
 const path = require('node:path');
-
-/** The style element's id, as the font loader looks it up. */
-const FONT_STYLE_ID = 'expo-generated-fonts';
-
-/** A face's family is its file's name up to the first dot: "Cabin_400Regular.<hash>.ttf". */
-function familyOf(href) {
-  return href.split('/').pop().split('.')[0];
-}
-
-function fontFaceRules(fonts) {
-  return fonts
-    .map(
-      (href) =>
-        `@font-face{font-family:${JSON.stringify(familyOf(href))};src:url(${JSON.stringify(href)});font-display:auto}`,
-    )
-    .join('');
-}
 
 function preloadFonts(outputDir) {
   // Packages above the project root land under `__node_modules`.
@@ -40,13 +20,9 @@ function preloadFonts(outputDir) {
   const links = fonts
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
     .join('\n    ');
-  const faces = `<style id="${FONT_STYLE_ID}">${fontFaceRules(fonts)}</style>`;
-  const html = fs
-    .readFileSync(page, 'utf8')
-    .replace(/<link rel="preload"[^>]*as="font"[^>]*>\s*/g, '')
-    .replace(new RegExp(`<style id="${FONT_STYLE_ID}">[^<]*</style>\\s*`), '');
-  fs.writeFileSync(page, html.replace('</title>', `</title>\n    ${links}\n    ${faces}`));
+  const html = fs.readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]*as="font"[^>]*>\s*/g, '');
+  fs.writeFileSync(page, html.replace('</title>', `</title>\n    ${links}`));
   return fonts.length;
 }
 
-module.exports = { preloadFonts, familyOf };
+module.exports = { preloadFonts };

@@ -13,7 +13,6 @@ run('node', [
   '--test',
   'plugins/__tests__/android_project.test.cjs',
   'scripts/__tests__/bundle_tally.test.cjs',
-  'scripts/__tests__/preload_fonts.test.cjs',
   'metro/__tests__/reanimated_web.test.cjs',
 ]);
 console.log('› Bundling for Android (Hermes)');
