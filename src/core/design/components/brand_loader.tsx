@@ -12,7 +12,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Circle, Path } from 'react-native-svg';
 
-import { palette, withAlpha } from '../palette';
 import { useReducedMotion } from '../reduced_motion';
 import {
   brandDotOpacity,
@@ -20,7 +19,7 @@ import {
   brandMarkFrame,
   dotStyle,
   frac,
-  markColors,
+  markPaint,
   markGeometry,
   stillPhase,
   turnMs,
@@ -62,8 +61,8 @@ export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderPro
     return () => cancelAnimation(turn);
   }, [reduced, turn]);
 
-  const { r, w, ring, innerRing } = markGeometry(size);
-  const colors = markColors(onDark);
+  const { r, ring, innerRing } = markGeometry(size);
+  const paint = markPaint(size, onDark);
 
   const outer = useAnimatedProps(() => {
     const f = brandMarkFrame(frac(turn.value));
@@ -82,29 +81,9 @@ export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderPro
       onDark={onDark}
       marks={
         <>
-          <AnimatedPath
-            testID="brand-outer-arc"
-            animatedProps={outer}
-            stroke={colors.outer}
-            strokeWidth={w}
-            strokeLinecap="round"
-            fill="none"
-          />
-          <AnimatedPath
-            animatedProps={inner}
-            stroke={colors.inner}
-            strokeWidth={w}
-            strokeLinecap="round"
-            fill="none"
-          />
-          <AnimatedCircle
-            cx={r}
-            cy={r}
-            animatedProps={centre}
-            fill={colors.centre}
-            stroke={withAlpha(palette.black, 0.2)}
-            strokeWidth={1.2}
-          />
+          <AnimatedPath testID="brand-outer-arc" animatedProps={outer} {...paint.outer} />
+          <AnimatedPath animatedProps={inner} {...paint.inner} />
+          <AnimatedCircle cx={r} cy={r} animatedProps={centre} {...paint.centre} />
         </>
       }
       dot={(i, color) => <Dot key={i} index={i} turn={turn} color={color} />}

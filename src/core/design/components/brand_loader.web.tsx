@@ -1,14 +1,13 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { palette, withAlpha } from '../palette';
 import { useReducedMotion } from '../reduced_motion';
 import {
   brandDotOpacity,
   BrandLoaderLayout,
   brandMarkFrame,
   dotStyle,
-  markColors,
+  markPaint,
   markGeometry,
   stillPhase,
   turnMs,
@@ -30,7 +29,7 @@ type Frame = Record<Part, ViewStyle>;
  * sweep and turned to its start, and the centre grows by scale from its
  * smallest size, so the browser can run the turn as keyframes.
  */
-export function markFrameStyles(size: number, t: number): Frame {
+function markFrameStyles(size: number, t: number): Frame {
   const { ring, innerRing } = markGeometry(size);
   const f = brandMarkFrame(t);
   const cut = (radius: number, sweep: number, start: number) =>
@@ -57,7 +56,7 @@ const smallestCentre = 0.16;
 const parts: Part[] = ['outer', 'inner', 'centre', 'dot0', 'dot1', 'dot2'];
 
 /** One turn of each part as keyframes, 0 % to 100 %. */
-export function markKeyframes(size: number): Record<Part, Record<string, ViewStyle>> {
+function markKeyframes(size: number): Record<Part, Record<string, ViewStyle>> {
   const frames = Array.from({ length: steps + 1 }, (_, i) => markFrameStyles(size, i / steps));
   const out = {} as Record<Part, Record<string, ViewStyle>>;
   for (const part of parts) {
@@ -110,8 +109,8 @@ function markStyles(size: number, still: boolean): MarkStyles {
  */
 export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderProps) {
   const reduced = useReducedMotion();
-  const { r, w, ring, innerRing } = markGeometry(size);
-  const colors = markColors(onDark);
+  const { r, ring, innerRing } = markGeometry(size);
+  const paint = markPaint(size, onDark);
   const style = markStyles(size, reduced);
   return (
     <BrandLoaderLayout
@@ -126,30 +125,10 @@ export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderPro
             cx={r}
             cy={r}
             r={ring}
-            stroke={colors.outer}
-            strokeWidth={w}
-            strokeLinecap="round"
-            fill="none"
+            {...paint.outer}
           />
-          <Circle
-            {...shapeStyle(style.inner)}
-            cx={r}
-            cy={r}
-            r={innerRing}
-            stroke={colors.inner}
-            strokeWidth={w}
-            strokeLinecap="round"
-            fill="none"
-          />
-          <Circle
-            {...shapeStyle(style.centre)}
-            cx={r}
-            cy={r}
-            r={r * smallestCentre}
-            fill={colors.centre}
-            stroke={withAlpha(palette.black, 0.2)}
-            strokeWidth={1.2}
-          />
+          <Circle {...shapeStyle(style.inner)} cx={r} cy={r} r={innerRing} {...paint.inner} />
+          <Circle {...shapeStyle(style.centre)} cx={r} cy={r} r={r * smallestCentre} {...paint.centre} />
         </>
       }
       dot={(i, color) => (

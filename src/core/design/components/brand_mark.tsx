@@ -98,9 +98,15 @@ export function BrandLoaderLayout({ size, label, onDark, marks, dot }: BrandLoad
   );
 }
 
-/** The colours of the moving parts. */
-export function markColors(onDark: boolean) {
-  return { outer: palette.red, inner: onDark ? palette.mist : palette.blue, centre: palette.yellow };
+/** How the moving parts are painted: the two arcs stroked with rounded ends, the centre filled and outlined. */
+export function markPaint(size: number, onDark: boolean) {
+  const { w } = markGeometry(size);
+  const arc = { strokeWidth: w, strokeLinecap: 'round', fill: 'none' } as const;
+  return {
+    outer: { ...arc, stroke: palette.red },
+    inner: { ...arc, stroke: onDark ? palette.mist : palette.blue },
+    centre: { fill: palette.yellow, stroke: withAlpha(palette.black, 0.2), strokeWidth: 1.2 },
+  };
 }
 
 const labelStyle = derive(textStyles.small, { weight: '700', letterSpacing: 0.4 });
