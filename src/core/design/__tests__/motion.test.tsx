@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { BrandLoader, brandDotOpacity, brandMarkFrame } from '../components/brand_loader';
+import { BrandLoader } from '../components/brand_loader';
+import { brandDotOpacity, brandMarkFrame } from '../components/brand_mark';
 import { GlideOnChange, PressScale, Reveal, RevealOnScroll } from '../motion';
 import { reducedMotion } from '../reduced_motion';
 

@@ -26,8 +26,6 @@ import {
   type BrandLoaderProps,
 } from './brand_mark';
 
-export { brandDotOpacity, brandMarkFrame };
-
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 

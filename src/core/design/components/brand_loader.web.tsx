@@ -6,6 +6,7 @@ import {
   brandDotOpacity,
   BrandLoaderLayout,
   brandMarkFrame,
+  centreLeast,
   dotStyle,
   markPaint,
   markGeometry,
@@ -13,8 +14,6 @@ import {
   turnMs,
   type BrandLoaderProps,
 } from './brand_mark';
-
-export { brandDotOpacity, brandMarkFrame };
 
 /** Keyframes per turn: enough that the straight runs between them read as the curve. */
 const steps = 24;
@@ -41,7 +40,7 @@ function markFrameStyles(size: number, t: number): Frame {
   return {
     outer: cut(ring, f.outerSweep, f.outerStart),
     inner: cut(innerRing, f.innerSweep, f.innerStart),
-    centre: { transform: `scale(${f.centreFactor / smallestCentre})` } as ViewStyle,
+    centre: { transform: `scale(${f.centreFactor / centreLeast})` } as ViewStyle,
     dot0: dot(0),
     dot1: dot(1),
     dot2: dot(2),
@@ -51,8 +50,6 @@ function markFrameStyles(size: number, t: number): Frame {
 /** Shapes take a style on the web, though their types for the phone name none. */
 const shapeStyle = (style: ViewStyle) => ({ style }) as object;
 
-/** The centre's smallest radius, as a share of the mark's. */
-const smallestCentre = 0.16;
 const parts: Part[] = ['outer', 'inner', 'centre', 'dot0', 'dot1', 'dot2'];
 
 /** One turn of each part as keyframes, 0 % to 100 %. */
@@ -128,7 +125,7 @@ export function BrandLoader({ size = 54, label, onDark = false }: BrandLoaderPro
             {...paint.outer}
           />
           <Circle {...shapeStyle(style.inner)} cx={r} cy={r} r={innerRing} {...paint.inner} />
-          <Circle {...shapeStyle(style.centre)} cx={r} cy={r} r={r * smallestCentre} {...paint.centre} />
+          <Circle {...shapeStyle(style.centre)} cx={r} cy={r} r={r * centreLeast} {...paint.centre} />
         </>
       }
       dot={(i, color) => (

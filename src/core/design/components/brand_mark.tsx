@@ -10,6 +10,8 @@ import { derive, textStyles } from '../text_styles';
 export const turnMs = 2400;
 /** The one frame shown while animations are off. */
 export const stillPhase = 0.18;
+/** The centre's smallest radius, as a share of the mark's; it breathes up from here. */
+export const centreLeast = 0.16;
 
 export function frac(x: number): number {
   'worklet';
@@ -31,7 +33,7 @@ export function brandMarkFrame(t: number) {
     outerSweep: (0.6 * v + 0.55) * Math.PI,
     innerStart: -3 * Math.PI * t,
     innerSweep: (0.9 - 0.4 * v) * Math.PI,
-    centreFactor: 0.16 + 0.06 * v,
+    centreFactor: centreLeast + 0.06 * v,
   };
 }
 

@@ -4,6 +4,8 @@ import Svg, { Path } from 'react-native-svg';
 
 /** One crest and trough of the wave, in points. */
 export const waveLength = 130;
+/** The wave slides one length in this many ms, without end. */
+export const waveDriftMs = 7000;
 
 /** The filled wave path for a band, at phase 0; the band slides it left by one length per cycle. */
 export function wavePath(width: number, height: number): string {

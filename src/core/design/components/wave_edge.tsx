@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useReducedMotion } from '../reduced_motion';
-import { WaveBand, waveLength, WaveShape, waveSlide, type WaveEdgeProps } from './wave_band';
+import { WaveBand, waveDriftMs, waveLength, WaveShape, waveSlide, type WaveEdgeProps } from './wave_band';
 
 /** The drifting wave that closes the hero headers. */
 export function WaveEdge({ color, height }: WaveEdgeProps) {
@@ -24,7 +24,11 @@ export function WaveEdge({ color, height }: WaveEdgeProps) {
     const from = phase.value % 1;
     phase.value = from;
     phase.value = withRepeat(
-      withTiming(from + 1, { duration: 7000, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
+      withTiming(from + 1, {
+        duration: waveDriftMs,
+        easing: Easing.linear,
+        reduceMotion: ReduceMotion.Never,
+      }),
       -1,
       false,
     );

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../reduced_motion';
-import { WaveBand, waveLength, WaveShape, waveSlide, type WaveEdgeProps } from './wave_band';
+import { WaveBand, waveDriftMs, waveLength, WaveShape, waveSlide, type WaveEdgeProps } from './wave_band';
 
 /**
  * The drifting wave that closes the hero headers. The browser runs the slide
@@ -26,7 +26,7 @@ const drift = {
   animationKeyframes: [
     { from: { transform: 'translateX(0px)' }, to: { transform: `translateX(${-waveLength}px)` } },
   ],
-  animationDuration: '7000ms',
+  animationDuration: `${waveDriftMs}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 } as ViewStyle;
